@@ -1,0 +1,40 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import pkg from './package.json' with { type: 'json' };
+
+// The start-up profile is a build-time setting: `ZARVINTO_PROFILE=sample vite build`
+// makes a build that seeds an empty database with the sample shop. An ordinary build has none.
+const profile = process.env.ZARVINTO_PROFILE ?? '';
+
+export default defineConfig({
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'prompt',
+      injectRegister: false,
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,wasm,woff2,woff,svg,png}'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      },
+      manifest: {
+        name: 'Zarvinto',
+        short_name: 'Zarvinto',
+        theme_color: '#1B7F5A',
+        background_color: '#1B7F5A',
+        display: 'standalone',
+        start_url: '.',
+        icons: [],
+      },
+    }),
+  ],
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_BUILD__: JSON.stringify(process.env.ZARVINTO_BUILD ?? '1'),
+    __ZARVINTO_PROFILE__: JSON.stringify(profile),
+  },
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@journeyapps/wa-sqlite'] },
+  build: { target: 'es2022', sourcemap: false },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+});
