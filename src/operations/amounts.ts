@@ -1,0 +1,47 @@
+// The arithmetic every sale, purchase and cart shares. Money is whole afghanis, quantities are
+// milli-units (1,000 = one unit), and a line's amount is quantity × price / 1,000 rounded half
+// away from zero. Products are formed in BigInt: a quantity times a price can pass 2^53, where a
+// JS number silently loses its last digits.
+
+/** The largest quantity × price (or quantity × pack size) product a line may have. */
+export const AMOUNT_LIMIT = 1_000_000_000_000_000;
+
+const LIMIT = BigInt(AMOUNT_LIMIT);
+
+/** Whether the product of two whole numbers passes AMOUNT_LIMIT, computed exactly. */
+export function productExceedsLimit(a: number, b: number): boolean {
+  return BigInt(a) * BigInt(b) > LIMIT;
+}
+
+/**
+ * qtyMilli × price / 1,000 rounded half away from zero: 1,500 milli-units at 3 AFN give 5, 1,499
+ * give 4, −1,500 give −5. Both arguments are whole numbers; the result is exact whenever it is a
+ * safe integer, and never −0.
+ */
+export function roundedLineTotal(qtyMilli: number, price: number): number {
+  const p = BigInt(qtyMilli) * BigInt(price);
+  const rounded = p >= 0n ? (p + 500n) / 1000n : -((-p + 500n) / 1000n);
+  return Number(rounded);
+}
+
+/**
+ * The selling price of one pack: the item's own pack price when it has one, else one pack's worth
+ * at the unit price (0 for an item without a pack size).
+ */
+export function packPrice(item: {
+  readonly packPrice: number | null;
+  readonly packSizeMilli: number | null;
+  readonly sellPrice: number;
+}): number {
+  if (item.packPrice !== null) return item.packPrice;
+  return roundedLineTotal(item.packSizeMilli ?? 0, item.sellPrice);
+}
+
+/** The buying price of one pack at the item's buying price, or none without a buying price. */
+export function packBuyPrice(item: {
+  readonly buyPrice: number | null;
+  readonly packSizeMilli: number | null;
+}): number | null {
+  if (item.buyPrice === null) return null;
+  return roundedLineTotal(item.packSizeMilli ?? 0, item.buyPrice);
+}
