@@ -1,0 +1,47 @@
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { directionCache } from './directionCaches.ts';
+import { appTheme } from './theme.ts';
+import { materialControlTexts, pickerControlTexts } from './toolkitTexts.ts';
+import { UiLanguageContext, isRightToLeft, pickText, type UiLanguage } from './uiLanguage.ts';
+import { appTitleText } from './AppRoot.texts.ts';
+
+/** The app's name in the script of the UI language; the browser shows it as the page title. */
+export function appTitle(language: UiLanguage): string {
+  return pickText(language, appTitleText);
+}
+
+/**
+ * Everything that follows the UI language: the direction and language of the page, its title, the
+ * style cache of that direction, the theme with the toolkit's control texts, and the language in
+ * scope for the app's own texts. A change rebuilds the texts in place; the open page stays open.
+ */
+export function LocaleFrame({ language, children }: { readonly language: UiLanguage; readonly children: ReactNode }) {
+  const rightToLeft = isRightToLeft(language);
+  const theme = useMemo(
+    () => createTheme(appTheme(rightToLeft ? 'rtl' : 'ltr'), materialControlTexts(language), pickerControlTexts(language)),
+    [language, rightToLeft],
+  );
+  useEffect(() => {
+    const root = document.documentElement;
+    root.lang = language;
+    root.dir = rightToLeft ? 'rtl' : 'ltr';
+    // Direction-bound icons (back arrows, chevrons) read this to point the right way.
+    root.style.setProperty('--zr-mirror', rightToLeft ? '-1' : '1');
+    document.title = appTitle(language);
+  }, [language, rightToLeft]);
+  return (
+    <CacheProvider value={directionCache(rightToLeft)}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <LocalizationProvider dateAdapter={AdapterDateFns}>
+          <UiLanguageContext.Provider value={language}>{children}</UiLanguageContext.Provider>
+        </LocalizationProvider>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { Rule, RuleViolation, type RuleName } from '../operations/rules.ts';
+import { ruleMessage } from './saveErrors.ts';
+
+const generic = { en: 'Could not save. Please try again.', fa: 'ذخیره نشد. دوباره امتحان کنید.', ps: 'خوندي نه شو. بیا هڅه وکړئ.' };
+
+const fallsToGeneric: readonly RuleName[] = [
+  'cannotCancelAReversal', 'cannotReverseAReversal', 'creditNeedsPerson', 'debtBelongsToSaleOrPurchase',
+  'debtCancelled', 'debtNotFound', 'itemHasNoPack', 'itemNeedsName', 'packSizeMustBePositive',
+  'paymentAlreadyReversed', 'paymentExceedsBalance', 'paymentNotFound', 'personNeedsName',
+  'priceMustNotBeNegative', 'purchaseAlreadyCancelled', 'purchaseNotFound', 'quantityMustBePositive',
+  'saleAlreadyCancelled', 'saleNeedsLines', 'saleNotFound',
+];
+
+describe('ruleMessage', () => {
+  it.each([
+    ['a plain text error', new Error('disk I/O error')],
+    ['a thrown string', 'boom'],
+    ['none', undefined],
+    ['null', null],
+  ])('gives the generic sentence for %s in every language', (_label, error) => {
+    for (const language of ['en', 'fa', 'ps'] as const) expect(ruleMessage(language, error)).toBe(generic[language]);
+  });
+
+  it('gives the generic sentence for exactly the rules without a row of their own', () => {
+    const generics = Rule.values.filter((rule) => ruleMessage('en', new RuleViolation(rule)) === generic.en).map((r) => r.name);
+    expect(generics.sort()).toEqual([...fallsToGeneric].sort());
+  });
+
+  it('shares one sentence between the members of a row', () => {
+    const same = (a: RuleName, b: RuleName) =>
+      (['en', 'fa', 'ps'] as const).every(
+        (l) => ruleMessage(l, new RuleViolation(Rule[a])) === ruleMessage(l, new RuleViolation(Rule[b])),
+      );
+    expect(same('itemNotFound', 'itemArchived')).toBe(true);
+    expect(same('personNotFound', 'personArchived')).toBe(true);
+    expect(same('priceMissing', 'totalMustBePositive')).toBe(true);
+    expect(same('amountMustBePositive', 'totalMustBePositive')).toBe(true);
+    expect(same('amountTooLarge', 'totalMustBePositive')).toBe(false);
+  });
+
+  it('writes the editing window with a Western 7 in all three languages', () => {
+    const error = new RuleViolation(Rule.editWindowOver);
+    expect(ruleMessage('en', error)).toBe('A receipt can be edited for 7 days only.');
+    expect(ruleMessage('fa', error)).toBe('رسید فقط تا 7 روز قابل ویرایش است.');
+    expect(ruleMessage('ps', error)).toBe('رسید یوازې تر 7 ورځو سمولی شئ.');
+  });
+
+  it('gives the rule sentences in the language asked', () => {
+    const error = new RuleViolation(Rule.dayAlreadyClosed);
+    expect(ruleMessage('en', error)).toBe("Today is already closed. New sales go into tomorrow's close.");
+    expect(ruleMessage('fa', error)).toBe('امروز قبلاً بسته شده. فروشهای تازه در بستن فردا میروند.');
+    expect(ruleMessage('ps', error)).toBe('نن لا دمخه تړل شوې. نوې پلورنې د سبا په تړلو کې ځي.');
+  });
+});
