@@ -1,0 +1,67 @@
+// The file operations that OPFS allows only in a worker. Paths below the memory root are the
+// worker's memory files (the same ones SQLite sees there); all others are persistent storage,
+// which never receives a plaintext SQLite file.
+
+import type { Engine } from './engine';
+import { EngineFailure } from './engineFailure';
+import { hasPlaintextHeader } from './attachments';
+import { isWithin, parentOf } from './paths';
+import type { EngineReplyValues, FileRequest } from './protocol';
+
+async function readBytes(engine: Engine, path: string): Promise<Uint8Array | undefined> {
+  return engine.router.inMemory(path) ? engine.memory.read(path) : engine.platform.files.read(path);
+}
+
+async function writeBytes(engine: Engine, path: string, bytes: Uint8Array): Promise<void> {
+  if (engine.router.inMemory(path)) {
+    engine.memory.write(path, bytes);
+    return;
+  }
+  if (hasPlaintextHeader(bytes)) {
+    throw new EngineFailure('PLAINTEXT_REFUSED', 'A plain SQLite database is never written to storage.');
+  }
+  await engine.platform.files.write(path, bytes);
+}
+
+async function deletePath(engine: Engine, path: string): Promise<boolean> {
+  return engine.router.inMemory(path) ? engine.memory.delete(path) : engine.platform.files.delete(path);
+}
+
+async function listFolder(engine: Engine, folder: string): Promise<string[]> {
+  const names = new Set<string>(await engine.platform.files.list(folder));
+  if (isWithin(folder, engine.memoryRoot)) {
+    for (const path of engine.memory.paths()) {
+      if (parentOf(path) === folder) names.add(path.slice(folder.length + 1));
+    }
+  }
+  return [...names].sort();
+}
+
+type FileReply = EngineReplyValues[FileRequest['kind']];
+
+export async function runFileRequest(engine: Engine, request: FileRequest): Promise<FileReply> {
+  switch (request.kind) {
+    case 'readFile': {
+      const bytes = await readBytes(engine, request.path);
+      if (!bytes) throw new EngineFailure('FILE_NOT_FOUND', `No file at ${request.path}`);
+      return bytes;
+    }
+    case 'writeFile':
+      await writeBytes(engine, request.path, request.bytes);
+      return null;
+    case 'deleteFile':
+      await deletePath(engine, request.path);
+      return null;
+    case 'fileExists':
+      return engine.router.inMemory(request.path) ? engine.memory.has(request.path) : engine.platform.files.exists(request.path);
+    case 'renameFile': {
+      const bytes = await readBytes(engine, request.from);
+      if (!bytes) throw new EngineFailure('FILE_NOT_FOUND', `No file at ${request.from}`);
+      await writeBytes(engine, request.to, bytes);
+      await deletePath(engine, request.from);
+      return null;
+    }
+    case 'listDirectory':
+      return listFolder(engine, request.path);
+  }
+}

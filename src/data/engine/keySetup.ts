@@ -1,0 +1,58 @@
+// The key's way into SQLite, on the worker: its form is checked before it goes into any SQL, one
+// function builds the key statement, and every failure is reported without it.
+
+import type { Engine } from './engine';
+import { EngineFailure, toErrorData } from './engineFailure';
+import { runStatement } from './statements';
+
+const keyForm = /^[0-9a-f]{64}$/;
+
+export function isDatabaseKey(key: string): boolean {
+  return keyForm.test(key);
+}
+
+/** SQLCipher's raw-key form: the 64 digits are the 32 key bytes, no derivation. */
+export function keyStatement(key: string): string {
+  if (!isDatabaseKey(key)) throw new EngineFailure('INVALID_KEY', 'The database key is not 64 lowercase hex digits.');
+  return `PRAGMA key = "x'${key}'"`;
+}
+
+/** True for a statement whose text may carry a key (its errors are reported by code only). */
+export function mayHoldKey(sql: string): boolean {
+  return /\bkey\b/i.test(sql) || /x'[0-9a-fA-F]/.test(sql);
+}
+
+/**
+ * Runs right after the file is opened and before any other statement: the cipher must answer,
+ * the cipher scheme is set to SQLCipher 4, the raw key is applied, and a first read proves it.
+ */
+export async function applyDatabaseKey(engine: Engine, db: number, key: string, reopened: boolean): Promise<void> {
+  const statement = keyStatement(key);
+  const version = await runStatement(engine, db, 'PRAGMA cipher_version', []);
+  if (version.rows.length === 0) throw new EngineFailure('NO_CIPHER', 'This build has no SQLCipher; refusing to open.');
+  // Without these two, before the key, the engine writes its own format instead of SQLCipher 4.
+  await engine.sqlite3.exec(db, "PRAGMA cipher = 'sqlcipher'");
+  await engine.sqlite3.exec(db, 'PRAGMA legacy = 4');
+  if (reopened && engine.platform.needsReadBeforeKey) {
+    try {
+      await engine.sqlite3.exec(db, 'SELECT 1 FROM sqlite_master LIMIT 1');
+    } catch {
+      // Expected on an encrypted file: the read only settles the VFS's lock state.
+    }
+  }
+  try {
+    await engine.sqlite3.exec(db, statement);
+  } catch (error) {
+    const data = toErrorData(error, true);
+    throw new EngineFailure(data.code, 'The database key could not be applied.');
+  }
+  try {
+    await engine.sqlite3.exec(db, 'SELECT count(*) FROM sqlite_master');
+  } catch (error) {
+    const data = toErrorData(error);
+    if (data.code === 'SQLITE_NOTADB') {
+      throw new EngineFailure('WRONG_KEY', 'The database key does not open this file (wrong key, or not an encrypted database).');
+    }
+    throw new EngineFailure(data.code, data.message);
+  }
+}

@@ -1,0 +1,12 @@
+// The worker's file operations on persistent storage (OPFS in the browser, `fs` in Node).
+// Files below the memory root never reach these; see fileOperations.ts.
+
+export interface PersistentFiles {
+  read(path: string): Promise<Uint8Array | undefined>;
+  write(path: string, bytes: Uint8Array): Promise<void>;
+  /** True when a file was there to delete. */
+  delete(path: string): Promise<boolean>;
+  exists(path: string): Promise<boolean>;
+  /** Names of the files directly in the folder; none when the folder is missing. */
+  list(folder: string): Promise<string[]>;
+}

@@ -1,0 +1,31 @@
+// Starts the database worker in a Node worker thread (tests and the benchmark). The worker runs
+// the TypeScript sources through tsx, exactly the code the browser worker runs.
+
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { Worker } from 'node:worker_threads';
+import { DatabaseWorker, type WorkerPort } from './databaseWorker';
+import type { EngineBuild, Envelope, ReplyEnvelope } from './engine/protocol';
+
+export function startNodeDatabaseWorker(memoryRoot: string, build: EngineBuild = 'cipher'): DatabaseWorker {
+  // Node 20 ignores `--import` in a worker's execArgv, so the worker registers tsx itself.
+  const tsx = pathToFileURL(join(dirname(createRequire(import.meta.url).resolve('tsx/package.json')), 'dist/esm/api/index.mjs')).href;
+  const entry = new URL('./engine/nodeWorker.ts', import.meta.url).href;
+  const bootstrap = `import(${JSON.stringify(tsx)}).then((api) => { api.register(); return import(${JSON.stringify(entry)}); })`;
+  const worker = new Worker(bootstrap, { eval: true, workerData: { build } });
+  // A worker that nobody waits for must not keep the process alive.
+  worker.unref();
+  const port: WorkerPort = {
+    postMessage: (envelope: Envelope) => worker.postMessage(envelope),
+    listen(onReply, onDeath) {
+      worker.on('message', (reply: ReplyEnvelope) => onReply(reply));
+      worker.on('error', (error) => onDeath(error.message));
+      worker.on('exit', (code) => onDeath(`exit code ${code}`));
+    },
+    terminate: async () => {
+      await worker.terminate();
+    },
+  };
+  return new DatabaseWorker(port, memoryRoot);
+}

@@ -1,0 +1,133 @@
+import { readFileSync } from 'node:fs';
+import SqlCipher from '@signalapp/sqlcipher';
+import { afterEach, describe, expect, it } from 'vitest';
+import { EngineError } from './databaseWorker';
+import { openTestConnection, type TestConnection } from '../test/testDatabase';
+
+let made: TestConnection[] = [];
+function connect(...args: Parameters<typeof openTestConnection>): TestConnection {
+  const test = openTestConnection(...args);
+  made.push(test);
+  return test;
+}
+
+afterEach(async () => {
+  await Promise.all(made.map((c) => c.cleanup()));
+  made = [];
+});
+
+describe('a keyed connection on the worker', () => {
+  it('binds and reads values of every kind, integers past 32 bits as integers', async () => {
+    const { connection } = connect();
+    await connection.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT, at INTEGER, ratio REAL, raw BLOB, big INTEGER)');
+    const inserted = await connection.execute('INSERT INTO t (name, at, ratio, raw, big) VALUES (?, ?, ?, ?, ?)', [
+      'نان',
+      1_700_000_000_000,
+      0.5,
+      new Uint8Array([0, 1, 255]),
+      2n ** 60n,
+    ]);
+    expect(inserted).toEqual({ rows: [], changes: 1, lastInsertRowId: 1 });
+    const read = await connection.execute('SELECT name, at, typeof(at) AS kind, ratio, raw, big, NULL AS missing FROM t');
+    expect(read.rows).toEqual([{ name: 'نان', at: 1_700_000_000_000, kind: 'integer', ratio: 0.5, raw: new Uint8Array([0, 1, 255]), big: 2n ** 60n, missing: null }]);
+  });
+
+  it('writes a real SQLCipher 4 file that SQLCipher opens with the raw key', async () => {
+    const { connection, file, key } = connect();
+    await connection.batch([
+      { sql: 'CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT)' },
+      { sql: 'INSERT INTO t (name) VALUES (?)', args: ['first'] },
+    ]);
+    await connection.close();
+    const header = readFileSync(file).subarray(0, 16);
+    expect(header.toString('latin1')).not.toBe('SQLite format 3\0');
+
+    const oracle = new SqlCipher(file);
+    try {
+      oracle.pragma(`key = "x'${key}'"`);
+      expect(oracle.prepare('SELECT name FROM t').all()).toEqual([{ name: 'first' }]);
+    } finally {
+      oracle.close();
+    }
+  });
+
+  it('answers PRAGMA cipher_version with a row', async () => {
+    const { connection } = connect();
+    const { rows } = await connection.execute('PRAGMA cipher_version');
+    expect(rows).toEqual([{ cipher_version: expect.stringMatching(/Multiple Ciphers/) }]);
+  });
+
+  it('refuses every call after close at once', async () => {
+    const { connection } = connect();
+    await connection.execute('SELECT 1');
+    await connection.close();
+    await expect(connection.execute('SELECT 1')).rejects.toMatchObject({ code: 'CLOSED' });
+    await expect(connection.transaction(async () => 1)).rejects.toBeInstanceOf(EngineError);
+  });
+
+  it('rejects pending calls when the worker dies', async () => {
+    const { connection, worker } = connect();
+    await connection.execute('CREATE TABLE t (x)');
+    const pending = connection.execute('WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 3000000) SELECT count(*) FROM n');
+    const settled = expect(pending).rejects.toMatchObject({ code: 'CLOSED' });
+    await worker.terminate();
+    await settled;
+    await expect(connection.execute('SELECT 1')).rejects.toBeInstanceOf(EngineError);
+  });
+});
+
+describe('transactions', () => {
+  it('makes a statement from outside wait until the transaction ends, so a rollback cannot undo it', async () => {
+    const { connection } = connect();
+    await connection.execute('CREATE TABLE t (name TEXT)');
+    let outside: Promise<unknown> = Promise.resolve();
+    const first = connection.transaction(async (tx) => {
+      await tx.execute('INSERT INTO t VALUES (?)', ['inside']);
+      outside = connection.execute('INSERT INTO t VALUES (?)', ['outside']);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      await tx.execute('SELECT 1');
+      throw new Error('roll back');
+    });
+    await expect(first).rejects.toThrow('roll back');
+    await outside;
+    const { rows } = await connection.execute('SELECT name FROM t');
+    expect(rows).toEqual([{ name: 'outside' }]);
+  });
+
+  it('nests savepoints: an inner failure undoes only the inner part', async () => {
+    const { connection } = connect();
+    await connection.execute('CREATE TABLE t (name TEXT)');
+    const result = await connection.transaction(async (tx) => {
+      await tx.execute('INSERT INTO t VALUES (?)', ['outer']);
+      await expect(
+        tx.transaction(async (inner) => {
+          await inner.execute('INSERT INTO t VALUES (?)', ['inner']);
+          throw new Error('inner fails');
+        }),
+      ).rejects.toThrow('inner fails');
+      await tx.transaction(async (inner) => {
+        await inner.execute('INSERT INTO t VALUES (?)', ['second inner']);
+        await inner.transaction((deepest) => deepest.execute('INSERT INTO t VALUES (?)', ['deepest']));
+      });
+      return 'done';
+    });
+    expect(result).toBe('done');
+    const { rows } = await connection.execute('SELECT name FROM t ORDER BY rowid');
+    expect(rows.map((r) => r['name'])).toEqual(['outer', 'second inner', 'deepest']);
+  });
+
+  it('rolls back the whole transaction when the body throws, and refuses its handle afterwards', async () => {
+    const { connection } = connect();
+    await connection.execute('CREATE TABLE t (name TEXT NOT NULL)');
+    let kept: Parameters<Parameters<typeof connection.transaction>[0]>[0] | undefined;
+    await expect(
+      connection.transaction(async (tx) => {
+        kept = tx;
+        await tx.execute('INSERT INTO t VALUES (?)', ['a']);
+        await tx.execute('INSERT INTO t VALUES (?)', [null]);
+      }),
+    ).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT' });
+    expect((await connection.execute('SELECT count(*) AS n FROM t')).rows).toEqual([{ n: 0 }]);
+    await expect(kept!.execute('SELECT 1')).rejects.toMatchObject({ code: 'SQLITE_MISUSE' });
+  });
+});
