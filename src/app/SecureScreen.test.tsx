@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { SecureScreen, secureScreenState } from './SecureScreen.tsx';
 import { MissingPluginError, setSecureFlag, setSecureScreenNative } from '../platform/secureScreenChannel.ts';
 
@@ -12,6 +12,7 @@ function record() {
 }
 
 afterEach(() => {
+  cleanup();
   secureScreenState.resetSetter();
   setSecureScreenNative(async () => undefined);
 });

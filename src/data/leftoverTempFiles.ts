@@ -1,0 +1,37 @@
+// Work files of an export or a restore that was cut short (the app killed midway) are removed at
+// the next start. Only names of that exact form are touched; anything else in the directory stays.
+
+/** What the clean-up needs of the temporary directory. */
+export interface TemporaryDirectoryAccess {
+  /** The temporary directory's path; may fail. */
+  temporaryDirectory(): Promise<string>;
+  directoryExists(path: string): Promise<boolean>;
+  /** The plain files directly in the directory (not recursive), by base name. */
+  listFiles(path: string): Promise<readonly string[]>;
+  deleteFile(path: string): Promise<void>;
+}
+
+export const leftoverTempFilePattern = /^(export-\d+\.db|restore-\d+\.(db|enc))(-wal|-shm|-journal)?$/;
+
+/** Deletes the leftover work files; never fails. */
+export async function deleteLeftoverTempFiles(access: TemporaryDirectoryAccess): Promise<void> {
+  try {
+    const directory = await access.temporaryDirectory();
+    if (!(await access.directoryExists(directory))) return;
+    const names = await access.listFiles(directory);
+    for (const name of names) {
+      if (!leftoverTempFilePattern.test(name)) continue;
+      try {
+        await access.deleteFile(joinPath(directory, name));
+      } catch {
+        // One file that cannot be deleted does not keep the others.
+      }
+    }
+  } catch {
+    // The start-up goes on whatever happens here.
+  }
+}
+
+function joinPath(directory: string, name: string): string {
+  return directory.endsWith('/') ? directory + name : `${directory}/${name}`;
+}
