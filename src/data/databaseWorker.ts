@@ -53,6 +53,11 @@ export class DatabaseWorker {
     this.ready.catch(() => undefined);
   }
 
+  /** False once the worker has stopped or crashed; every call is then refused. */
+  get alive(): boolean {
+    return this.dead === null;
+  }
+
   /** A fresh number for a connection on this worker. */
   connectionNumber(): number {
     return this.nextConnection++;

@@ -111,6 +111,11 @@ export class WorkerConnection implements SqlConnection {
     this.number = worker.connectionNumber();
   }
 
+  /** Lets a kind of connection turn an open failure into its own error type. */
+  protected translate(error: unknown): unknown {
+    return error;
+  }
+
   private refusal(): Promise<never> {
     return Promise.reject(new EngineError('CLOSED', 'The connection is closed.'));
   }
@@ -118,13 +123,17 @@ export class WorkerConnection implements SqlConnection {
   /** Sends statements as one message; the caller holds the lock. Opens the file first if needed. */
   async send(statements: readonly SqlStatement[]): Promise<ExecResult[]> {
     if (!this.opened) {
-      await this.worker.call({
-        kind: 'open',
-        connection: this.number,
-        file: this.target.file,
-        key: this.target.key,
-        readOnly: this.target.readOnly ?? false,
-      });
+      try {
+        await this.worker.call({
+          kind: 'open',
+          connection: this.number,
+          file: this.target.file,
+          key: this.target.key,
+          readOnly: this.target.readOnly ?? false,
+        });
+      } catch (error) {
+        throw this.translate(error);
+      }
       this.opened = true;
     }
     const results = await this.worker.call({ kind: 'batch', connection: this.number, statements: toWire(statements) });

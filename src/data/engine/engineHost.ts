@@ -6,7 +6,7 @@ import { checkAttachment, parseAttach } from './attachments';
 import { Engine, type EnginePlatform } from './engine';
 import { EngineFailure, toErrorData } from './engineFailure';
 import { runFileRequest } from './fileOperations';
-import { applyDatabaseKey, mayHoldKey } from './keySetup';
+import { applyDatabaseKey, mayHoldKey, useSqlCipher4 } from './keySetup';
 import type { BatchRequest, EngineBuild, EngineReply, EngineRequest, OpenRequest, WireResult } from './protocol';
 import { RawSql } from './rawSql';
 import { exportDatabase } from './sqlcipherExport';
@@ -73,6 +73,7 @@ export class EngineHost {
     const db = await engine.sqlite3.open_v2(request.file, flags);
     try {
       if (request.key !== null) await applyDatabaseKey(engine, db, request.key, this.opened.has(request.file));
+      else if (engine.cipherVersion !== null) await useSqlCipher4(engine, db);
       // Sorts and temporary tables stay in memory, never on storage in plaintext.
       await engine.sqlite3.exec(db, 'PRAGMA temp_store = MEMORY');
       engine.sqlite3.create_function(db, 'sqlcipher_export', 1, SQLite.SQLITE_UTF8, 0, (context, values) => {

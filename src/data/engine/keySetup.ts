@@ -23,6 +23,15 @@ export function mayHoldKey(sql: string): boolean {
 }
 
 /**
+ * Sets the cipher scheme to SQLCipher 4 for this connection's keys (main's and every keyed
+ * attachment's). Without it, before the key, the engine writes its own format instead.
+ */
+export async function useSqlCipher4(engine: Engine, db: number): Promise<void> {
+  await engine.sqlite3.exec(db, "PRAGMA cipher = 'sqlcipher'");
+  await engine.sqlite3.exec(db, 'PRAGMA legacy = 4');
+}
+
+/**
  * Runs right after the file is opened and before any other statement: the cipher must answer,
  * the cipher scheme is set to SQLCipher 4, the raw key is applied, and a first read proves it.
  */
@@ -30,9 +39,7 @@ export async function applyDatabaseKey(engine: Engine, db: number, key: string, 
   const statement = keyStatement(key);
   const version = await runStatement(engine, db, 'PRAGMA cipher_version', []);
   if (version.rows.length === 0) throw new EngineFailure('NO_CIPHER', 'This build has no SQLCipher; refusing to open.');
-  // Without these two, before the key, the engine writes its own format instead of SQLCipher 4.
-  await engine.sqlite3.exec(db, "PRAGMA cipher = 'sqlcipher'");
-  await engine.sqlite3.exec(db, 'PRAGMA legacy = 4');
+  await useSqlCipher4(engine, db);
   if (reopened && engine.platform.needsReadBeforeKey) {
     try {
       await engine.sqlite3.exec(db, 'SELECT 1 FROM sqlite_master LIMIT 1');

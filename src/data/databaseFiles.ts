@@ -1,0 +1,59 @@
+// Where the shop's files lie: the one database file "zarvinto.db" in the app-support directory,
+// and the temporary directory for work files; plus the small file operations that the start-up
+// and the restore share.
+
+import { browserDirectories, type Directories } from '../platform/directories';
+import { sharedWorkerFiles } from './databaseWorkerHost';
+import { joinPath } from './engine/paths';
+import type { WorkerFiles } from './workerFiles';
+
+export const databaseFileName = 'zarvinto.db';
+export const requiredTables = ['settings', 'sales', 'sale_lines', 'debts'] as const;
+const companionSuffixes = ['', '-wal', '-shm', '-journal'] as const;
+
+/** The database file's full path. Creates nothing and does not test whether it exists. */
+export async function databaseFile(directories: Directories = browserDirectories): Promise<string> {
+  return joinPath(await directories.applicationSupport(), databaseFileName);
+}
+
+/** The app's temporary directory, as the platform reports it. */
+export function temporaryDirectory(directories: Directories = browserDirectories): Promise<string> {
+  return directories.temporary();
+}
+
+/** The two lookups, asked of the platform again at each call. */
+export class FileLocations {
+  constructor(private readonly directories: Directories = browserDirectories) {}
+
+  temporaryDirectory(): Promise<string> {
+    return temporaryDirectory(this.directories);
+  }
+
+  databaseFile(): Promise<string> {
+    return databaseFile(this.directories);
+  }
+}
+
+/**
+ * Deletes the file and its "-wal", "-shm" and "-journal" companions, each only where it exists.
+ * The first failure stops there and reaches the caller; files deleted before stay deleted.
+ */
+export async function deleteDatabaseFiles(file: string, files: WorkerFiles = sharedWorkerFiles()): Promise<void> {
+  for (const suffix of companionSuffixes) {
+    const path = file + suffix;
+    if (await files.exists(path)) await files.deleteFile(path);
+  }
+}
+
+/** True when every required table is in the set, tested in their fixed order. */
+export function hasRequiredTables(tables: ReadonlySet<string>): boolean {
+  for (const table of requiredTables) {
+    if (!tables.has(table)) return false;
+  }
+  return true;
+}
+
+/** Closes a database and, through it, its connection; the instance must not be used afterwards. */
+export async function closeAppDatabase(database: { close(): Promise<void> }): Promise<void> {
+  await database.close();
+}
