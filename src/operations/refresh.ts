@@ -1,0 +1,34 @@
+// The refresh operations that a screen calls after a successful write. There are no live
+// queries: each operation drops the cached results that such a write may have changed, and every
+// screen that watches one of them queries again (keeping its old value until the new one comes).
+
+import type { AppScope } from './appScope.ts';
+import { queryRoots, type QueryRoot } from './queryKeys.ts';
+
+function invalidate(scope: AppScope, roots: readonly QueryRoot[]): void {
+  for (const root of roots) void scope.queryClient.invalidateQueries({ queryKey: queryRoots[root] });
+}
+
+/** After a write that changes items or their stock: the Items tab's lists and the sale grid. */
+export function refreshItems(scope: AppScope): void {
+  invalidate(scope, ['itemsList', 'itemSearch']);
+}
+
+/** After a write that changes sales, purchases, payments or day closes: every figure of a period. */
+export function refreshStatistics(scope: AppScope): void {
+  invalidate(scope, [
+    'periodRange',
+    'periodTotals',
+    'periodReceipts',
+    'periodPurchases',
+    'bestItem',
+    'yesterdayTotals',
+    'latestDayClose',
+  ]);
+}
+
+/** After a write that changes debts or payments: the debt figures of every person, then the statistics. */
+export function refreshDebts(scope: AppScope): void {
+  invalidate(scope, ['periodTotals', 'debtTotals', 'openBalances', 'personSummary', 'personHistory', 'personTotals']);
+  refreshStatistics(scope);
+}
