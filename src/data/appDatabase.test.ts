@@ -1,8 +1,7 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openOracleConnection } from '../test/oracleConnection.ts';
+import { startTestEngine, testDatabaseKey, type TestEngine } from '../test/testDatabase.ts';
 import {
   allTables,
   columnAddedIn,
@@ -25,27 +24,21 @@ interface TestFile {
   bytes(): Buffer;
 }
 
-let folder: string;
+let engine: TestEngine;
 let file: TestFile;
-const open: SqlConnection[] = [];
 
 beforeEach(() => {
-  folder = mkdtempSync(join(tmpdir(), 'zarvinto-schema-'));
-  const path = join(folder, 'zarvinto.db');
+  engine = startTestEngine();
+  mkdirSync(engine.appSupport, { recursive: true });
+  const path = join(engine.appSupport, 'zarvinto.db');
+  const key = testDatabaseKey();
   file = {
-    open() {
-      const connection = openOracleConnection(path);
-      open.push(connection);
-      return connection;
-    },
+    open: () => engine.connect({ key, file: path }),
     bytes: () => readFileSync(path),
   };
 });
 
-afterEach(async () => {
-  await Promise.allSettled(open.splice(0).map((c) => c.close()));
-  rmSync(folder, { recursive: true, force: true });
-});
+afterEach(async () => engine.cleanup());
 
 /** Runs statements on the file directly and closes it again. */
 async function writeFile(statements: readonly string[]): Promise<void> {

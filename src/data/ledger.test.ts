@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openOracleConnection } from '../test/oracleConnection.ts';
+import { openTestConnection, type TestConnection } from '../test/testDatabase.ts';
 import { AppDatabase } from './appDatabase.ts';
 import { triggerMessages } from './schema/entities.ts';
 import { selectRows, selectSingle } from './schema/rowStatements.ts';
@@ -7,10 +7,12 @@ import { selectRows, selectSingle } from './schema/rowStatements.ts';
 // The append-only ledger and the two views, on a real database of the current schema.
 
 let db: AppDatabase;
+let test: TestConnection;
 const t = 1_700_000_000_000;
 
 beforeEach(async () => {
-  db = new AppDatabase(openOracleConnection());
+  test = openTestConnection();
+  db = new AppDatabase(test.connection);
   await db.batch(
     [
       `INSERT INTO people (id, created_at, updated_at, name, kind) VALUES ('p1', ${t}, ${t}, 'Ali', 'customer'), ('p2', ${t}, ${t}, 'Zia', 'both')`,
@@ -22,7 +24,7 @@ beforeEach(async () => {
     ].map((sql) => ({ sql })),
   );
 });
-afterEach(async () => db.close());
+afterEach(async () => test.cleanup());
 
 async function count(table: string): Promise<unknown> {
   return (await db.execute(`SELECT count(*) AS n FROM ${table}`)).rows[0]?.['n'];

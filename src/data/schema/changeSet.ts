@@ -87,8 +87,10 @@ export function insertMembers<C extends readonly AnyColumn[]>(columns: C, args: 
   const members: Record<string, Value<unknown>> = {};
   for (const column of columns) {
     const arg = given[column.field];
-    if (column.requiredOnInsert) members[column.field] = Value.of(arg);
-    else if (arg instanceof Value) members[column.field] = arg;
+    // A required value left out by an untyped caller stays absent, so the check names it.
+    if (column.requiredOnInsert) {
+      if (arg !== undefined) members[column.field] = Value.of(arg);
+    } else if (arg instanceof Value) members[column.field] = arg;
   }
   return members as MemberArgs<C>;
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SqlConnection } from '../sql.ts';
-import { openOracleConnection } from '../../test/oracleConnection.ts';
+import { openTestConnection, type TestConnection } from '../../test/testDatabase.ts';
 import { InvalidDataError } from './changeSet.ts';
 import { allSchemaEntities } from './entities.ts';
 import { DebtDirection, ItemUnit, PaymentType, PersonKind } from './enums.ts';
@@ -25,13 +25,15 @@ import { debtBalancesView } from './views.ts';
 
 const t = 1_700_000_000_000;
 let db: SqlConnection;
+let test: TestConnection;
 
 beforeEach(async () => {
-  db = openOracleConnection();
+  test = openTestConnection();
+  db = test.connection;
   for (const entity of allSchemaEntities) await db.execute(entity.statement);
   await db.execute('PRAGMA foreign_keys = ON');
 });
-afterEach(async () => db.close());
+afterEach(async () => test.cleanup());
 
 const person = (id: string, name = 'Ali'): PeopleCompanion =>
   new PeopleCompanion({

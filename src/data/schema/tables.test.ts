@@ -227,5 +227,7 @@ describe('checkIntegrity', () => {
       `Invalid data for ${broken.toString()}:\n• amount: ${requiredMissing}\n• debtDate: ${requiredMissing}`,
     );
     expect(() => requireIntegrity(debtsTable, debt, true)).not.toThrow();
+    const untyped = DebtsCompanion.insert({ ...({} as Parameters<typeof DebtsCompanion.insert>[0]), id: 'd2' });
+    expect(fieldsOf(debtsTable.checkIntegrity(untyped, true))).toEqual(['createdAt', 'updatedAt', 'personId', 'amount', 'debtDate']);
   });
 });
