@@ -1,43 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { SqlConnection } from '../data/sql.ts';
+import type { AppDatabase } from '../data/appDatabase.ts';
 import { ItemUnit, Language } from '../data/schema/enums.ts';
-import { allRows, openShopDatabase, TestClock } from '../test/shopDatabase.ts';
-import { ItemsRepository, itemFromDraft, type ItemDraft } from './itemsRepository.ts';
+import { fixedClock, type TestClock } from '../test/clock.ts';
+import { allRows, openShopDatabase } from '../test/shopDatabase.ts';
+import { itemDraft } from '../test/shopFixtures.ts';
+import { ItemsRepository, itemFromDraft } from './itemsRepository.ts';
 import { Rule, RuleViolation } from './rules.ts';
 
 const T0 = new Date(2026, 2, 10, 10, 0, 0);
 const DAY = 86_400_000;
 
-let db: SqlConnection;
+let db: AppDatabase;
 let time: TestClock;
 let items: ItemsRepository;
 
 beforeEach(async () => {
   db = await openShopDatabase();
-  time = new TestClock(T0);
-  items = new ItemsRepository(db, time.clock);
+  time = fixedClock(T0);
+  items = new ItemsRepository(db, time);
 });
 afterEach(async () => db.close());
-
-export function itemDraft(more: Partial<ItemDraft> = {}): ItemDraft {
-  return {
-    nameFa: 'برنج',
-    namePs: null,
-    nameEn: null,
-    unit: ItemUnit.kg,
-    sellPrice: 100,
-    buyPrice: null,
-    trackStock: false,
-    stockQtyMilli: 0,
-    lowStockMilli: null,
-    expiresOn: null,
-    isFavourite: false,
-    packSizeMilli: null,
-    packUnit: null,
-    packPrice: null,
-    ...more,
-  };
-}
 
 const violation = (rule: Rule) => new RuleViolation(rule);
 

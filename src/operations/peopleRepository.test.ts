@@ -1,27 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { SqlConnection } from '../data/sql.ts';
+import type { AppDatabase } from '../data/appDatabase.ts';
 import { PersonKind } from '../data/schema/enums.ts';
-import { allRows, openShopDatabase, TestClock } from '../test/shopDatabase.ts';
-import { PeopleRepository, type PersonDraft } from './peopleRepository.ts';
+import { fixedClock, type TestClock } from '../test/clock.ts';
+import { allRows, openShopDatabase } from '../test/shopDatabase.ts';
+import { personDraft as draft } from '../test/shopFixtures.ts';
+import { PeopleRepository } from './peopleRepository.ts';
 import { requireActivePerson } from './activePerson.ts';
 import { Rule, RuleViolation } from './rules.ts';
 
 const T0 = new Date(2026, 2, 10, 10, 0, 0);
 
-let db: SqlConnection;
+let db: AppDatabase;
 let time: TestClock;
 let people: PeopleRepository;
 
 beforeEach(async () => {
   db = await openShopDatabase();
-  time = new TestClock(T0);
-  people = new PeopleRepository(db, time.clock);
+  time = fixedClock(T0);
+  people = new PeopleRepository(db, time);
 });
 afterEach(async () => db.close());
-
-function draft(name: string, more: Partial<PersonDraft> = {}): PersonDraft {
-  return { name, phone: null, kind: PersonKind.customer, note: null, ...more };
-}
 
 const violation = (rule: Rule) => new RuleViolation(rule);
 

@@ -1,38 +1,32 @@
-import type { SqlConnection } from '../data/sql.ts';
-import { allSchemaEntities } from '../data/schema/entities.ts';
-import type { Clock } from '../operations/writeFrame.ts';
-import { openOracleConnection } from './oracleConnection.ts';
+import { join } from 'node:path';
+import { afterAll } from 'vitest';
+import { AppDatabase } from '../data/appDatabase.ts';
+import { startTestEngine, type TestEngine } from './testDatabase.ts';
 
-// An empty shop database for the operations' tests, with the whole schema and foreign keys on.
+// Empty shop databases for the operations' tests: real encrypted files on the Node engine, opened
+// through AppDatabase (so the schema is the one the app creates, foreign keys on). One worker
+// serves a whole test file; every database gets its own file and key.
 
-export async function openShopDatabase(): Promise<SqlConnection> {
-  const connection = openOracleConnection(':memory:');
-  await connection.execute('PRAGMA foreign_keys = ON');
-  for (const entity of allSchemaEntities) await connection.execute(entity.statement);
-  return connection;
-}
+let engine: TestEngine | null = null;
+let files = 0;
 
-/** A clock that stands still at `at` until moved with `set` or `advance`. */
-export class TestClock {
-  #now: Date;
+afterAll(async () => {
+  await engine?.cleanup();
+  engine = null;
+});
 
-  constructor(at: Date) {
-    this.#now = at;
-  }
-
-  readonly clock: Clock = () => new Date(this.#now.getTime());
-
-  set(at: Date): void {
-    this.#now = at;
-  }
-
-  advance(millis: number): void {
-    this.#now = new Date(this.#now.getTime() + millis);
-  }
+/** A new, empty shop database; `close()` it in `afterEach`. */
+export async function openShopDatabase(): Promise<AppDatabase> {
+  engine ??= startTestEngine();
+  files += 1;
+  const connection = engine.connect({ file: join(engine.appSupport, `shop-${String(files)}.db`) });
+  const database = new AppDatabase(connection);
+  await database.execute('SELECT 1');
+  return database;
 }
 
 /** Every row of a table, for before-and-after comparisons. Table names come from the tests. */
-export async function allRows(connection: SqlConnection, table: string): Promise<readonly unknown[]> {
-  const result = await connection.execute(`SELECT * FROM "${table}" ORDER BY rowid`);
+export async function allRows(database: AppDatabase, table: string): Promise<readonly unknown[]> {
+  const result = await database.execute(`SELECT * FROM "${table}" ORDER BY rowid`);
   return result.rows;
 }
