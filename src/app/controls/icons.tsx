@@ -84,12 +84,17 @@ export function AddIcon(props: IconProps) {
   );
 }
 
+const gearOutline =
+  'M19.42 10.37 L21.92 10.75 L21.92 13.25 L19.42 13.63 L18.40 16.10 L19.90 18.13 L18.13 19.90 L16.10 18.40 L13.63 19.42 ' +
+  'L13.25 21.92 L10.75 21.92 L10.37 19.42 L7.90 18.40 L5.87 19.90 L4.10 18.13 L5.60 16.10 L4.58 13.63 L2.08 13.25 ' +
+  'L2.08 10.75 L4.58 10.37 L5.60 7.90 L4.10 5.87 L5.87 4.10 L7.90 5.60 L10.37 4.58 L10.75 2.08 L13.25 2.08 L13.63 4.58 ' +
+  'L16.10 5.60 L18.13 4.10 L19.90 5.87 L18.40 7.90Z';
+
 export function SettingsIcon(props: IconProps) {
   return (
     <SvgIcon {...props}>
-      <circle cx="12" cy="12" r="3" {...stroke} />
-      <circle cx="12" cy="12" r="7.5" {...stroke} strokeWidth={3.2} strokeDasharray="2.9 3" strokeLinecap="butt" />
-      <circle cx="12" cy="12" r="6" {...stroke} />
+      <path d={gearOutline} {...stroke} strokeWidth={1.7} />
+      <circle cx="12" cy="12" r="3.2" {...stroke} strokeWidth={1.7} />
     </SvgIcon>
   );
 }

@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { LocaleFrame } from './LocaleFrame.tsx';
+import { NavigatorHost } from './navigator/NavigatorHost.tsx';
+import { useSettingsField } from './settingsSource.tsx';
+import { MainShell } from './shell/MainShell.tsx';
+import { PinLockGate } from './shell/PinLockGate.tsx';
+import { OnboardingScreen } from './shell/tabPlaceholders.tsx';
+import type { UiLanguage } from './uiLanguage.ts';
+
+/**
+ * Wraps the navigator (every page, sheet and dialog of the app) in the one PIN lock, so that a lock
+ * covers whatever is open.
+ */
+export function appPageBuilder(navigator: ReactNode): ReactNode {
+  return <PinLockGate>{navigator}</PinLockGate>;
+}
+
+/** The home route: onboarding until it is done, then the main shell in its place. */
+export function HomeGate() {
+  const onboardingDone = useSettingsField((settings) => settings.onboardingDone);
+  return onboardingDone ? <MainShell /> : <OnboardingScreen />;
+}
+
+/** The root app: the settings language's locale, direction and texts around the navigator. */
+export function AppRoot() {
+  const language = useSettingsField((settings) => settings.language.code as UiLanguage);
+  return <LocaleFrame language={language}>{appPageBuilder(<NavigatorHost home={<HomeGate />} />)}</LocaleFrame>;
+}

@@ -1,0 +1,41 @@
+import Box from '@mui/material/Box';
+
+// The pages behind the tabs and the sale and settings screens are built elsewhere; until they are
+// mounted here, each destination shows an empty page of its own.
+
+function EmptyPage({ testId }: { readonly testId: string }) {
+  return <Box data-testid={testId} sx={{ minHeight: '100%' }} />;
+}
+
+export interface HomeTabProps {
+  readonly onNewSale: () => void;
+  readonly onOpenReports: () => void;
+}
+
+export function HomeTab(_props: HomeTabProps) {
+  return <EmptyPage testId="home-tab" />;
+}
+
+export function PeopleTab() {
+  return <EmptyPage testId="people-tab" />;
+}
+
+export function ItemsTab() {
+  return <EmptyPage testId="items-tab" />;
+}
+
+export function ReportsTab() {
+  return <EmptyPage testId="reports-tab" />;
+}
+
+export function SaleScreen() {
+  return <EmptyPage testId="sale-screen" />;
+}
+
+export function SettingsScreen() {
+  return <EmptyPage testId="settings-screen" />;
+}
+
+export function OnboardingScreen() {
+  return <EmptyPage testId="onboarding-screen" />;
+}
