@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { deleteLeftoverTempFiles, type TemporaryDirectoryAccess } from './leftoverTempFiles.ts';
+import { deleteLeftoverTempFiles, workerTemporaryDirectory, type TemporaryDirectoryAccess } from './leftoverTempFiles.ts';
+import { WorkerFiles } from './workerFiles.ts';
+import { fixedDirectories } from '../platform/directories.ts';
+import { startTestEngine } from '../test/testDatabase.ts';
 
-function directory(names: readonly string[], options: { failOn?: string; exists?: boolean; listFails?: boolean } = {}) {
+function directory(names: readonly string[], options: { failOn?: string; listFails?: boolean } = {}) {
   const files = new Set(names);
   const access: TemporaryDirectoryAccess = {
     temporaryDirectory: async () => '/tmp/zv',
-    directoryExists: async () => options.exists ?? true,
     listFiles: async () => {
       if (options.listFails) throw new Error('listing failed');
       return [...files];
@@ -40,13 +42,27 @@ describe('deleteLeftoverTempFiles', () => {
     expect([...files]).toEqual(['export-2.db']);
   });
 
-  it('never fails: a missing directory, a failing lookup or listing end it silently', async () => {
-    await expect(deleteLeftoverTempFiles(directory(['export-1.db'], { exists: false }).access)).resolves.toBeUndefined();
+  it('never fails: a failing lookup or listing ends it silently', async () => {
     await expect(deleteLeftoverTempFiles(directory([], { listFails: true }).access)).resolves.toBeUndefined();
     const failing: TemporaryDirectoryAccess = {
       ...directory([]).access,
       temporaryDirectory: () => Promise.reject(new Error('no storage')),
     };
     await expect(deleteLeftoverTempFiles(failing)).resolves.toBeUndefined();
+  });
+});
+
+describe('deleteLeftoverTempFiles on the database worker', () => {
+  it('clears the work files of the temporary directory and keeps the rest', async () => {
+    const engine = startTestEngine();
+    try {
+      const files = new WorkerFiles(engine.worker);
+      const names = ['export-1712.db', 'export-1712.db-journal', 'restore-99.enc', 'restore-99.db-wal', 'export-x1.db', 'keep.txt'];
+      for (const name of names) await files.writeFile(`${engine.temporary}/${name}`, new Uint8Array([1, 2, 3]));
+      await deleteLeftoverTempFiles(workerTemporaryDirectory(fixedDirectories(engine.appSupport, engine.temporary), files));
+      expect([...(await files.listDirectory(engine.temporary))].sort()).toEqual(['export-x1.db', 'keep.txt']);
+    } finally {
+      await engine.cleanup();
+    }
   });
 });
