@@ -8,9 +8,9 @@ import {
   appendReceipt,
   freeLine,
   openReceiptBook,
-  TestClock,
   type ReceiptBook,
 } from '../test/receiptBook.ts';
+import { fixedClock, type TestClock } from '../test/clock.ts';
 import { DayCloseRepository } from './dayCloseRepository.ts';
 import { ReceiptVerifier } from './receiptVerifier.ts';
 import { Rule, RuleViolation } from './rules.ts';
@@ -25,8 +25,8 @@ afterEach(async () => {
 
 async function setUp(start: Date): Promise<{ db: SqlExecutor; time: TestClock; repo: DayCloseRepository }> {
   book = await openReceiptBook();
-  const time = new TestClock(start);
-  return { db: book.db, time, repo: new DayCloseRepository(book.db, time.clock) };
+  const time = fixedClock(start);
+  return { db: book.db, time, repo: new DayCloseRepository(book.db, time) };
 }
 
 async function refusal(promise: Promise<unknown>): Promise<Rule | string> {
@@ -77,9 +77,9 @@ describe('closeDay', () => {
       cashTotal: 650,
       creditTotal: 1000,
       headHash: last.hash,
-      closedAt: time.millis,
-      createdAt: time.millis,
-      updatedAt: time.millis,
+      closedAt: time().getTime(),
+      createdAt: time().getTime(),
+      updatedAt: time().getTime(),
     });
     expect((await closes(db)).at(-1)!.equals(close)).toBe(true);
   });
@@ -137,8 +137,8 @@ describe('closeDay', () => {
 
     const sales = await selectRows(db, salesTable, {});
     expect(sales.map((s) => [s.dayCloseId, s.updatedAt])).toEqual([
-      [close.id, time.millis],
-      [close.id, time.millis],
+      [close.id, time().getTime()],
+      [close.id, time().getTime()],
     ]);
     await expect(db.execute('UPDATE sales SET updated_at = updated_at WHERE receipt_no = 1')).rejects.toThrow(
       'a sale cannot be changed, only reversed',

@@ -1,45 +1,22 @@
-// A small shop's book on the real engine for the receipt tests: the whole schema, the settings
-// row with a known install id, a clock the test moves by hand, and ways to write receipts and to
+// A small shop's book on the real engine for the receipt tests: the database as the app opens it,
+// the settings row with a known install id, and ways to write receipts and to
 // tamper with them (the append-only triggers are dropped on this throw-away copy only).
 
 import { join } from 'node:path';
+import { AppDatabase } from '../data/appDatabase.ts';
 import type { SqlExecutor } from '../data/sql.ts';
 import { allSchemaEntities } from '../data/schema/entities.ts';
 import { ItemUnit, PaymentType } from '../data/schema/enums.ts';
 import type { Sale } from '../data/schema/ledgerTables.ts';
 import { insertNumberedSale, type ReceiptLine } from '../operations/insertNumberedSale.ts';
 import { newRecordId } from '../operations/recordId.ts';
-import type { Clock } from '../operations/writeFrame.ts';
 import { afterAll } from 'vitest';
 import { startTestEngine, type TestEngine } from './testDatabase.ts';
 
 export const TEST_INSTALL_ID = '1c9b7e2a-5d3f-4a8e-9b6c-2f1e0d3c4b5a';
 
-/** A clock that stands still until the test moves it. */
-export class TestClock {
-  #now: Date;
-
-  constructor(start: Date) {
-    this.#now = new Date(start.getTime());
-  }
-
-  readonly clock: Clock = () => new Date(this.#now.getTime());
-
-  set(date: Date): void {
-    this.#now = new Date(date.getTime());
-  }
-
-  advance(millis: number): void {
-    this.#now = new Date(this.#now.getTime() + millis);
-  }
-
-  get millis(): number {
-    return this.#now.getTime();
-  }
-}
-
 export interface ReceiptBook {
-  readonly db: SqlExecutor;
+  readonly db: AppDatabase;
   cleanup(): Promise<void>;
 }
 
@@ -65,9 +42,7 @@ const SETTINGS_INSERT =
 export async function openReceiptBook(options: { readonly settings?: boolean; readonly installId?: string } = {}): Promise<ReceiptBook> {
   const engine = sharedEngine();
   bookCount += 1;
-  const db = engine.connect({ file: join(engine.appSupport, `book-${String(bookCount)}.db`) });
-  await db.execute('PRAGMA foreign_keys = ON');
-  await db.batch(allSchemaEntities.map((entity) => ({ sql: entity.statement })));
+  const db = new AppDatabase(engine.connect({ file: join(engine.appSupport, `book-${String(bookCount)}.db`) }));
   if (options.settings !== false) await db.execute(SETTINGS_INSERT, [options.installId ?? TEST_INSTALL_ID]);
   return { db, cleanup: () => db.close() };
 }
