@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppDatabase } from '../data/appDatabase.ts';
+import { FileLocations } from '../data/databaseFiles.ts';
 import { AppScope, databaseProvider, fileLocationsProvider, initialSettingsProvider, plainProvider } from './appScope.ts';
 
 describe('AppScope', () => {
@@ -7,7 +8,6 @@ describe('AppScope', () => {
     const scope = new AppScope();
     expect(() => databaseProvider(scope)).toThrow('databaseProvider must be overridden at startup');
     expect(() => initialSettingsProvider(scope)).toThrow('initialSettingsProvider must be overridden at startup');
-    expect(() => fileLocationsProvider(scope)).toThrow('fileLocationsProvider must be overridden at startup');
     expect(String(catchError(() => databaseProvider(scope)))).toBe(
       'Bad state: databaseProvider must be overridden at startup',
     );
@@ -21,6 +21,14 @@ describe('AppScope', () => {
     const second = new AppScope();
     expect(counter(second)).not.toBe(counter(first));
     expect(builds).toBe(2);
+  });
+
+  it('a scope without file locations gets one default service, kept for its life', () => {
+    const scope = new AppScope();
+    expect(fileLocationsProvider(scope)).toBeInstanceOf(FileLocations);
+    expect(fileLocationsProvider(scope)).toBe(fileLocationsProvider(scope));
+    const given = new FileLocations();
+    expect(fileLocationsProvider(new AppScope({ fileLocations: given }))).toBe(given);
   });
 
   it('gives the supplied database, and each scope has a cache of its own with offline defaults', () => {

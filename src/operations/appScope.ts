@@ -5,15 +5,10 @@
 
 import { QueryClient } from '@tanstack/react-query';
 import type { AppDatabase } from '../data/appDatabase.ts';
+import { FileLocations } from '../data/databaseFiles.ts';
 import type { AppSettings } from '../data/schema/shopTables.ts';
 import { StateError } from '../data/schema/stateError.ts';
 import { systemClock, type Clock } from './writeFrame.ts';
-
-/** Where the shop's files lie: asked of the platform again at each call. */
-export interface FileLocations {
-  temporaryDirectory(): Promise<string>;
-  databaseFile(): Promise<string>;
-}
 
 /** What the start-up gate supplies when it makes the scope. */
 export interface StartupValues {
@@ -92,9 +87,10 @@ export const initialSettingsProvider: ScopedProvider<AppSettings> = (scope) => {
   return settings;
 };
 
-/** The file locations the start-up gate holds; a scope without them gets none (reads fail). */
-export const fileLocationsProvider: ScopedProvider<FileLocations> = (scope) => {
-  const locations = scope.startup.fileLocations;
-  if (locations === undefined) throw new StateError('fileLocationsProvider must be overridden at startup');
-  return locations;
-};
+/**
+ * The file locations the start-up gate holds, so the restore code and the start-up ask the same
+ * service; a scope made without them gets a default one of its own.
+ */
+export const fileLocationsProvider: ScopedProvider<FileLocations> = plainProvider(
+  (scope) => scope.startup.fileLocations ?? new FileLocations(),
+);
