@@ -15,6 +15,8 @@ export default defineConfig({
       injectRegister: false,
       workbox: {
         globPatterns: ['**/*.{js,css,html,wasm,woff2,woff,svg,png}'],
+        // The engine check page exists for the browser tests only; the app never loads it.
+        globIgnores: ['engine-check.html'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
       manifest: {
@@ -35,6 +37,10 @@ export default defineConfig({
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@journeyapps/wa-sqlite'] },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rollupOptions: { input: { main: 'index.html', 'engine-check': 'engine-check.html' } },
+  },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
 });

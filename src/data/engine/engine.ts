@@ -22,7 +22,7 @@ export interface EnginePlatform {
   loadModule(build: EngineBuild): Promise<EngineModule>;
   makePersistentVfs(module: EngineModule): Promise<FacadeVFS>;
   readonly files: PersistentFiles;
-  /** OPFS needs one locked read before the key when a file is opened again in one worker. */
+  /** OPFS needs one locked read before the key (see applyDatabaseKey). */
   readonly needsReadBeforeKey: boolean;
 }
 

@@ -20,8 +20,6 @@ interface OpenConnection {
 export class EngineHost {
   private engine: Promise<Engine> | null = null;
   private readonly connections = new Map<number, OpenConnection>();
-  /** Files opened before in this worker (OPFS wants a locked read before their key). */
-  private readonly opened = new Set<string>();
 
   constructor(
     private readonly platform: EnginePlatform,
@@ -72,7 +70,7 @@ export class EngineHost {
     const flags = SQLite.SQLITE_OPEN_URI | (request.readOnly ? SQLite.SQLITE_OPEN_READONLY : SQLite.SQLITE_OPEN_READWRITE | SQLite.SQLITE_OPEN_CREATE);
     const db = await engine.sqlite3.open_v2(request.file, flags);
     try {
-      if (request.key !== null) await applyDatabaseKey(engine, db, request.key, this.opened.has(request.file));
+      if (request.key !== null) await applyDatabaseKey(engine, db, request.key);
       else if (engine.cipherVersion !== null) await useSqlCipher4(engine, db);
       // Sorts and temporary tables stay in memory, never on storage in plaintext.
       await engine.sqlite3.exec(db, 'PRAGMA temp_store = MEMORY');
@@ -88,8 +86,6 @@ export class EngineHost {
     } catch (error) {
       await engine.sqlite3.close(db).catch(() => undefined);
       throw error;
-    } finally {
-      this.opened.add(request.file);
     }
     this.connections.set(request.connection, { db, keyed: request.key !== null });
     return null;

@@ -35,16 +35,19 @@ export async function useSqlCipher4(engine: Engine, db: number): Promise<void> {
  * Runs right after the file is opened and before any other statement: the cipher must answer,
  * the cipher scheme is set to SQLCipher 4, the raw key is applied, and a first read proves it.
  */
-export async function applyDatabaseKey(engine: Engine, db: number, key: string, reopened: boolean): Promise<void> {
+export async function applyDatabaseKey(engine: Engine, db: number, key: string): Promise<void> {
   const statement = keyStatement(key);
   const version = await runStatement(engine, db, 'PRAGMA cipher_version', []);
   if (version.rows.length === 0) throw new EngineFailure('NO_CIPHER', 'This build has no SQLCipher; refusing to open.');
   await useSqlCipher4(engine, db);
-  if (reopened && engine.platform.needsReadBeforeKey) {
+  if (engine.platform.needsReadBeforeKey) {
+    // On OPFS, once the worker has opened any file, the key otherwise reads a wrong salt and the
+    // file looks "not a database". The read fails on an encrypted file, as expected; it only
+    // settles the VFS's lock and access-handle state.
     try {
       await engine.sqlite3.exec(db, 'SELECT 1 FROM sqlite_master LIMIT 1');
     } catch {
-      // Expected on an encrypted file: the read only settles the VFS's lock state.
+      // Expected.
     }
   }
   try {

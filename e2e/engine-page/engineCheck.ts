@@ -1,0 +1,99 @@
+// A page for the browser tests: drives the real database stack (secure storage, OPFS folders,
+// the database worker, the keyed connection) and reports what it found to the test.
+
+import { openShopConnection, type DatabaseServices } from '../../src/data/databaseKey';
+import { sharedDatabaseWorker } from '../../src/data/databaseWorkerHost';
+import { WorkerConnection } from '../../src/data/workerConnection';
+import { WorkerFiles } from '../../src/data/workerFiles';
+import { browserDirectories } from '../../src/platform/directories';
+import { BrowserSecureStorage } from '../../src/platform/browserSecureStorage';
+
+const services: DatabaseServices = { directories: browserDirectories, storage: new BrowserSecureStorage(), worker: sharedDatabaseWorker() };
+const files = new WorkerFiles(services.worker);
+let shop: Promise<WorkerConnection> | null = null;
+
+function connection(): Promise<WorkerConnection> {
+  shop ??= openShopConnection(services).then(async (c) => {
+    await c.execute('CREATE TABLE IF NOT EXISTS notes (id INTEGER PRIMARY KEY, text TEXT NOT NULL)');
+    return c;
+  });
+  return shop;
+}
+
+function text(bytes: Uint8Array, end: number): string {
+  return String.fromCharCode(...bytes.subarray(0, end));
+}
+
+async function opfsNames(folder: string): Promise<string[]> {
+  const root = await navigator.storage.getDirectory();
+  try {
+    const dir = (await root.getDirectoryHandle(folder)) as unknown as { keys(): AsyncIterable<string> };
+    const names: string[] = [];
+    for await (const name of dir.keys()) names.push(name);
+    return names.sort();
+  } catch {
+    return [];
+  }
+}
+
+const check = {
+  async write(note: string): Promise<number> {
+    const c = await connection();
+    await c.execute('INSERT INTO notes (text) VALUES (?)', [note]);
+    return ((await c.execute('SELECT count(*) AS n FROM notes')).rows[0]!['n'] as number) ?? 0;
+  },
+
+  async read(): Promise<string[]> {
+    const c = await connection();
+    return (await c.execute('SELECT text FROM notes ORDER BY id')).rows.map((r) => String(r['text']));
+  },
+
+  /** The first 16 bytes of the database file, read after the connection has closed. */
+  async header(): Promise<string> {
+    const c = await connection();
+    await c.close();
+    shop = null;
+    const file = await (await services.directories.applicationSupport()) + '/zarvinto.db';
+    return text(await files.readFile(file), 16);
+  },
+
+  /** The plain export, then the re-encryption of its copy under a new key, as backup and restore will run them. */
+  async exportRoundTrip(): Promise<{ plainHeader: string; notes: string[]; encryptedHeader: string; temporaryOnDisk: string[]; temporaryInWorker: readonly string[] }> {
+    const c = await connection();
+    const temp = await services.directories.temporary();
+    const work = `${temp}/export-1.db`;
+    await c.execute("ATTACH DATABASE ? AS plain KEY ''", [work]);
+    await c.execute("SELECT sqlcipher_export('plain')");
+    await c.execute('PRAGMA plain.user_version = 5');
+    await c.execute('DETACH DATABASE plain');
+    const plainBytes = await files.readFile(work);
+    await files.deleteFile(work);
+
+    await files.writeFile(`${temp}/restore-1.db`, plainBytes);
+    const plain = new WorkerConnection(services.worker, { file: `${temp}/restore-1.db`, key: null });
+    const key = Array.from(crypto.getRandomValues(new Uint8Array(32)), (b) => b.toString(16).padStart(2, '0')).join('');
+    await plain.execute(`ATTACH DATABASE ? AS enc KEY "x'${key}'"`, [`${temp}/restore-1.enc`]);
+    await plain.execute("SELECT sqlcipher_export('enc')");
+    await plain.execute('DETACH DATABASE enc');
+    await plain.close();
+    const copy = `${await services.directories.applicationSupport()}/copy.db`;
+    await files.rename(`${temp}/restore-1.enc`, copy);
+    await files.deleteFile(`${temp}/restore-1.db`);
+    const encryptedHeader = text(await files.readFile(copy), 16);
+
+    const reopened = new WorkerConnection(services.worker, { file: copy, key });
+    const notes = (await reopened.execute('SELECT text FROM notes ORDER BY id')).rows.map((r) => String(r['text']));
+    await reopened.close();
+    await files.deleteFile(copy);
+    return { plainHeader: text(plainBytes, 16), notes, encryptedHeader, temporaryOnDisk: await opfsNames('temporary'), temporaryInWorker: await files.listDirectory(temp) };
+  },
+};
+
+declare global {
+  interface Window {
+    engineCheck: typeof check;
+  }
+}
+
+window.engineCheck = check;
+document.body.dataset['ready'] = 'true';

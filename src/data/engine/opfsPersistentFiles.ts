@@ -1,0 +1,73 @@
+// Persistent file operations on the origin private file system, from the worker.
+
+import { parentOf } from './paths';
+import type { PersistentFiles } from './persistentFiles';
+
+interface Folder {
+  getDirectoryHandle(name: string, options?: { create?: boolean }): Promise<Folder>;
+  getFileHandle(name: string, options?: { create?: boolean }): Promise<FileSystemFileHandle>;
+  removeEntry(name: string): Promise<void>;
+  entries(): AsyncIterable<[string, { readonly kind: 'file' | 'directory' }]>;
+}
+
+function parts(path: string): string[] {
+  return path.split('/').filter((part) => part !== '');
+}
+
+async function folderAt(path: string, create: boolean): Promise<Folder | undefined> {
+  let folder = (await navigator.storage.getDirectory()) as unknown as Folder;
+  for (const part of parts(path)) {
+    try {
+      folder = await folder.getDirectoryHandle(part, { create });
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'NotFoundError') return undefined;
+      throw error;
+    }
+  }
+  return folder;
+}
+
+async function fileAt(path: string): Promise<FileSystemFileHandle | undefined> {
+  const folder = await folderAt(parentOf(path), false);
+  const name = parts(path).pop();
+  if (!folder || !name) return undefined;
+  try {
+    return await folder.getFileHandle(name);
+  } catch (error) {
+    if (error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')) return undefined;
+    throw error;
+  }
+}
+
+export const opfsPersistentFiles: PersistentFiles = {
+  async read(path) {
+    const handle = await fileAt(path);
+    return handle ? new Uint8Array(await (await handle.getFile()).arrayBuffer()) : undefined;
+  },
+  async write(path, bytes) {
+    const folder = await folderAt(parentOf(path), true);
+    const name = parts(path).pop();
+    if (!folder || !name) throw new Error(`No folder for ${path}`);
+    const handle = await folder.getFileHandle(name, { create: true });
+    const writable = await handle.createWritable();
+    await writable.write(bytes as Uint8Array<ArrayBuffer>);
+    await writable.close();
+  },
+  async delete(path) {
+    const folder = await folderAt(parentOf(path), false);
+    const name = parts(path).pop();
+    if (!folder || !name || !(await fileAt(path))) return false;
+    await folder.removeEntry(name);
+    return true;
+  },
+  async exists(path) {
+    return (await fileAt(path)) !== undefined;
+  },
+  async list(path) {
+    const folder = await folderAt(path, false);
+    if (!folder) return [];
+    const names: string[] = [];
+    for await (const [name, handle] of folder.entries()) if (handle.kind === 'file') names.push(name);
+    return names;
+  },
+};
