@@ -6,6 +6,7 @@ import { MainShell } from './shell/MainShell.tsx';
 import { PinLockGate } from './shell/PinLockGate.tsx';
 import { OnboardingScreen } from './shell/tabPlaceholders.tsx';
 import type { UiLanguage } from './uiLanguage.ts';
+import { TestHooks, testHooksEnabled } from './TestHooks.tsx';
 
 /**
  * Wraps the navigator (every page, sheet and dialog of the app) in the one PIN lock, so that a lock
@@ -24,5 +25,11 @@ export function HomeGate() {
 /** The root app: the settings language's locale, direction and texts around the navigator. */
 export function AppRoot() {
   const language = useSettingsField((settings) => settings.language.code as UiLanguage);
-  return <LocaleFrame language={language}>{appPageBuilder(<NavigatorHost home={<HomeGate />} />)}</LocaleFrame>;
+  const home = (
+    <>
+      <HomeGate />
+      {testHooksEnabled() ? <TestHooks /> : null}
+    </>
+  );
+  return <LocaleFrame language={language}>{appPageBuilder(<NavigatorHost home={home} />)}</LocaleFrame>;
 }

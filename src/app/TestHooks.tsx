@@ -1,0 +1,89 @@
+import { useEffect } from 'react';
+import { useStartupGateState } from '../data/startupGate.tsx';
+import { CalendarStyle, DigitStyle, Language } from '../data/schema/enums.ts';
+import { Rule, RuleViolation, type RuleName } from '../operations/rules.ts';
+import { confirmAction } from './controls/confirmAction.tsx';
+import { useMessenger } from './navigator/MessageHost.tsx';
+import { useNavigator } from './navigator/NavigatorHost.tsx';
+import { settingsNotifierProvider, useAppScope } from './AppScopeProvider.tsx';
+import { showSaveError } from './saveErrors.ts';
+import { secureScreenState } from './SecureScreen.tsx';
+import { useUiLanguage } from './uiLanguage.ts';
+
+// Handles for the browser tests, installed only when the page's storage asks for them
+// ("zarvinto-test-hooks" = "1"): they drive the running attempt as the later screens will
+// (settings setters, dialogs, message bars) until those screens exist.
+
+export interface ZarvintoTestHooks {
+  readonly attempt: number;
+  settings(): { readonly language: string; readonly onboardingDone: boolean; readonly shopName: string | null };
+  completeOnboarding(): Promise<void>;
+  setLanguage(code: 'fa' | 'ps' | 'en'): Promise<void>;
+  setCalendar(code: 'shamsi' | 'gregorian'): Promise<void>;
+  setDigits(code: 'persian' | 'western'): Promise<void>;
+  setShopName(name: string): Promise<void>;
+  confirm(message: string, label: string): Promise<boolean>;
+  showSaveError(rule?: RuleName): void;
+  showMessage(text: string, ms: number): void;
+  cachedQueryCount(): number;
+  primeCachedQuery(): Promise<void>;
+  /** A restore whose commit step does nothing: the same file is opened again under a new attempt. */
+  reopenAfterRestore(): Promise<void>;
+  recordSecureCalls(): void;
+  secureCalls(): readonly boolean[];
+}
+
+declare global {
+  interface Window {
+    zarvintoTest?: ZarvintoTestHooks;
+  }
+}
+
+export function testHooksEnabled(): boolean {
+  try {
+    return typeof localStorage !== 'undefined' && localStorage.getItem('zarvinto-test-hooks') === '1';
+  } catch {
+    return false;
+  }
+}
+
+const secureCalls: boolean[] = [];
+
+export function TestHooks() {
+  const scope = useAppScope();
+  const gate = useStartupGateState();
+  const navigator = useNavigator();
+  const messenger = useMessenger();
+  const language = useUiLanguage();
+  useEffect(() => {
+    const notifier = settingsNotifierProvider(scope);
+    window.zarvintoTest = {
+      attempt: gate.attempt,
+      settings: () => {
+        const row = notifier.getSnapshot();
+        return { language: row.language.code, onboardingDone: row.onboardingDone, shopName: row.shopName };
+      },
+      completeOnboarding: () => notifier.completeOnboarding(),
+      setLanguage: (code) => notifier.setLanguage(Language[code]),
+      setCalendar: (code) => notifier.setCalendarStyle(CalendarStyle[code]),
+      setDigits: (code) => notifier.setDigitStyle(DigitStyle[code]),
+      setShopName: (name) => notifier.setShopName(name),
+      confirm: (message, label) => confirmAction(navigator, message, label),
+      showSaveError: (rule) => showSaveError(messenger, language, rule ? new RuleViolation(Rule[rule]) : undefined),
+      showMessage: (text, ms) => messenger.show(text, ms),
+      cachedQueryCount: () => scope.queryClient.getQueryCache().getAll().length,
+      primeCachedQuery: async () => {
+        await scope.queryClient.fetchQuery({ queryKey: ['test-hook'], queryFn: async () => 1, gcTime: Infinity });
+      },
+      reopenAfterRestore: () => gate.reopenWithRestoredDatabase(async () => undefined),
+      recordSecureCalls: () => {
+        secureCalls.length = 0;
+        secureScreenState.setSetter(async (on) => {
+          secureCalls.push(on);
+        });
+      },
+      secureCalls: () => [...secureCalls],
+    };
+  }, [scope, gate, navigator, messenger, language]);
+  return null;
+}
