@@ -1,96 +1,106 @@
-import { describe, expect, it } from 'vitest';
-import { frameStatements, runInFrame } from './writeFrame.ts';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { AppDatabase } from '../data/appDatabase.ts';
+import { fixedClock } from '../test/clock.ts';
+import { allRows, openShopDatabase } from '../test/shopDatabase.ts';
+import { personDraft } from '../test/shopFixtures.ts';
+import { PeopleRepository } from './peopleRepository.ts';
 import { Rule, RuleViolation } from './rules.ts';
+import { writeFrame } from './writeFrame.ts';
 
-// The frame's statement sequence, checked over a runner that records what it is asked to run.
-// How a real connection behaves under it is covered where the repositories meet the engine.
-function recorder(failOn: readonly string[] = []) {
-  const log: string[] = [];
-  const run = async (sql: string): Promise<void> => {
-    log.push(sql);
-    if (failOn.includes(sql)) throw new Error(`cannot run ${sql}`);
-  };
-  return { log, run };
-}
+let db: AppDatabase;
+const clock = fixedClock(new Date(2026, 2, 10, 10, 0));
 
-describe('frameStatements', () => {
-  it.each([
-    [0, 'BEGIN IMMEDIATE', 'COMMIT TRANSACTION', 'ROLLBACK TRANSACTION'],
-    [1, 'SAVEPOINT s1', 'RELEASE s1', 'ROLLBACK TO s1'],
-    [2, 'SAVEPOINT s2', 'RELEASE s2', 'ROLLBACK TO s2'],
-  ])('level %i opens with %s', (depth, open, commit, rollback) => {
-    expect(frameStatements(depth)).toEqual({ open, commit, rollback });
-  });
-
-  it('refuses a level that is not a whole number from 0', () => {
-    expect(() => frameStatements(-1)).toThrow(RangeError);
-    expect(() => frameStatements(1.5)).toThrow(RangeError);
-  });
+beforeEach(async () => {
+  db = await openShopDatabase();
 });
+afterEach(async () => db.close());
 
-describe('runInFrame', () => {
-  it('commits a body that succeeds and returns its result', async () => {
-    const { log, run } = recorder();
-    const result = await runInFrame(run, 0, async () => {
-      await run('INSERT 1');
-      return 42;
+const peopleIn = (executor: Parameters<typeof writeFrame>[0]) => new PeopleRepository(executor, clock);
+const names = async () => (await allRows(db, 'people')).map((row) => (row as { name: string }).name);
+
+describe('writeFrame on the real engine', () => {
+  it('commits the body and answers its result', async () => {
+    const result = await writeFrame(db, async (tx) => {
+      await peopleIn(tx).addPerson(personDraft('One'));
+      await peopleIn(tx).addPerson(personDraft('Two'));
+      return 'done';
     });
-    expect(result).toBe(42);
-    expect(log).toEqual(['BEGIN IMMEDIATE', 'INSERT 1', 'COMMIT TRANSACTION']);
+    expect(result).toBe('done');
+    expect(await names()).toEqual(['One', 'Two']);
   });
 
-  it('rolls back and rethrows the very violation the body threw', async () => {
-    const { log, run } = recorder();
-    const violation = new RuleViolation(Rule.priceMissing);
+  it('rolls back rows already written when a later rule breaks, and passes the very violation on', async () => {
+    let thrown: unknown;
+    await writeFrame(db, async (tx) => {
+      await peopleIn(tx).addPerson(personDraft('Written first'));
+      await peopleIn(tx).setPersonArchived('missing', true);
+    }).catch((error: unknown) => {
+      thrown = error;
+    });
+    expect(thrown).toEqual(new RuleViolation(Rule.personNotFound));
+    expect(await names()).toEqual([]);
+  });
+
+  it('rolls back on an error that is no rule, unchanged', async () => {
+    const failure = new Error('the screen went away');
     await expect(
-      runInFrame(run, 0, async () => {
-        await run('INSERT 1');
-        throw violation;
+      writeFrame(db, async (tx) => {
+        await peopleIn(tx).addPerson(personDraft('Lost'));
+        throw failure;
       }),
-    ).rejects.toBe(violation);
-    expect(log).toEqual(['BEGIN IMMEDIATE', 'INSERT 1', 'ROLLBACK TRANSACTION']);
+    ).rejects.toBe(failure);
+    // A table CHECK refusal inside the body rolls back the same way.
+    await expect(
+      writeFrame(db, async (tx) => {
+        await peopleIn(tx).addPerson(personDraft('Lost too'));
+        await tx.execute('UPDATE "people" SET "archived" = 2');
+      }),
+    ).rejects.toThrow();
+    expect(await names()).toEqual([]);
   });
 
-  it('nests savepoints by depth and rolls back only the failed level', async () => {
-    const { log, run } = recorder();
-    await runInFrame(run, 0, async () => {
-      await runInFrame(run, 1, async () => {
-        await run('INSERT a');
+  it('rolls back a failed nested frame alone when its caller carries on', async () => {
+    await writeFrame(db, async (tx) => {
+      await peopleIn(tx).addPerson(personDraft('Outer'));
+      await writeFrame(tx, async (inner) => {
+        await peopleIn(inner).addPerson(personDraft('Inner kept'));
       });
-      await runInFrame(run, 1, async () => {
-        await run('INSERT b');
-        throw new Error('step failed');
+      await writeFrame(tx, async (inner) => {
+        await peopleIn(inner).addPerson(personDraft('Inner lost'));
+        await peopleIn(inner).addPerson(personDraft(' '));
       }).catch(() => undefined);
     });
-    expect(log).toEqual([
-      'BEGIN IMMEDIATE',
-      'SAVEPOINT s1',
-      'INSERT a',
-      'RELEASE s1',
-      'SAVEPOINT s1',
-      'INSERT b',
-      'ROLLBACK TO s1',
-      'COMMIT TRANSACTION',
-    ]);
+    expect(await names()).toEqual(['Outer', 'Inner kept']);
   });
 
-  it('rolls back when the commit itself fails, and reports the commit failure', async () => {
-    const { log, run } = recorder(['COMMIT TRANSACTION']);
-    await expect(runInFrame(run, 0, async () => 1)).rejects.toThrow('cannot run COMMIT TRANSACTION');
-    expect(log).toEqual(['BEGIN IMMEDIATE', 'COMMIT TRANSACTION', 'ROLLBACK TRANSACTION']);
+  it('rolls back a nested frame that committed when the outer one fails', async () => {
+    await writeFrame(db, async (tx) => {
+      await writeFrame(tx, async (inner) => peopleIn(inner).addPerson(personDraft('Inner')));
+      throw new RuleViolation(Rule.saleNeedsLines);
+    }).catch(() => undefined);
+    expect(await names()).toEqual([]);
   });
 
-  it('keeps the body error when the rollback fails too', async () => {
-    const { run } = recorder(['ROLLBACK TRANSACTION']);
-    const violation = new RuleViolation(Rule.saleNeedsLines);
-    await expect(runInFrame(run, 0, async () => Promise.reject(violation))).rejects.toBe(violation);
-  });
-
-  it('runs no body when the level cannot be opened', async () => {
-    const { log, run } = recorder(['BEGIN IMMEDIATE']);
-    let ran = false;
-    await expect(runInFrame(run, 0, async () => { ran = true; })).rejects.toThrow('cannot run BEGIN IMMEDIATE');
-    expect(ran).toBe(false);
-    expect(log).toEqual(['BEGIN IMMEDIATE']);
+  it('lets a second write start only after the first has committed', async () => {
+    const order: string[] = [];
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const first = writeFrame(db, async (tx) => {
+      order.push('first begins');
+      await peopleIn(tx).addPerson(personDraft('First'));
+      await gate;
+      order.push('first ends');
+    });
+    const second = writeFrame(db, async (tx) => {
+      order.push('second begins');
+      const seen = (await tx.execute('SELECT COUNT(*) AS n FROM "people"')).rows[0]?.n;
+      order.push(`second sees ${String(seen)}`);
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    release();
+    await Promise.all([first, second]);
+    expect(order).toEqual(['first begins', 'first ends', 'second begins', 'second sees 1']);
   });
 });
