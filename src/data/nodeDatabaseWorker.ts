@@ -11,7 +11,10 @@ import type { EngineBuild, Envelope, ReplyEnvelope } from './engine/protocol';
 export function startNodeDatabaseWorker(memoryRoot: string, build: EngineBuild = 'cipher'): DatabaseWorker {
   // Node 20 ignores `--import` in a worker's execArgv, so the worker registers tsx itself.
   const tsx = pathToFileURL(join(dirname(createRequire(import.meta.url).resolve('tsx/package.json')), 'dist/esm/api/index.mjs')).href;
-  const entry = new URL('./engine/nodeWorker.ts', import.meta.url).href;
+  // Not written as `new URL('…', import.meta.url)`: Vite rewrites that form to a served address
+  // under jsdom, and a worker thread can only load files.
+  const here = import.meta.url;
+  const entry = new URL('./engine/nodeWorker.ts', here).href;
   const bootstrap = `import(${JSON.stringify(tsx)}).then((api) => { api.register(); return import(${JSON.stringify(entry)}); })`;
   const worker = new Worker(bootstrap, { eval: true, workerData: { build } });
   // A worker that nobody waits for must not keep the process alive.
