@@ -1,0 +1,92 @@
+// The cached queries of the shop operations, as TanStack query options named like the providers
+// the screens watch. A family is keyed by its arguments after its root (see queryKeys.ts), so a
+// refresh that drops the root drops every argument's result. A value a query depends on (the
+// settings language) is part of its key: when it changes, the watchers query afresh.
+
+import { queryOptions } from '@tanstack/react-query';
+import { salesTable } from '../data/schema/ledgerTables.ts';
+import { selectSingle } from '../data/schema/rowStatements.ts';
+import type { SqlExecutor } from '../data/sql.ts';
+import { localMidnight } from '../app/format/dates.ts';
+import { epochMillis } from '../app/format/time.ts';
+import { trimText } from '../app/format/whiteSpace.ts';
+import { packageInfo } from '../platform/packageInfo.ts';
+import { databaseProvider, type AppScope } from './appScope.ts';
+import { itemsRepositoryProvider, peopleRepositoryProvider, settingsProvider } from './providers.ts';
+import { queryRoots } from './queryKeys.ts';
+import type { Clock } from './writeFrame.ts';
+
+/**
+ * The sum of the totals of the receipts sold today, from local midnight to the next (a day of 23
+ * or 25 hours is one whole day): cash, credit and reversals alike, so a sale undone today adds 0.
+ */
+export async function todaySalesTotal(database: SqlExecutor, clock: Clock): Promise<number> {
+  const now = clock();
+  const [y, m, d] = [now.getFullYear(), now.getMonth() + 1, now.getDate()];
+  const start = epochMillis(localMidnight(y, m, d));
+  const end = epochMillis(localMidnight(y, m, d + 1));
+  const result = await database.execute('SELECT COALESCE(SUM(total), 0) AS total FROM sales WHERE sold_at >= ? AND sold_at < ?', [
+    start,
+    end,
+  ]);
+  return Number(result.rows[0]?.['total'] ?? 0);
+}
+
+/** The app's version as the package information gives it: "1.2.0 (17)". */
+export async function appVersionText(): Promise<string> {
+  const info = await packageInfo();
+  return `${info.version} (${info.buildNumber})`;
+}
+
+export function todaySalesTotalProvider(scope: AppScope) {
+  return queryOptions({
+    queryKey: queryRoots.todaySalesTotal,
+    queryFn: () => todaySalesTotal(databaseProvider(scope), scope.clock),
+  });
+}
+
+/** A receipt's number by its sale id; numbers never change, so nothing drops it but disuse. */
+export function receiptNumberProvider(scope: AppScope, saleId: string) {
+  return queryOptions({
+    queryKey: [...queryRoots.receiptNumber, saleId],
+    queryFn: async () => {
+      const sale = await selectSingle(databaseProvider(scope), salesTable, { where: '"id" = ?', args: [saleId] });
+      return sale.receiptNo;
+    },
+  });
+}
+
+/**
+ * The items of the sale grid for a search text as typed: with the trimmed text empty the
+ * favourites, else the items whose names match; never archived ones. Names and their order follow
+ * the settings language, which is part of the key.
+ */
+export function itemSearchProvider(scope: AppScope, text: string) {
+  const language = settingsProvider(scope).state.language;
+  return queryOptions({
+    queryKey: [...queryRoots.itemSearch, text, language.code],
+    queryFn: () => {
+      const query = trimText(text);
+      const items = itemsRepositoryProvider(scope);
+      return query === '' ? items.listItems(language, { favouritesOnly: true }) : items.listItems(language, { query });
+    },
+  });
+}
+
+/** A person by id, archived or not, or none. */
+export function personProvider(scope: AppScope, personId: string) {
+  return queryOptions({
+    queryKey: [...queryRoots.person, personId],
+    queryFn: () => peopleRepositoryProvider(scope).personById(personId),
+  });
+}
+
+/** The version text, read once and kept for the scope's life. */
+export function appVersionProvider() {
+  return queryOptions({ queryKey: queryRoots.appVersion, queryFn: appVersionText, gcTime: Infinity });
+}
+
+/** The app locale: the settings language's code, without a country. */
+export function localeProvider(scope: AppScope): Intl.Locale {
+  return new Intl.Locale(settingsProvider(scope).state.language.code);
+}

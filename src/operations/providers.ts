@@ -1,0 +1,30 @@
+// The plain providers of the shop operations: one repository per area, built once per scope from
+// the scope's database and clock, and the settings notifier, which starts from the settings row
+// read at start-up. Screens read a repository once per action and watch the notifier.
+
+import { DayCloseRepository } from './dayCloseRepository.ts';
+import { ItemsRepository } from './itemsRepository.ts';
+import { PeopleRepository } from './peopleRepository.ts';
+import { ReceiptVerifier } from './receiptVerifier.ts';
+import { SettingsNotifier } from './settingsNotifier.ts';
+import { SettingsRepository } from './settingsRepository.ts';
+import { databaseProvider, initialSettingsProvider, plainProvider } from './appScope.ts';
+
+export const settingsRepositoryProvider = plainProvider(
+  (scope) => new SettingsRepository(databaseProvider(scope), scope.clock),
+);
+
+export const itemsRepositoryProvider = plainProvider((scope) => new ItemsRepository(databaseProvider(scope), scope.clock));
+
+export const peopleRepositoryProvider = plainProvider((scope) => new PeopleRepository(databaseProvider(scope), scope.clock));
+
+export const dayCloseRepositoryProvider = plainProvider(
+  (scope) => new DayCloseRepository(databaseProvider(scope), scope.clock),
+);
+
+export const receiptVerifierProvider = plainProvider((scope) => new ReceiptVerifier(databaseProvider(scope)));
+
+/** The settings row in memory: every setter writes through the repository, then publishes. */
+export const settingsProvider = plainProvider(
+  (scope) => new SettingsNotifier(initialSettingsProvider(scope), () => settingsRepositoryProvider(scope)),
+);

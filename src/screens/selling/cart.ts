@@ -1,0 +1,214 @@
+// The cart of the sale screen: the lines of the sale being put together. It lives in memory only,
+// for the life of one app scope; every change publishes a new list and never edits the old one,
+// so a holder of an earlier list (the result page) keeps exactly what it saw.
+
+import type { Item } from '../../data/schema/shopTables.ts';
+import type { SaleLine } from '../../data/schema/ledgerTables.ts';
+import { packPrice, roundedLineTotal } from '../../operations/amounts.ts';
+import { Notifier } from '../../operations/notifier.ts';
+
+/** One line of the cart: milli-units of the item, or milli-packs on a pack line. */
+export class CartLine {
+  constructor(
+    readonly item: Item,
+    readonly qtyMilli: number,
+    readonly price: number,
+    readonly inPacks: boolean,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+export type CartLines = readonly CartLine[];
+
+/** A copy of `line` with each given value in place of its own; the item stays. */
+export function copyCartLine(
+  line: CartLine,
+  changes: { readonly qtyMilli?: number; readonly price?: number; readonly inPacks?: boolean } = {},
+): CartLine {
+  return new CartLine(
+    line.item,
+    changes.qtyMilli ?? line.qtyMilli,
+    changes.price ?? line.price,
+    changes.inPacks ?? line.inPacks,
+  );
+}
+
+/**
+ * The line's amount in whole afghanis: quantity × price / 1,000 rounded half away from zero, the
+ * rounding a stored sale line gets. The product is formed exactly, so a line beyond the range of
+ * a 64-bit product still shows its true (large) amount; the sale itself refuses such a line.
+ */
+export function lineTotal(line: CartLine): number {
+  return roundedLineTotal(line.qtyMilli, line.price);
+}
+
+/** The sum of the line totals, in cart order; 0 for an empty cart. */
+export function cartTotal(lines: CartLines): number {
+  let total = 0;
+  for (const line of lines) total += lineTotal(line);
+  return total + 0;
+}
+
+/** A pack line's quantity in milli-units of the item (truncating); a units line's own quantity. */
+export function lineQtyInItemUnits(line: CartLine): number {
+  if (!line.inPacks) return line.qtyMilli;
+  return Number((BigInt(line.qtyMilli) * BigInt(line.item.packSizeMilli ?? 0)) / 1000n);
+}
+
+function hasPack(item: Item): boolean {
+  return item.packSizeMilli !== null && item.packSizeMilli >= 1;
+}
+
+export class CartNotifier extends Notifier<CartLines> {
+  constructor(initial: CartLines = []) {
+    super(Object.freeze([...initial]));
+  }
+
+  cartLines(): CartLines {
+    return this.state;
+  }
+
+  #publish(lines: CartLine[]): void {
+    this.setState(Object.freeze(lines));
+  }
+
+  #indexOf(itemId: string): number {
+    return this.state.findIndex((line) => line.item.id === itemId);
+  }
+
+  /** Exchanges the line at `index`; an index outside the list changes nothing. */
+  replaceCartLine(index: number, line: CartLine): void {
+    if (index < 0 || index >= this.state.length) return;
+    const next = [...this.state];
+    next[index] = line;
+    this.#publish(next);
+  }
+
+  #replaceFirst(itemId: string, change: (line: CartLine) => CartLine): void {
+    const index = this.#indexOf(itemId);
+    const line = this.state[index];
+    if (line !== undefined) this.replaceCartLine(index, change(line));
+  }
+
+  /** One more unit (or pack, on a pack line) of the item, or a new units line at its sell price. */
+  addItemToCart(item: Item): void {
+    const index = this.#indexOf(item.id);
+    const line = this.state[index];
+    if (line === undefined) {
+      this.#publish([...this.state, new CartLine(item, 1000, item.sellPrice, false)]);
+    } else {
+      this.replaceCartLine(index, copyCartLine(line, { qtyMilli: line.qtyMilli + 1000 }));
+    }
+  }
+
+  increaseLine(itemId: string): void {
+    this.changeLineQuantity(itemId, 1000);
+  }
+
+  decreaseLine(itemId: string): void {
+    this.changeLineQuantity(itemId, -1000);
+  }
+
+  changeLineQuantity(itemId: string, deltaMilli: number): void {
+    const line = this.state[this.#indexOf(itemId)];
+    if (line === undefined) return;
+    this.setLineQuantity(itemId, line.qtyMilli + deltaMilli);
+  }
+
+  /** Zero or less removes the item's lines. */
+  setLineQuantity(itemId: string, qtyMilli: number): void {
+    if (this.#indexOf(itemId) < 0) return;
+    if (qtyMilli <= 0) {
+      this.removeCartLine(itemId);
+      return;
+    }
+    this.#replaceFirst(itemId, (line) => copyCartLine(line, { qtyMilli }));
+  }
+
+  /** A negative price is ignored; 0 is a price like any other. */
+  setLinePrice(itemId: string, price: number): void {
+    if (price < 0) return;
+    this.#replaceFirst(itemId, (line) => copyCartLine(line, { price }));
+  }
+
+  /**
+   * Switches the item's first line between units and packs. A switch starts the line afresh at
+   * one unit or one pack at the item's own price; switching to the mode the line already has, or
+   * to packs on an item without a pack, changes nothing.
+   */
+  setLineMode(itemId: string, inPacks: boolean): void {
+    const line = this.state[this.#indexOf(itemId)];
+    if (line === undefined || line.inPacks === inPacks) return;
+    if (inPacks && !hasPack(line.item)) return;
+    const price = inPacks ? packPrice(line.item) : line.item.sellPrice;
+    this.#replaceFirst(itemId, (l) => copyCartLine(l, { qtyMilli: 1000, price, inPacks }));
+  }
+
+  /** Removes every line of the item (a loaded receipt may hold a units and a pack line of it). */
+  removeCartLine(itemId: string): void {
+    if (this.#indexOf(itemId) < 0) return;
+    this.#publish(this.state.filter((line) => line.item.id !== itemId));
+  }
+
+  clearCart(): void {
+    if (this.state.length === 0) return;
+    this.#publish([]);
+  }
+
+  /** Publishes `lines` as the cart (a cart set aside while a receipt was edited comes back so). */
+  restoreCart(lines: CartLines): void {
+    this.#publish([...lines]);
+  }
+
+  /**
+   * Replaces the cart with the lines of a stored receipt, in line order, and answers how many
+   * stored lines could not become cart lines (free text, an item that is gone or archived).
+   * Lines of one item in one mode merge into one, at the price of the first.
+   */
+  rebuildCartFromLines(lines: readonly SaleLine[], itemsById: ReadonlyMap<string, Item>): number {
+    const sorted = [...lines].sort((a, b) => a.lineNo - b.lineNo);
+    const next: CartLine[] = [];
+    let skipped = 0;
+    for (const stored of sorted) {
+      const item = stored.itemId === null ? undefined : itemsById.get(stored.itemId);
+      if (item === undefined || item.archived) {
+        skipped += 1;
+        continue;
+      }
+      const line = cartLineFromStored(stored, item);
+      const index = next.findIndex((l) => l.item.id === item.id && l.inPacks === line.inPacks);
+      const existing = next[index];
+      if (existing === undefined) next.push(line);
+      else next[index] = copyCartLine(existing, { qtyMilli: existing.qtyMilli + line.qtyMilli });
+    }
+    this.#publish(next);
+    return skipped;
+  }
+}
+
+function cartLineFromStored(stored: SaleLine, item: Item): CartLine {
+  const snapshot = stored.packSizeSnapshot;
+  const snapshotOk = snapshot !== null && snapshot >= 1;
+  if (stored.soldInPacks && hasPack(item) && snapshotOk) {
+    const milliPacks = Number((BigInt(stored.qtyMilli) * 1000n) / BigInt(snapshot));
+    return new CartLine(item, milliPacks, stored.unitPrice, true);
+  }
+  if (stored.soldInPacks) {
+    // Sold in packs, but the item has no pack any more: the quantity is already in the item's
+    // unit, and the stored price is per pack, so it is brought back to a price per unit (the
+    // item's own sell price when the pack size was not kept).
+    const price = snapshotOk ? perUnitPrice(stored.unitPrice, snapshot) : item.sellPrice;
+    return new CartLine(item, stored.qtyMilli, price, false);
+  }
+  return new CartLine(item, stored.qtyMilli, stored.unitPrice, false);
+}
+
+/** A pack price brought to the price of one unit: × 1,000 / pack size, rounded half away from zero. */
+function perUnitPrice(packPriceAfn: number, packSizeMilli: number): number {
+  const p = BigInt(packPriceAfn) * 2000n;
+  const d = BigInt(packSizeMilli) * 2n;
+  const half = BigInt(packSizeMilli);
+  const rounded = p >= 0n ? (p + half) / d : -((-p + half) / d);
+  return Number(rounded);
+}

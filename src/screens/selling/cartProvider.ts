@@ -1,0 +1,23 @@
+// The cart of one app scope: made empty with the scope and kept for its whole life, whether or
+// not a screen watches it, so leaving the sale screen keeps the sale being put together.
+
+import { plainProvider, type AppScope } from '../../operations/appScope.ts';
+import { useAppScope, useNotifier, useNotifierSelect } from '../../operations/scopeContext.ts';
+import { cartTotal, CartNotifier, type CartLines } from './cart.ts';
+
+export const cartProvider = plainProvider(() => new CartNotifier());
+
+/** The sum of the cart's line totals at this moment. */
+export function cartTotalProvider(scope: AppScope): number {
+  return cartTotal(cartProvider(scope).state);
+}
+
+/** The cart's lines, watched. */
+export function useCart(): CartLines {
+  return useNotifier(cartProvider(useAppScope()));
+}
+
+/** The cart total, watched: recomputed on every change of the cart. */
+export function useCartTotal(): number {
+  return useNotifierSelect(cartProvider(useAppScope()), cartTotal);
+}
