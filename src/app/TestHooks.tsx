@@ -5,7 +5,8 @@ import { Rule, RuleViolation, type RuleName } from '../operations/rules.ts';
 import { confirmAction } from './controls/confirmAction.tsx';
 import { useMessenger } from './navigator/MessageHost.tsx';
 import { useNavigator } from './navigator/NavigatorHost.tsx';
-import { settingsNotifierProvider, useAppScope } from './AppScopeProvider.tsx';
+import { settingsProvider } from '../operations/providers.ts';
+import { useAppScope } from '../operations/scopeContext.ts';
 import { showSaveError } from './saveErrors.ts';
 import { secureScreenState } from './SecureScreen.tsx';
 import { useUiLanguage } from './uiLanguage.ts';
@@ -56,7 +57,7 @@ export function TestHooks() {
   const messenger = useMessenger();
   const language = useUiLanguage();
   useEffect(() => {
-    const notifier = settingsNotifierProvider(scope);
+    const notifier = settingsProvider(scope);
     window.zarvintoTest = {
       attempt: gate.attempt,
       settings: () => {
