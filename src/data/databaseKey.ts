@@ -1,8 +1,10 @@
 // The database key: 32 random bytes as 64 lowercase hex digits, kept only in secure storage under
 // one entry, written once on the first run and never changed or deleted by the app.
 
-import type { Directories } from '../platform/directories';
+import { BrowserSecureStorage } from '../platform/browserSecureStorage';
+import { browserDirectories, type Directories } from '../platform/directories';
 import type { SecureStorage } from '../platform/secureStorage';
+import { AppDatabase } from './appDatabase';
 import { databaseFile } from './databaseFiles';
 import type { DatabaseWorker } from './databaseWorker';
 import { sharedDatabaseWorker } from './databaseWorkerHost';
@@ -101,4 +103,19 @@ export async function openShopConnection(services: DatabaseServices): Promise<Ke
   const exists = await new WorkerFiles(services.worker).exists(file);
   const key = await readOrCreateDatabaseKey(exists, services.storage);
   return openKeyedConnection(file, key, services.worker);
+}
+
+/** The platform's own services: IndexedDB-backed secure storage, the OPFS folders, the shared worker. */
+export function browserDatabaseServices(): DatabaseServices {
+  return { directories: browserDirectories, storage: new BrowserSecureStorage(), worker: sharedDatabaseWorker() };
+}
+
+/**
+ * The start-up's way to the database: the database file, whether it exists, its key (made and
+ * stored on the first run; `DatabaseKeyMissing` when the file exists without one), and the
+ * database class over the keyed connection. Nothing is opened or created until the first
+ * statement runs.
+ */
+export async function openAppDatabase(services: DatabaseServices = browserDatabaseServices()): Promise<AppDatabase> {
+  return new AppDatabase(await openShopConnection(services));
 }

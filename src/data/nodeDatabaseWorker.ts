@@ -8,15 +8,18 @@ import { Worker } from 'node:worker_threads';
 import { DatabaseWorker, type WorkerPort } from './databaseWorker';
 import type { EngineBuild, Envelope, ReplyEnvelope } from './engine/protocol';
 
-export function startNodeDatabaseWorker(memoryRoot: string, build: EngineBuild = 'cipher'): DatabaseWorker {
-  // Node 20 ignores `--import` in a worker's execArgv, so the worker registers tsx itself.
+/** A worker thread running a TypeScript module. Node 20 ignores `--import` in a worker's execArgv, so the worker registers tsx itself. */
+export function startTypeScriptWorker(entry: URL, workerData: unknown): Worker {
   const tsx = pathToFileURL(join(dirname(createRequire(import.meta.url).resolve('tsx/package.json')), 'dist/esm/api/index.mjs')).href;
+  const bootstrap = `import(${JSON.stringify(tsx)}).then((api) => { api.register(); return import(${JSON.stringify(entry.href)}); })`;
+  return new Worker(bootstrap, { eval: true, workerData });
+}
+
+export function startNodeDatabaseWorker(memoryRoot: string, build: EngineBuild = 'cipher'): DatabaseWorker {
   // Not written as `new URL('…', import.meta.url)`: Vite rewrites that form to a served address
   // under jsdom, and a worker thread can only load files.
   const here = import.meta.url;
-  const entry = new URL('./engine/nodeWorker.ts', here).href;
-  const bootstrap = `import(${JSON.stringify(tsx)}).then((api) => { api.register(); return import(${JSON.stringify(entry)}); })`;
-  const worker = new Worker(bootstrap, { eval: true, workerData: { build } });
+  const worker = startTypeScriptWorker(new URL('./engine/nodeWorker.ts', here), { build });
   // A worker that nobody waits for must not keep the process alive.
   worker.unref();
   const port: WorkerPort = {

@@ -76,6 +76,22 @@ describe('a keyed connection on the worker', () => {
   });
 });
 
+describe('statements the worker keeps prepared', () => {
+  it('reuse a text with new values, recover from a failure, and follow a schema change', async () => {
+    const { connection } = connect();
+    // A text of several statements runs them in order, each prepared after the one before ran.
+    await connection.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT UNIQUE); INSERT INTO t (name) VALUES (\'zero\')');
+    const insert = 'INSERT INTO t (name) VALUES (?)';
+    for (const name of ['a', 'b']) await connection.execute(insert, [name]);
+    await expect(connection.execute(insert, ['a'])).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT' });
+    expect(await connection.execute(insert, ['c'])).toMatchObject({ changes: 1, lastInsertRowId: 4 });
+    const select = 'SELECT * FROM t WHERE id = ?';
+    expect((await connection.execute(select, [2])).rows).toEqual([{ id: 2, name: 'a' }]);
+    await connection.execute('ALTER TABLE t ADD COLUMN note TEXT');
+    expect((await connection.execute(select, [2])).rows).toEqual([{ id: 2, name: 'a', note: null }]);
+  });
+});
+
 describe('transactions', () => {
   it('makes a statement from outside wait until the transaction ends, so a rollback cannot undo it', async () => {
     const { connection } = connect();

@@ -10,11 +10,12 @@ import { applyDatabaseKey, mayHoldKey, useSqlCipher4 } from './keySetup';
 import type { BatchRequest, EngineBuild, EngineReply, EngineRequest, OpenRequest, WireResult } from './protocol';
 import { RawSql } from './rawSql';
 import { exportDatabase } from './sqlcipherExport';
-import { runStatement } from './statements';
+import { PreparedStatements, runStatement } from './statements';
 
 interface OpenConnection {
   readonly db: number;
   readonly keyed: boolean;
+  readonly prepared: PreparedStatements;
 }
 
 export class EngineHost {
@@ -54,7 +55,10 @@ export class EngineHost {
         const engine = await this.ready();
         const connection = this.connections.get(request.connection);
         this.connections.delete(request.connection);
-        if (connection) await engine.sqlite3.close(connection.db);
+        if (connection) {
+          await connection.prepared.finalizeAll();
+          await engine.sqlite3.close(connection.db);
+        }
         return null;
       }
       default:
@@ -87,7 +91,7 @@ export class EngineHost {
       await engine.sqlite3.close(db).catch(() => undefined);
       throw error;
     }
-    this.connections.set(request.connection, { db, keyed: request.key !== null });
+    this.connections.set(request.connection, { db, keyed: request.key !== null, prepared: new PreparedStatements(engine.sqlite3) });
     return null;
   }
 
@@ -96,7 +100,7 @@ export class EngineHost {
     if (!connection) throw new EngineFailure('NOT_OPEN', 'The connection is not open.');
     const results: WireResult[] = [];
     for (const statement of request.statements) {
-      results.push(await runStatement(engine, connection.db, statement.sql, statement.args));
+      results.push(await runStatement(engine, connection.db, statement.sql, statement.args, connection.prepared));
       const attach = parseAttach(statement.sql, connection.keyed);
       if (attach) await checkAttachment(engine, connection.db, attach, statement.args);
     }

@@ -30,26 +30,121 @@ function bindValue(sqlite3: SQLiteAPI, stmt: number, index: number, value: SqlVa
   }
 }
 
-export async function runStatement(engine: Engine, db: number, sql: string, args: readonly SqlValue[]): Promise<WireResult> {
+/**
+ * A connection's prepared statements, kept by SQL text: a repository sends the same few texts
+ * again and again (10,000 inserts are one text), so each is prepared once. Texts that hold more
+ * than one statement are prepared afresh each time, one after the other.
+ */
+export class PreparedStatements {
+  private readonly cache = new Map<string, number>();
+
+  constructor(
+    private readonly sqlite3: SQLiteAPI,
+    private readonly limit = 100,
+  ) {}
+
+  cached(sql: string): number | undefined {
+    const stmt = this.cache.get(sql);
+    if (stmt !== undefined) {
+      // Most recently used last, so the oldest is the first to go.
+      this.cache.delete(sql);
+      this.cache.set(sql, stmt);
+    }
+    return stmt;
+  }
+
+  async keep(sql: string, stmt: number): Promise<void> {
+    this.cache.set(sql, stmt);
+    if (this.cache.size > this.limit) {
+      const [oldest, handle] = this.cache.entries().next().value as [string, number];
+      this.cache.delete(oldest);
+      await this.sqlite3.finalize(handle);
+    }
+  }
+
+  async finalizeAll(): Promise<void> {
+    for (const stmt of this.cache.values()) await this.sqlite3.finalize(stmt);
+    this.cache.clear();
+  }
+}
+
+interface Outcome {
+  columns: string[];
+  rows: SqlValue[][];
+}
+
+async function stepAll(sqlite3: SQLiteAPI, stmt: number, args: readonly SqlValue[], outcome: Outcome): Promise<void> {
+  const count = sqlite3.bind_parameter_count(stmt);
+  if (count > args.length) throw new RangeError(`The statement takes ${count} values; ${args.length} were given.`);
+  for (let i = 0; i < count; i++) bindValue(sqlite3, stmt, i + 1, args[i]!);
+  const found: SqlValue[][] = [];
+  while ((await sqlite3.step(stmt)) === SQLite.SQLITE_ROW) found.push(sqlite3.row(stmt) as SqlValue[]);
+  // Read after stepping: a schema change re-prepares a kept statement during its first step.
+  const names = sqlite3.column_names(stmt);
+  if (names.length > 0) {
+    outcome.columns = names;
+    outcome.rows = found;
+  }
+}
+
+async function resetQuietly(sqlite3: SQLiteAPI, stmt: number): Promise<void> {
+  try {
+    await sqlite3.reset(stmt);
+  } catch {
+    // reset repeats the error of a failed step, which has already been reported.
+  }
+  sqlite3.clear_bindings(stmt);
+}
+
+export async function runStatement(
+  engine: Engine,
+  db: number,
+  sql: string,
+  args: readonly SqlValue[],
+  prepared?: PreparedStatements,
+): Promise<WireResult> {
   const { sqlite3 } = engine;
   if (cipherVersionPragma.test(sql)) {
     const rows = engine.cipherVersion === null ? [] : [[engine.cipherVersion]];
     return { columns: ['cipher_version'], rows, changes: 0, lastInsertRowId: 0 };
   }
-  let columns: string[] = [];
-  let rows: SqlValue[][] = [];
-  for await (const stmt of sqlite3.statements(db, sql)) {
-    const count = sqlite3.bind_parameter_count(stmt);
-    if (count > args.length) throw new RangeError(`The statement takes ${count} values; ${args.length} were given.`);
-    for (let i = 0; i < count; i++) bindValue(sqlite3, stmt, i + 1, args[i]!);
-    const names = sqlite3.column_names(stmt);
-    const found: SqlValue[][] = [];
-    while ((await sqlite3.step(stmt)) === SQLite.SQLITE_ROW) found.push(sqlite3.row(stmt) as SqlValue[]);
-    if (names.length > 0) {
-      columns = names;
-      rows = found;
+  const outcome: Outcome = { columns: [], rows: [] };
+  const known = prepared?.cached(sql);
+  if (known !== undefined) {
+    try {
+      await stepAll(sqlite3, known, args, outcome);
+    } finally {
+      await resetQuietly(sqlite3, known);
     }
+  } else if (prepared) {
+    const iterator = sqlite3.statements(db, sql, { unscoped: true })[Symbol.asyncIterator]();
+    let index = 0;
+    let first: number | null = null;
+    try {
+      for (let next = await iterator.next(); !next.done; next = await iterator.next(), index++) {
+        const stmt = next.value;
+        if (index === 0) first = stmt;
+        try {
+          await stepAll(sqlite3, stmt, args, outcome);
+        } finally {
+          if (index === 0) await resetQuietly(sqlite3, stmt);
+          else await sqlite3.finalize(stmt);
+        }
+      }
+    } catch (error) {
+      if (first !== null) await sqlite3.finalize(first);
+      first = null;
+      await iterator.return?.();
+      throw error;
+    } finally {
+      if (first !== null) {
+        if (index === 1) await prepared.keep(sql, first);
+        else await sqlite3.finalize(first);
+      }
+    }
+  } else {
+    for await (const stmt of sqlite3.statements(db, sql)) await stepAll(sqlite3, stmt, args, outcome);
   }
   const lastInsertRowId = Number(sqlite3.last_insert_id(db));
-  return { columns, rows, changes: sqlite3.changes(db), lastInsertRowId };
+  return { columns: outcome.columns, rows: outcome.rows, changes: sqlite3.changes(db), lastInsertRowId };
 }
