@@ -1,6 +1,9 @@
 import { test, expect } from '@playwright/test';
 
-test('the app page loads', async ({ page }) => {
+test('the app page loads and starts its shop', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
-  await expect(page.getByTestId('app-placeholder')).toBeVisible();
+  await expect(page.getByTestId('onboarding-screen')).toBeVisible();
+  expect(errors).toEqual([]);
 });

@@ -1,8 +1,11 @@
 import { createRoot } from 'react-dom/client';
+import '@fontsource/vazirmatn/400.css';
+import '@fontsource/vazirmatn/500.css';
+import '@fontsource/vazirmatn/600.css';
+import '@fontsource/vazirmatn/700.css';
+import '@fontsource/vazirmatn/800.css';
+import { AppStartupGate } from './app/AppStartupGate.tsx';
 
-// A placeholder page until the start-up gate and the app frame are mounted here.
-function Placeholder() {
-  return <div data-testid="app-placeholder" style={{ color: '#fff', fontFamily: 'sans-serif', padding: 24 }}>Zarvinto</div>;
-}
-
-createRoot(document.getElementById('root')!).render(<Placeholder />);
+// The program's entry: the font is registered by the imports above, and the start-up gate becomes
+// the page's root. Nothing else happens at start.
+createRoot(document.getElementById('root')!).render(<AppStartupGate />);

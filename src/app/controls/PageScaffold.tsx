@@ -20,7 +20,7 @@ export function PageScaffold({ title, actions, children }: { readonly title: str
         <Toolbar sx={{ minHeight: 64, gap: 1, px: 1 }}>
           {route ? (
             <Tooltip title={texts.back}>
-              <IconButton data-testid="page-back" aria-label={texts.back} onClick={() => route.close()}>
+              <IconButton data-testid="page-back" aria-label={texts.back} color="inherit" onClick={() => route.close()}>
                 <BackIcon />
               </IconButton>
             </Tooltip>

@@ -3,8 +3,8 @@ import Box from '@mui/material/Box';
 // The pages behind the tabs and the sale and settings screens are built elsewhere; until they are
 // mounted here, each destination shows an empty page of its own.
 
-function EmptyPage({ testId }: { readonly testId: string }) {
-  return <Box data-testid={testId} sx={{ minHeight: '100%' }} />;
+function EmptyPage({ testId, fullScreen = false }: { readonly testId: string; readonly fullScreen?: boolean }) {
+  return <Box data-testid={testId} sx={{ flex: 1, minHeight: fullScreen ? '100dvh' : '100%' }} />;
 }
 
 export interface HomeTabProps {
@@ -37,5 +37,5 @@ export function SettingsScreen() {
 }
 
 export function OnboardingScreen() {
-  return <EmptyPage testId="onboarding-screen" />;
+  return <EmptyPage testId="onboarding-screen" fullScreen />;
 }
