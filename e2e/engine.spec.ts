@@ -48,3 +48,13 @@ test('the plain export and its re-encryption run in the browser without plaintex
     temporaryInWorker: [],
   });
 });
+
+test('secure storage reports an entry it cannot decrypt and never deletes it', async ({ page }) => {
+  await openCheckPage(page);
+  expect(await page.evaluate(() => window.engineCheck.damagedSecureEntry())).toEqual({
+    readBack: 'probe-value',
+    missing: null,
+    afterDamage: 'SecureStorageUnreadable',
+    stillStored: true,
+  });
+});

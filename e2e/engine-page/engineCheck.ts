@@ -36,7 +36,46 @@ async function opfsNames(folder: string): Promise<string[]> {
   }
 }
 
+function idb<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+/** Flips one byte of an entry's stored ciphertext, straight in IndexedDB. */
+async function damageEntry(entry: string): Promise<void> {
+  const db = await idb(indexedDB.open('zarvinto-secure-storage', 1));
+  const store = () => db.transaction('entries', 'readwrite').objectStore('entries');
+  const sealed = (await idb(store().get(entry))) as { iv: Uint8Array; ciphertext: ArrayBuffer };
+  const bytes = new Uint8Array(sealed.ciphertext.slice(0));
+  bytes[0] = bytes[0]! ^ 0xff;
+  await idb(store().put({ iv: sealed.iv, ciphertext: bytes.buffer }, entry));
+  db.close();
+}
+
+async function entryIsStored(entry: string): Promise<boolean> {
+  const db = await idb(indexedDB.open('zarvinto-secure-storage', 1));
+  const found = await idb(db.transaction('entries').objectStore('entries').get(entry));
+  db.close();
+  return found !== undefined;
+}
+
 const check = {
+  /** Writes and reads an entry, damages it, and reads again: the damage is reported, the entry kept. */
+  async damagedSecureEntry(): Promise<{ readBack: string | null; missing: string | null; afterDamage: string; stillStored: boolean }> {
+    const storage = new BrowserSecureStorage();
+    await storage.write('probe-entry', 'probe-value');
+    const readBack = await storage.read('probe-entry');
+    const missing = await storage.read('no-such-entry');
+    await damageEntry('probe-entry');
+    const afterDamage = await storage.read('probe-entry').then(
+      () => 'read without error',
+      (error: unknown) => (error instanceof Error ? error.name : 'unknown'),
+    );
+    return { readBack, missing, afterDamage, stillStored: await entryIsStored('probe-entry') };
+  },
+
   async write(note: string): Promise<number> {
     const c = await connection();
     await c.execute('INSERT INTO notes (text) VALUES (?)', [note]);
