@@ -9,6 +9,8 @@ import { appTheme } from './theme.ts';
 import { materialControlTexts, pickerControlTexts } from './toolkitTexts.ts';
 import { UiLanguageContext, isRightToLeft, pickText, type UiLanguage } from './uiLanguage.ts';
 import { appTitleText } from './AppRoot.texts.ts';
+import { AppLocalizationsContext } from './appLocalizationsScope.ts';
+import { appLocalizationsDelegate } from './l10n/appLocalizations.ts';
 
 /** The app's name in the script of the UI language; the browser shows it as the page title. */
 export function appTitle(language: UiLanguage): string {
@@ -26,6 +28,8 @@ export function LocaleFrame({ language, children }: { readonly language: UiLangu
     () => createTheme(appTheme(rightToLeft ? 'rtl' : 'ltr'), materialControlTexts(language), pickerControlTexts(language)),
     [language, rightToLeft],
   );
+  // One text object per load of a locale; the delegate never asks to reload for the same one.
+  const l10n = useMemo(() => appLocalizationsDelegate.load(language), [language]);
   useEffect(() => {
     const root = document.documentElement;
     root.lang = language;
@@ -39,7 +43,9 @@ export function LocaleFrame({ language, children }: { readonly language: UiLangu
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <LocalizationProvider dateAdapter={AdapterDateFns}>
-          <UiLanguageContext.Provider value={language}>{children}</UiLanguageContext.Provider>
+          <AppLocalizationsContext.Provider value={l10n}>
+            <UiLanguageContext.Provider value={language}>{children}</UiLanguageContext.Provider>
+          </AppLocalizationsContext.Provider>
         </LocalizationProvider>
       </ThemeProvider>
     </CacheProvider>

@@ -53,3 +53,13 @@ describe('ruleMessage', () => {
     expect(ruleMessage('ps', error)).toBe('نن لا دمخه تړل شوې. نوې پلورنې د سبا په تړلو کې ځي.');
   });
 });
+
+describe('ruleMessage with a text object', () => {
+  it('picks the language the object stands for', async () => {
+    const { lookupAppLocalizations } = await import('./l10n/appLocalizations.ts');
+    const error = new RuleViolation(Rule.amountTooLarge);
+    expect(ruleMessage(lookupAppLocalizations('ps-AF'), error)).toBe('دا شمېره ډېره لویه ده.');
+    expect(ruleMessage(lookupAppLocalizations('fa'), error)).toBe('این عدد بسیار بزرگ است.');
+    expect(ruleMessage(lookupAppLocalizations('en-US'), error)).toBe('This number is too large.');
+  });
+});

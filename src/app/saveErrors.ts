@@ -3,12 +3,14 @@ import type { Messenger } from './navigator/messenger.ts';
 import { messageBarMs } from './navigator/messenger.ts';
 import { editWindowPieces, genericSaveError, ruleMessageRows } from './saveErrors.texts.ts';
 import { pickText, type UiLanguage } from './uiLanguage.ts';
+import { uiLanguageOf, type AppLocalizations } from './l10n/appLocalizations.ts';
 
 /**
  * The one sentence a failed write shows, in the UI language. A broken rule with a sentence of its
  * own gets that sentence; every other error, and no error at all, gets the generic one.
  */
-export function ruleMessage(language: UiLanguage, error: unknown): string {
+export function ruleMessage(texts: AppLocalizations | UiLanguage, error: unknown): string {
+  const language = typeof texts === 'string' ? texts : uiLanguageOf(texts);
   if (!(error instanceof RuleViolation)) return pickText(language, genericSaveError);
   const name = error.rule.name;
   if (name === 'editWindowOver') {

@@ -1,3 +1,5 @@
+import { trimText } from '../format/whiteSpace.ts';
+
 // Letter avatars take one of six colour pairs from a stable hash of a seed text, so that a person
 // or an item keeps its colours on every run and every phone.
 
@@ -25,11 +27,9 @@ export function avatarColors(seed: string): AvatarColorPair {
   return avatarColorPairs[avatarHash(seed) % avatarColorPairs.length];
 }
 
-const edgeSpace = /^[\s\u0085\ufeff]+|[\s\u0085\ufeff]+$/g;
-
 /** The first user-perceived character of the trimmed name, or "?" for a blank one. */
 export function avatarLetter(name: string): string {
-  const trimmed = name.replace(edgeSpace, '');
+  const trimmed = trimText(name);
   if (trimmed === '') return '?';
   const first = new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(trimmed)[Symbol.iterator]().next();
   return first.done ? '?' : first.value.segment;
