@@ -12,7 +12,8 @@ import { epochMillis } from '../app/format/time.ts';
 import { trimText } from '../app/format/whiteSpace.ts';
 import { packageInfo } from '../platform/packageInfo.ts';
 import { databaseProvider, type AppScope } from './appScope.ts';
-import { itemsRepositoryProvider, peopleRepositoryProvider, settingsProvider } from './providers.ts';
+import type { DebtDirection } from '../data/schema/enums.ts';
+import { debtsRepositoryProvider, itemsRepositoryProvider, peopleRepositoryProvider, settingsProvider } from './providers.ts';
 import { queryRoots } from './queryKeys.ts';
 import type { Clock } from './writeFrame.ts';
 
@@ -79,6 +80,38 @@ export function personProvider(scope: AppScope, personId: string) {
     queryKey: [...queryRoots.person, personId],
     queryFn: () => peopleRepositoryProvider(scope).personById(personId),
   });
+}
+
+/** What the shop owes and is owed in all, over debts that are not cancelled. */
+export function debtTotalsProvider(scope: AppScope) {
+  return queryOptions({ queryKey: queryRoots.debtTotals, queryFn: () => debtsRepositoryProvider(scope).debtTotals() });
+}
+
+/** One row per person with open debts of the direction, the oldest open debt first. */
+export function openBalancesProvider(scope: AppScope, direction: DebtDirection) {
+  return queryOptions({
+    queryKey: [...queryRoots.openBalances, direction.code],
+    queryFn: () => debtsRepositoryProvider(scope).openBalances(direction),
+  });
+}
+
+export function personSummaryProvider(scope: AppScope, personId: string) {
+  return queryOptions({
+    queryKey: [...queryRoots.personSummary, personId],
+    queryFn: () => debtsRepositoryProvider(scope).personSummary(personId),
+  });
+}
+
+export function personHistoryProvider(scope: AppScope, personId: string) {
+  return queryOptions({
+    queryKey: [...queryRoots.personHistory, personId],
+    queryFn: () => debtsRepositoryProvider(scope).personHistory(personId),
+  });
+}
+
+/** Each person's totals by person id. */
+export function personTotalsProvider(scope: AppScope) {
+  return queryOptions({ queryKey: queryRoots.personTotals, queryFn: () => debtsRepositoryProvider(scope).personTotals() });
 }
 
 /** The version text, read once and kept for the scope's life. */

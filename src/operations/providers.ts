@@ -3,11 +3,14 @@
 // read at start-up. Screens read a repository once per action and watch the notifier.
 
 import { DayCloseRepository } from './dayCloseRepository.ts';
+import { DebtsRepository } from './debtsRepository.ts';
 import { ItemsRepository } from './itemsRepository.ts';
 import { PeopleRepository } from './peopleRepository.ts';
+import { PurchasesRepository } from './purchasesRepository.ts';
 import { ReceiptVerifier } from './receiptVerifier.ts';
 import { SettingsNotifier } from './settingsNotifier.ts';
 import { SettingsRepository } from './settingsRepository.ts';
+import { ShortagesRepository } from './shortagesRepository.ts';
 import { databaseProvider, initialSettingsProvider, plainProvider } from './appScope.ts';
 
 export const settingsRepositoryProvider = plainProvider(
@@ -20,6 +23,16 @@ export const peopleRepositoryProvider = plainProvider((scope) => new PeopleRepos
 
 export const dayCloseRepositoryProvider = plainProvider(
   (scope) => new DayCloseRepository(databaseProvider(scope), scope.clock),
+);
+
+export const debtsRepositoryProvider = plainProvider((scope) => new DebtsRepository(databaseProvider(scope), scope.clock));
+
+export const purchasesRepositoryProvider = plainProvider(
+  (scope) => new PurchasesRepository(databaseProvider(scope), scope.clock),
+);
+
+export const shortagesRepositoryProvider = plainProvider(
+  (scope) => new ShortagesRepository(databaseProvider(scope), scope.clock),
 );
 
 export const receiptVerifierProvider = plainProvider((scope) => new ReceiptVerifier(databaseProvider(scope)));
