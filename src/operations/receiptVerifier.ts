@@ -30,6 +30,24 @@ function selectLinesOf(count: number): string {
   );
 }
 
+interface Page {
+  readonly sales: readonly ResultRow[];
+  readonly linesBySale: ReadonlyMap<SqlValue, readonly ResultRow[]>;
+}
+
+/** One page of sales from receipt number `from` on, and the lines of those sales (unordered). */
+async function readPage(db: SqlExecutor, from: number): Promise<Page> {
+  const sales = (await db.execute(SELECT_SALES_PAGE, [from, VERIFY_PAGE_SIZE])).rows;
+  const linesBySale = new Map<SqlValue, ResultRow[]>();
+  if (sales.length === 0) return { sales, linesBySale };
+  const ids = sales.map((sale) => sale['id'] ?? null);
+  for (const id of ids) linesBySale.set(id, []);
+  for (const line of (await db.execute(selectLinesOf(ids.length), ids)).rows) {
+    linesBySale.get(line['sale_id'] ?? null)?.push(line);
+  }
+  return { sales, linesBySale };
+}
+
 /** A stored value the writer could never have produced: the receipt cannot verify. */
 class DamagedValue extends Error {}
 
@@ -102,26 +120,30 @@ export class ReceiptVerifier {
     let expected = 1;
     let count = 0;
 
+    // The next page is read while the current one is hashed: the database worker scans while
+    // SHA-256 runs, and a page that breaks the chain simply leaves its successor unused.
+    let next = readPage(db, expected);
     for (;;) {
-      const page = (await db.execute(SELECT_SALES_PAGE, [expected, VERIFY_PAGE_SIZE])).rows;
-      if (page.length === 0) break;
+      const { sales, linesBySale } = await next;
+      if (sales.length === 0) break;
+      next = readPage(db, expected + sales.length);
+      // Awaited below; until then a failure of the read must not count as unhandled.
+      next.catch(() => undefined);
+      const hashes = await Promise.all(sales.map((sale) => recomputedHash(sale, linesBySale.get(sale['id'] ?? null) ?? [])));
 
-      const ids = page.map((sale) => sale['id'] ?? null);
-      const linesBySale = new Map<SqlValue, ResultRow[]>();
-      for (const id of ids) linesBySale.set(id, []);
-      for (const line of (await db.execute(selectLinesOf(ids.length), ids)).rows) {
-        linesBySale.get(line['sale_id'] ?? null)?.push(line);
-      }
-      const hashes = await Promise.all(page.map((sale, i) => recomputedHash(sale, linesBySale.get(ids[i]!) ?? [])));
-
-      for (let i = 0; i < page.length; i++) {
-        const sale = page[i]!;
-        if (sale['receipt_no'] !== expected) return { count, failNo: expected };
+      for (let i = 0; i < sales.length; i++) {
+        const sale = sales[i]!;
         const stored = sale['hash'];
-        if (sale['prev_hash'] !== prev) return { count, failNo: expected };
-        if (hashes[i] === null || stored !== hashes[i]) return { count, failNo: expected };
         const closesHere = heads.get(expected);
-        if (closesHere !== undefined && closesHere.some((head) => head !== stored)) return { count, failNo: expected };
+        if (
+          sale['receipt_no'] !== expected ||
+          sale['prev_hash'] !== prev ||
+          hashes[i] === null ||
+          stored !== hashes[i] ||
+          (closesHere !== undefined && closesHere.some((head) => head !== stored))
+        ) {
+          return { count, failNo: expected };
+        }
         prev = stored as string;
         expected += 1;
         count += 1;

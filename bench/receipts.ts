@@ -1,0 +1,311 @@
+// Receipts benchmark: one sale and the whole-book verification on a book of 100,000 receipts
+// with about three lines each, each beside the bare engine doing the same work.
+//
+//   npx tsx bench/receipts.ts            (or through `npm run bench`)
+//   RECEIPTS_BENCH_BOOK=20000 npx tsx bench/receipts.ts   for a quicker, smaller book
+//
+// - recordSale: median and 95th percentile over 200 sales, once on a nearly empty book and once
+//   on the full one (a sale must not slow down as the book grows), beside the bare time of the
+//   very same statements sent to the engine as one batch.
+// - verifyReceipts over the whole book in receipts per second, beside the bare cost of reading
+//   the same pages and hashing the same texts.
+
+import type { ExecResult, SqlExecutor, SqlStatement, SqlValue } from '../src/data/sql.ts';
+import { AppDatabase } from '../src/data/appDatabase.ts';
+import { ItemUnit, Language, PaymentType, PersonKind } from '../src/data/schema/enums.ts';
+import type { Item } from '../src/data/schema/shopTables.ts';
+import { ItemsRepository } from '../src/operations/itemsRepository.ts';
+import { PeopleRepository } from '../src/operations/peopleRepository.ts';
+import { receiptHashText, sha256Hex, type ReceiptHashLine } from '../src/operations/receiptHash.ts';
+import { ReceiptVerifier, VERIFY_PAGE_SIZE } from '../src/operations/receiptVerifier.ts';
+import { newRecordId } from '../src/operations/recordId.ts';
+import { SalesRepository } from '../src/operations/salesRepository.ts';
+import type { LineDraft } from '../src/operations/lines.ts';
+import { startTestEngine } from '../src/test/testDatabase.ts';
+
+const BOOK_SIZE = Number(process.env['RECEIPTS_BENCH_BOOK'] ?? 100_000);
+const SALES = 200;
+const ITEMS = 300;
+
+/** Runs every statement it is given through `inner`, keeping a copy of each. */
+class RecordingExecutor implements SqlExecutor {
+  constructor(
+    private readonly inner: SqlExecutor,
+    readonly statements: SqlStatement[],
+    private readonly dryRun: boolean,
+  ) {}
+
+  execute(sql: string, args?: readonly SqlValue[]): Promise<ExecResult> {
+    this.statements.push(args === undefined ? { sql } : { sql, args });
+    return this.inner.execute(sql, args);
+  }
+
+  batch(statements: readonly SqlStatement[]): Promise<ExecResult[]> {
+    this.statements.push(...statements);
+    return this.inner.batch(statements);
+  }
+
+  async transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    if (!this.dryRun) return this.inner.transaction((tx) => body(new RecordingExecutor(tx, this.statements, false)));
+    let result: T | undefined;
+    const dry = new Error('dry run');
+    try {
+      await this.inner.transaction(async (tx) => {
+        result = await body(new RecordingExecutor(tx, this.statements, false));
+        throw dry;
+      });
+    } catch (error) {
+      if (error !== dry) throw error;
+    }
+    return result as T;
+  }
+}
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+/**
+ * The recorded statements with every new record id replaced by another fresh one (the same one
+ * wherever it recurs). Replaying the dry run's own ids would find their index pages still cached
+ * from the dry run, which a real sale never does.
+ */
+function withFreshIds(statements: readonly SqlStatement[], known: ReadonlySet<SqlValue>): SqlStatement[] {
+  const fresh = new Map<string, string>();
+  const swap = (value: SqlValue): SqlValue => {
+    if (typeof value !== 'string' || known.has(value) || !UUID.test(value)) return value;
+    let id = fresh.get(value);
+    if (id === undefined) {
+      id = newRecordId();
+      fresh.set(value, id);
+    }
+    return id;
+  };
+  return statements.map((s) => (s.args === undefined ? s : { sql: s.sql, args: s.args.map(swap) }));
+}
+
+function quantile(sorted: readonly number[], q: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
+}
+
+function figure(label: string, times: readonly number[]): string {
+  const sorted = [...times].sort((a, b) => a - b);
+  return `${label}: median ${quantile(sorted, 0.5).toFixed(2)} ms, p95 ${quantile(sorted, 0.95).toFixed(2)} ms`;
+}
+
+function saleDrafts(items: readonly Item[], i: number): LineDraft[] {
+  const count = 2 + (i % 3);
+  return Array.from({ length: count }, (_, k) => ({
+    itemId: items[(i * 7 + k * 13) % items.length]!.id,
+    qtyMilli: 500 + ((i + k) % 5) * 250,
+    price: null,
+    inPacks: false,
+  }));
+}
+
+/** 200 sales through the repository, each beside the same statements replayed as one batch. */
+async function timeSales(db: AppDatabase, items: readonly Item[], people: readonly string[], offset: number) {
+  const known = new Set<SqlValue>([...items.map((item) => item.id), ...people]);
+  const ours: number[] = [];
+  const bare: number[] = [];
+  for (let i = 0; i < SALES; i++) {
+    const n = offset + i;
+    const credit = n % 4 === 0;
+    const args = {
+      language: Language.fa,
+      lines: saleDrafts(items, n),
+      paymentType: credit ? PaymentType.credit : PaymentType.cash,
+      personId: credit ? people[n % people.length]! : null,
+    };
+
+    // A dry run records what a sale sends; the bare figure sends the same statements, with their
+    // own BEGIN and COMMIT, in one batch and keeps that sale.
+    const recorded: SqlStatement[] = [];
+    await new SalesRepository(new RecordingExecutor(db, recorded, true), () => new Date()).recordSale(args);
+    const replay = withFreshIds(recorded, known);
+    const start = performance.now();
+    await db.batch([{ sql: 'BEGIN IMMEDIATE' }, ...replay, { sql: 'COMMIT TRANSACTION' }]);
+    bare.push(performance.now() - start);
+
+    const repo = new SalesRepository(db, () => new Date());
+    const t0 = performance.now();
+    await repo.recordSale({ ...args, lines: saleDrafts(items, n + 1) });
+    ours.push(performance.now() - t0);
+  }
+  return { ours, bare };
+}
+
+/** Appends receipts straight to the chain in large batches: the book the benchmark runs on. */
+async function growBook(db: AppDatabase, items: readonly Item[], people: readonly string[], target: number): Promise<void> {
+  const last = (await db.execute('SELECT receipt_no, hash FROM sales ORDER BY receipt_no DESC LIMIT 1')).rows[0]!;
+  let receiptNo = Number(last['receipt_no']);
+  let prevHash = String(last['hash']);
+  const soldAt0 = Date.now() - 400 * 86_400_000;
+  while (receiptNo < target) {
+    const statements: SqlStatement[] = [{ sql: 'BEGIN IMMEDIATE' }];
+    for (let k = 0; k < 1000 && receiptNo < target; k++) {
+      receiptNo += 1;
+      const soldAt = soldAt0 + receiptNo * 300_000;
+      const credit = receiptNo % 5 === 0;
+      const lines: ReceiptHashLine[] = [];
+      const lineCount = 2 + (receiptNo % 3);
+      for (let l = 1; l <= lineCount; l++) {
+        const item = items[(receiptNo * 11 + l * 17) % items.length]!;
+        const qtyMilli = 250 * (1 + ((receiptNo + l) % 8));
+        const lineTotal = Math.round((qtyMilli * item.sellPrice) / 1000);
+        lines.push({ lineNo: l, itemId: item.id, name: item.nameFa ?? '', unit: item.unit.code, qtyMilli, unitPrice: item.sellPrice, lineTotal });
+      }
+      const total = lines.reduce((sum, line) => sum + line.lineTotal, 0);
+      const paymentType = credit ? 'credit' : 'cash';
+      const hash = await sha256Hex(receiptHashText({ lines, paymentType, prevHash, receiptNo, soldAt, total }));
+      const saleId = newRecordId();
+      statements.push({
+        sql:
+          'INSERT INTO sales (id, created_at, updated_at, receipt_no, sold_at, total, payment_type, person_id, prev_hash, hash) ' +
+          'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+        args: [saleId, soldAt, soldAt, receiptNo, soldAt, total, paymentType, credit ? people[receiptNo % people.length]! : null, prevHash, hash],
+      });
+      for (const line of lines) {
+        statements.push({
+          sql:
+            'INSERT INTO sale_lines (id, created_at, updated_at, line_no, item_id, item_name_snapshot, unit_snapshot, qty_milli, ' +
+            'unit_price, line_total, sale_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+          args: [newRecordId(), soldAt, soldAt, line.lineNo, line.itemId, line.name, line.unit, line.qtyMilli, line.unitPrice, line.lineTotal, saleId],
+        });
+      }
+      prevHash = hash;
+    }
+    statements.push({ sql: 'COMMIT TRANSACTION' });
+    await db.batch(statements);
+  }
+}
+
+/** The same page reads as the verifier, and then the same texts hashed, each timed alone. */
+async function bareVerify(db: AppDatabase): Promise<{ readMs: number; hashMs: number; receipts: number }> {
+  const pages: { sales: readonly Record<string, SqlValue>[]; lines: readonly Record<string, SqlValue>[] }[] = [];
+  const readStart = performance.now();
+  let from = 1;
+  for (;;) {
+    const sales = (
+      await db.execute(
+        'SELECT id, receipt_no, sold_at, total, payment_type, prev_hash, hash FROM sales WHERE receipt_no >= ? ORDER BY receipt_no ASC LIMIT ?',
+        [from, VERIFY_PAGE_SIZE],
+      )
+    ).rows;
+    if (sales.length === 0) break;
+    const ids = sales.map((s) => s['id'] ?? null);
+    const lines = (
+      await db.execute(
+        `SELECT sale_id, line_no, item_id, item_name_snapshot, unit_snapshot, qty_milli, unit_price, line_total FROM sale_lines WHERE sale_id IN (${ids.map(() => '?').join(', ')})`,
+        ids,
+      )
+    ).rows;
+    pages.push({ sales, lines });
+    from = Number(sales.at(-1)!['receipt_no']) + 1;
+  }
+  const readMs = performance.now() - readStart;
+
+  const texts: string[][] = pages.map(({ sales, lines }) => {
+    const bySale = new Map<SqlValue, ReceiptHashLine[]>();
+    for (const l of lines) {
+      const list = bySale.get(l['sale_id'] ?? null) ?? [];
+      list.push({
+        lineNo: Number(l['line_no']),
+        itemId: (l['item_id'] as string | null) ?? null,
+        name: String(l['item_name_snapshot']),
+        unit: String(l['unit_snapshot']),
+        qtyMilli: Number(l['qty_milli']),
+        unitPrice: Number(l['unit_price']),
+        lineTotal: Number(l['line_total']),
+      });
+      bySale.set(l['sale_id'] ?? null, list);
+    }
+    return sales.map((s) =>
+      receiptHashText({
+        lines: bySale.get(s['id'] ?? null) ?? [],
+        paymentType: String(s['payment_type']),
+        prevHash: String(s['prev_hash']),
+        receiptNo: Number(s['receipt_no']),
+        soldAt: Number(s['sold_at']),
+        total: Number(s['total']),
+      }),
+    );
+  });
+  const hashStart = performance.now();
+  for (const page of texts) await Promise.all(page.map(sha256Hex));
+  const hashMs = performance.now() - hashStart;
+  return { readMs, hashMs, receipts: texts.reduce((n, page) => n + page.length, 0) };
+}
+
+export async function runReceiptsBench(): Promise<void> {
+  const engine = startTestEngine();
+  const db = new AppDatabase(engine.connect());
+  try {
+    await db.execute(
+      'INSERT INTO settings (id, created_at, updated_at, install_id, language, calendar, digits) ' +
+        "VALUES ('settings', 0, 0, ?, 'fa', 'shamsi', 'persian')",
+      [newRecordId()],
+    );
+    const itemsRepo = new ItemsRepository(db);
+    const items: Item[] = [];
+    for (let i = 0; i < ITEMS; i++) {
+      items.push(
+        await itemsRepo.addItem({
+          nameFa: `کالا ${String(i)}`,
+          namePs: null,
+          nameEn: `Item ${String(i)}`,
+          unit: i % 2 === 0 ? ItemUnit.kg : ItemUnit.piece,
+          sellPrice: 20 + (i % 50) * 10,
+          buyPrice: null,
+          trackStock: i % 3 !== 0,
+          stockQtyMilli: 1_000_000_000,
+          lowStockMilli: i % 3 === 1 ? 5000 : null,
+          expiresOn: null,
+          isFavourite: false,
+          packSizeMilli: null,
+          packUnit: null,
+          packPrice: null,
+        }),
+      );
+    }
+    const peopleRepo = new PeopleRepository(db);
+    const people: string[] = [];
+    for (let i = 0; i < 20; i++) {
+      people.push((await peopleRepo.addPerson({ name: `مشتری ${String(i)}`, phone: null, kind: PersonKind.customer, note: null })).id);
+    }
+
+    const small = await timeSales(db, items, people, 0);
+    console.log(`receipts: recordSale on a book of ${String(2 * SALES)} receipts`);
+    console.log(`  ${figure('ours', small.ours)}`);
+    console.log(`  ${figure('bare batch', small.bare)}`);
+
+    const growStart = performance.now();
+    // A large page cache only while the book is generated; the figures run with the default.
+    const defaultCache = (await db.execute('PRAGMA cache_size')).rows[0]?.['cache_size'] ?? -2000;
+    await db.execute('PRAGMA cache_size = -262144');
+    await growBook(db, items, people, BOOK_SIZE);
+    await db.execute(`PRAGMA cache_size = ${String(Number(defaultCache))}`);
+    console.log(`receipts: book grown to ${String(BOOK_SIZE)} receipts in ${((performance.now() - growStart) / 1000).toFixed(1)} s`);
+
+    const full = await timeSales(db, items, people, SALES);
+    console.log(`receipts: recordSale on a book of ${String(BOOK_SIZE)} receipts`);
+    console.log(`  ${figure('ours', full.ours)}`);
+    console.log(`  ${figure('bare batch', full.bare)}`);
+
+    const verifyStart = performance.now();
+    const result = await new ReceiptVerifier(db).verifyReceipts();
+    const verifyMs = performance.now() - verifyStart;
+    if (result.failNo !== null) throw new Error(`the generated book failed at receipt ${String(result.failNo)}`);
+    const bareFigures = await bareVerify(db);
+    const rate = (count: number, ms: number): string => `${Math.round((count * 1000) / ms).toLocaleString('en')} receipts/s`;
+    console.log(`receipts: verifyReceipts over ${String(result.count)} receipts`);
+    console.log(`  ours: ${(verifyMs / 1000).toFixed(2)} s, ${rate(result.count, verifyMs)}`);
+    console.log(
+      `  bare: read ${(bareFigures.readMs / 1000).toFixed(2)} s + hash ${(bareFigures.hashMs / 1000).toFixed(2)} s, ` +
+        `${rate(bareFigures.receipts, bareFigures.readMs + bareFigures.hashMs)}`,
+    );
+  } finally {
+    await db.close();
+    await engine.cleanup();
+  }
+}
+
+if (process.argv[1]?.endsWith('receipts.ts')) await runReceiptsBench();
