@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Language, PaymentType } from '../data/schema/enums.ts';
-import { debtsTable, PaymentsCompanion, paymentsTable, saleLinesTable, salesTable, type Sale } from '../data/schema/ledgerTables.ts';
-import { insert, selectRows, selectSingle } from '../data/schema/rowStatements.ts';
+import { debtsTable, paymentsTable, saleLinesTable, salesTable, type Sale } from '../data/schema/ledgerTables.ts';
+import { selectRows, selectSingle } from '../data/schema/rowStatements.ts';
 import { itemsTable } from '../data/schema/shopTables.ts';
 import { itemLine, openSaleShop, textLine, WRITTEN_TABLES, type SaleShop } from '../test/saleShop.ts';
 import type { LineDraft } from './lines.ts';
-import { newRecordId } from './recordId.ts';
 import { ReceiptVerifier } from './receiptVerifier.ts';
 import { RuleViolation } from './rules.ts';
 import { debtOfSale } from './saleWrites.ts';
@@ -36,15 +35,14 @@ async function snapshot(s: SaleShop): Promise<unknown[][]> {
   return Promise.all(WRITTEN_TABLES.map((t) => s.rows(t)));
 }
 
-/** A cash payment typed in on the person's page, as the payment sheet writes it. */
+/** A cash payment on the sale's debt, as the payment sheet takes it. */
 async function payInCash(s: SaleShop, sale: Sale, amount: number): Promise<void> {
   const debt = await debtOfSale(s.db, sale.id);
-  const now = s.time().getTime();
-  await insert(
-    s.db,
-    paymentsTable,
-    PaymentsCompanion.insert({ id: newRecordId(), createdAt: now, updatedAt: now, debtId: debt!.id, amount, paidAt: now }),
-  );
+  await s.debts.payDebt(amount, debt!.id);
+}
+
+async function remaining(s: SaleShop, debtId: string): Promise<number> {
+  return (await s.debts.loadDebtBalance(debtId)).remaining;
 }
 
 function amend(s: SaleShop, old: Sale, lines: readonly LineDraft[], more: { paymentType?: PaymentType; personId?: string | null; useDeposit?: boolean } = {}) {
@@ -228,8 +226,7 @@ describe('amendSale', () => {
       [oldDebt.id, -300, null, true, null],
       [newDebt.id, 300, 'amend:7', false, null],
     ]);
-    const balance = (await s.db.execute('SELECT remaining FROM debt_balances WHERE debt_id = ?', [newDebt.id])).rows[0];
-    expect(balance?.['remaining']).toBe(0);
+    expect(await remaining(s, newDebt.id)).toBe(0);
     expect(payments[2]).toMatchObject({ paidAt: s.time().getTime() });
   });
 
@@ -243,3 +240,72 @@ describe('amendSale', () => {
   });
 });
 
+describe('sales and deposits', () => {
+  it('pays a credit sale from the deposit when asked, and leaves it open when not', async () => {
+    const s = await open();
+    const person = await s.customer();
+    const deposit = await s.debts.takeDeposit(1000, null, person);
+    const paid = (await s.credit([textLine('x', 1000, 900)], person, true)).sale;
+    const unpaid = (await s.credit([textLine('x', 1000, 900)], person, false)).sale;
+    expect(await remaining(s, (await debtOfSale(s.db, paid.id))!.id)).toBe(0);
+    expect(await remaining(s, (await debtOfSale(s.db, unpaid.id))!.id)).toBe(900);
+    expect(await remaining(s, deposit.id)).toBe(100);
+    expect(await s.debts.depositBalance(person)).toBe(100);
+  });
+
+  it('refuses to cancel a sale paid from the deposit, also as the undo right after it', async () => {
+    const s = await open();
+    const person = await s.customer();
+    await s.debts.takeDeposit(1000, null, person);
+    const { sale } = await s.sales.recordSale({
+      language: Language.fa,
+      lines: [textLine('x', 1000, 300)],
+      paymentType: PaymentType.credit,
+      personId: person,
+    });
+    const before = await snapshot(s);
+    expect(await refusal(s.sales.cancelSale(sale.id))).toBe('debtHasPayments');
+    expect(await snapshot(s)).toEqual(before);
+  });
+
+  it('counts deposit money as nothing paid: the amendment may change the customer and gives the deposit back', async () => {
+    const s = await open();
+    const karim = await s.customer();
+    const nadia = await s.customer('Nadia');
+    const deposit = await s.debts.takeDeposit(1000, null, karim);
+    const old = (await s.credit([textLine('x', 1000, 400)], karim, true)).sale;
+    expect(await s.debts.depositBalance(karim)).toBe(600);
+
+    const result = await amend(s, old, [textLine('x', 1000, 700)], { personId: nadia, useDeposit: true });
+    expect(await s.debts.depositBalance(karim)).toBe(1000);
+    expect(await remaining(s, deposit.id)).toBe(1000);
+    expect(await remaining(s, (await debtOfSale(s.db, result.sale.id))!.id)).toBe(700);
+    expect((await debtOfSale(s.db, old.id))!.cancelled).toBe(true);
+  });
+
+  it('applies the deposit again to what the replacement leaves open after the carried cash', async () => {
+    const s = await open();
+    const person = await s.customer();
+    await s.debts.takeDeposit(150, null, person);
+    const old = (await s.credit([textLine('x', 1000, 500)], person, true)).sale;
+    await payInCash(s, old, 300);
+    expect(await s.debts.depositBalance(person)).toBe(0);
+
+    const result = await amend(s, old, [textLine('x', 1000, 600)], { useDeposit: true });
+    const newDebt = (await debtOfSale(s.db, result.sale.id))!;
+    // 600: 300 carried over in cash, 150 of deposit given back and taken again, 150 open.
+    expect(await remaining(s, newDebt.id)).toBe(150);
+    expect(await s.debts.depositBalance(person)).toBe(0);
+  });
+
+  it('turns a cash receipt into a credit one less the deposit', async () => {
+    const s = await open();
+    const person = await s.customer();
+    await s.debts.takeDeposit(100, null, person);
+    const old = (await s.cash([textLine('x', 1000, 250)])).sale;
+    const result = await amend(s, old, [textLine('x', 1000, 250)], { paymentType: PaymentType.credit, personId: person, useDeposit: true });
+    const debt = (await debtOfSale(s.db, result.sale.id))!;
+    expect(debt.amount).toBe(250);
+    expect(await remaining(s, debt.id)).toBe(150);
+  });
+});

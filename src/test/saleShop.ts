@@ -2,9 +2,10 @@
 // fixed clock shared by every repository, and short ways to make items, customers and drafts.
 
 import type { AppDatabase } from '../data/appDatabase.ts';
-import { ItemUnit, Language, PaymentType, PersonKind } from '../data/schema/enums.ts';
+import { ItemUnit, Language, PaymentType } from '../data/schema/enums.ts';
 import type { Item } from '../data/schema/shopTables.ts';
 import { DayCloseRepository } from '../operations/dayCloseRepository.ts';
+import { DebtsRepository } from '../operations/debtsRepository.ts';
 import { ItemsRepository, type ItemDraft } from '../operations/itemsRepository.ts';
 import type { LineDraft } from '../operations/lines.ts';
 import { PeopleRepository } from '../operations/peopleRepository.ts';
@@ -12,6 +13,7 @@ import { SalesRepository } from '../operations/salesRepository.ts';
 import type { SaleResult } from '../operations/saleWrites.ts';
 import { fixedClock, type TestClock } from './clock.ts';
 import { openReceiptBook, type ReceiptBook } from './receiptBook.ts';
+import { itemDraft, personDraft } from './shopFixtures.ts';
 
 export interface SaleShop {
   readonly book: ReceiptBook;
@@ -21,6 +23,7 @@ export interface SaleShop {
   readonly people: PeopleRepository;
   readonly sales: SalesRepository;
   readonly dayClose: DayCloseRepository;
+  readonly debts: DebtsRepository;
   /** An item named "برنج" (kg, 100 AFN), with `more` on top. */
   item(more?: Partial<ItemDraft>): Promise<Item>;
   /** An active customer; its id. */
@@ -50,26 +53,9 @@ export async function openSaleShop(start: Date = SHOP_START): Promise<SaleShop> 
     people,
     sales,
     dayClose: new DayCloseRepository(db, time),
-    item: (more = {}) =>
-      items.addItem({
-        nameFa: 'برنج',
-        namePs: null,
-        nameEn: null,
-        unit: ItemUnit.kg,
-        sellPrice: 100,
-        buyPrice: null,
-        trackStock: false,
-        stockQtyMilli: 0,
-        lowStockMilli: null,
-        expiresOn: null,
-        isFavourite: false,
-        packSizeMilli: null,
-        packUnit: null,
-        packPrice: null,
-        ...more,
-      }),
-    customer: async (name = 'Karim') =>
-      (await people.addPerson({ name, phone: null, kind: PersonKind.customer, note: null })).id,
+    debts: new DebtsRepository(db, time),
+    item: (more = {}) => items.addItem(itemDraft(more)),
+    customer: async (name = 'Karim') => (await people.addPerson(personDraft(name))).id,
     cash: (lines) => sales.recordSale({ language: Language.fa, lines, paymentType: PaymentType.cash }),
     credit: (lines, personId, useDeposit = false) =>
       sales.recordSale({ language: Language.fa, lines, paymentType: PaymentType.credit, personId, useDeposit }),
