@@ -31,8 +31,7 @@ export class EngineHost {
     try {
       return { ok: true, value: await this.dispatch(request) };
     } catch (error) {
-      const quiet = request.kind === 'batch' && request.statements.some((s) => mayHoldKey(s.sql));
-      return { ok: false, error: toErrorData(error, quiet) };
+      return { ok: false, error: toErrorData(error) };
     }
   }
 
@@ -100,7 +99,14 @@ export class EngineHost {
     if (!connection) throw new EngineFailure('NOT_OPEN', 'The connection is not open.');
     const results: WireResult[] = [];
     for (const statement of request.statements) {
-      results.push(await runStatement(engine, connection.db, statement.sql, statement.args, connection.prepared));
+      try {
+        results.push(await runStatement(engine, connection.db, statement.sql, statement.args, connection.prepared));
+      } catch (error) {
+        // A statement that may carry a key is reported by its code alone.
+        if (!mayHoldKey(statement.sql)) throw error;
+        const data = toErrorData(error, true);
+        throw new EngineFailure(data.code, data.message);
+      }
       const attach = parseAttach(statement.sql, connection.keyed);
       if (attach) await checkAttachment(engine, connection.db, attach, statement.args);
     }

@@ -17,9 +17,13 @@ export function keyStatement(key: string): string {
   return `PRAGMA key = "x'${key}'"`;
 }
 
-/** True for a statement whose text may carry a key (its errors are reported by code only). */
+/**
+ * True for a statement whose text may carry a key ("PRAGMA key = …", "PRAGMA rekey = …",
+ * "ATTACH … KEY …", a blob literal): its errors are reported by code only, since SQLite's
+ * message can quote a token of the text. "PRIMARY KEY" and "FOREIGN KEY" do not count.
+ */
 export function mayHoldKey(sql: string): boolean {
-  return /\bkey\b/i.test(sql) || /x'[0-9a-fA-F]/.test(sql);
+  return /\b(re)?key\s*(=\s*)?["']/i.test(sql) || /\bPRAGMA\s+(\w+\.)?(re)?key\b/i.test(sql) || /x'[0-9a-fA-F]/.test(sql);
 }
 
 /**
