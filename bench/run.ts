@@ -1,6 +1,7 @@
 // `npm run bench`: prints each figure; asserts nothing. Each figure is the best of a few runs.
 
 import { insertAndRead, type Figure } from './insertAndRead';
+import { runReceiptsBench } from './receipts';
 
 const runs = 3;
 
@@ -24,3 +25,6 @@ for (const f of figures) {
     `${f.label.padEnd(36)}${f.insertMs.toFixed(1).padStart(11)}${(f.insertMs / base.insertMs).toFixed(2).padStart(9)}${f.readMs.toFixed(1).padStart(10)}${(f.readMs / base.readMs).toFixed(2).padStart(9)}`,
   );
 }
+
+console.log('');
+await runReceiptsBench();

@@ -8,6 +8,7 @@ import { ItemsRepository } from './itemsRepository.ts';
 import { PeopleRepository } from './peopleRepository.ts';
 import { PurchasesRepository } from './purchasesRepository.ts';
 import { ReceiptVerifier } from './receiptVerifier.ts';
+import { SalesRepository } from './salesRepository.ts';
 import { SettingsNotifier } from './settingsNotifier.ts';
 import { SettingsRepository } from './settingsRepository.ts';
 import { ShortagesRepository } from './shortagesRepository.ts';
@@ -24,6 +25,8 @@ export const peopleRepositoryProvider = plainProvider((scope) => new PeopleRepos
 export const dayCloseRepositoryProvider = plainProvider(
   (scope) => new DayCloseRepository(databaseProvider(scope), scope.clock),
 );
+
+export const salesRepositoryProvider = plainProvider((scope) => new SalesRepository(databaseProvider(scope), scope.clock));
 
 export const debtsRepositoryProvider = plainProvider((scope) => new DebtsRepository(databaseProvider(scope), scope.clock));
 
