@@ -11,11 +11,10 @@ import { SettingsSourceContext } from './settingsSource.tsx';
 // attempt (keyed by the attempt number), so a new attempt starts every provider afresh.
 
 export function AppScopeProvider({ scope, children }: { readonly scope: AppScope; readonly children: ReactNode }) {
-  const settings = settingsProvider(scope);
   return (
     <AppScopeContext.Provider value={scope}>
       <QueryClientProvider client={scope.queryClient}>
-        <SettingsSourceContext.Provider value={settings}>{children}</SettingsSourceContext.Provider>
+        <SettingsSourceContext.Provider value={settingsProvider(scope)}>{children}</SettingsSourceContext.Provider>
       </QueryClientProvider>
     </AppScopeContext.Provider>
   );
