@@ -1,5 +1,6 @@
 // `npm run bench`: prints each figure; asserts nothing. Each figure is the best of a few runs.
 
+import { runDebtQueriesBench } from './debtQueries';
 import { insertAndRead, type Figure } from './insertAndRead';
 import { runReceiptsBench } from './receipts';
 
@@ -28,3 +29,6 @@ for (const f of figures) {
 
 console.log('');
 await runReceiptsBench();
+
+console.log('');
+await runDebtQueriesBench();

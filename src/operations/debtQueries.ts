@@ -21,15 +21,19 @@ import {
   type PersonSummary,
 } from './debtEntries.ts';
 
-const OPEN_BALANCES =
+/** The statement of `openBalances`, bound with the direction's code (the benchmark runs it bare). */
+export const OPEN_BALANCES_SQL =
+  // The balance rows of the direction are computed once: read straight from the view, the filter
+  // on remaining and its sum would each run the view's payment sums again for every debt.
+  'WITH b AS MATERIALIZED (SELECT debt_id, person_id, debt_date, remaining FROM debt_balances ' +
+  'WHERE direction = ? AND cancelled = 0) ' +
   `SELECT ${prefixedColumns(peopleTable)}, SUM(b.remaining) AS open_sum, MIN(b.debt_date) AS oldest_debt_date, ` +
-  'COUNT(b.debt_id) AS debt_count FROM "people" JOIN debt_balances AS b ON b.person_id = "people"."id" ' +
-  'WHERE b.direction = ? AND b.cancelled = 0 AND b.remaining > 0 ' +
+  'COUNT(b.debt_id) AS debt_count FROM "people" JOIN b ON b.person_id = "people"."id" WHERE b.remaining > 0 ' +
   'GROUP BY "people"."id" ORDER BY MIN(b.debt_date), "people".rowid';
 
 /** One entry per person with an open debt in the direction, the oldest open debt first; archived people too. */
 export async function openBalances(database: SqlExecutor, direction: DebtDirection): Promise<OpenBalance[]> {
-  const result = await database.execute(OPEN_BALANCES, [direction.code]);
+  const result = await database.execute(OPEN_BALANCES_SQL, [direction.code]);
   return result.rows.map(
     (row): OpenBalance => ({
       person: peopleTable.readRow(row, peopleTable.name),
@@ -40,11 +44,12 @@ export async function openBalances(database: SqlExecutor, direction: DebtDirecti
   );
 }
 
-const DEBT_TOTALS = 'SELECT direction, SUM(remaining) AS total FROM debt_balances WHERE cancelled = 0 GROUP BY direction';
+/** The statement of `debtTotals`. */
+export const DEBT_TOTALS_SQL = 'SELECT direction, SUM(remaining) AS total FROM debt_balances WHERE cancelled = 0 GROUP BY direction';
 
 /** The remaining sums of all debts that are not cancelled, by direction. */
 export async function debtTotals(database: SqlExecutor): Promise<DebtTotals> {
-  const result = await database.execute(DEBT_TOTALS);
+  const result = await database.execute(DEBT_TOTALS_SQL);
   const totalOf = (direction: DebtDirection): number =>
     integerOrZero(result.rows.find((row) => row['direction'] === direction.code)?.['total']);
   return { iOwe: totalOf(DebtDirection.iOwe), owedToMe: totalOf(DebtDirection.owedToMe) };
