@@ -25,6 +25,8 @@ function openBrowserShop(): Promise<OpenedShop> {
     // A worker that died in an earlier attempt is replaced here.
     worker: sharedDatabaseWorker(),
     ensureSettings: (database) => new SettingsRepository(database).ensureSettings(),
+    // Loaded only when a sample build finds an empty shop.
+    seedSampleShop: async (database) => (await import('../operations/sampleShop.ts')).seedSampleShop(database),
   });
 }
 
