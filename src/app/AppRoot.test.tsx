@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { CalendarStyle, DigitStyle, Language } from '../data/schema/enums.ts';
+import { AppScope } from '../operations/appScope.ts';
 import { AppRoot } from './AppRoot.tsx';
+import { AppScopeProvider } from './AppScopeProvider.tsx';
 import { SettingsSourceContext } from './settingsSource.tsx';
 import { TestSettingsSource, settingsRow } from '../test/settingsRow.ts';
 
@@ -13,9 +15,11 @@ afterEach(() => {
 
 function renderApp(source = new TestSettingsSource()) {
   render(
-    <SettingsSourceContext.Provider value={source}>
-      <AppRoot />
-    </SettingsSourceContext.Provider>,
+    <AppScopeProvider scope={new AppScope({ initialSettings: source.getSnapshot() })}>
+      <SettingsSourceContext.Provider value={source}>
+        <AppRoot />
+      </SettingsSourceContext.Provider>
+    </AppScopeProvider>,
   );
   return source;
 }

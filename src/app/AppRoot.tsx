@@ -4,7 +4,7 @@ import { NavigatorHost } from './navigator/NavigatorHost.tsx';
 import { useSettingsField } from './settingsSource.tsx';
 import { MainShell } from './shell/MainShell.tsx';
 import { PinLockGate } from './shell/PinLockGate.tsx';
-import { OnboardingScreen } from './shell/tabPlaceholders.tsx';
+import { OnboardingScreen } from './shell/OnboardingScreen.tsx';
 import type { UiLanguage } from './uiLanguage.ts';
 import { TestHooks, testHooksEnabled } from './TestHooks.tsx';
 

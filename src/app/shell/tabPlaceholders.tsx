@@ -35,7 +35,3 @@ export function SaleScreen() {
 export function SettingsScreen() {
   return <EmptyPage testId="settings-screen" />;
 }
-
-export function OnboardingScreen() {
-  return <EmptyPage testId="onboarding-screen" fullScreen />;
-}

@@ -1,0 +1,29 @@
+import { useState } from 'react';
+import { PageScaffold } from '../controls/PageScaffold.tsx';
+import { useRoute } from '../navigator/NavigatorHost.tsx';
+import type { Navigator } from '../navigator/navigator.ts';
+import { useSettings } from '../settingsSource.tsx';
+import { useTexts } from '../uiLanguage.ts';
+import { PinPad } from '../shell/PinPad.tsx';
+import type { PinCheck } from '../shell/usePinPad.ts';
+import { setPinTexts } from './SetPinScreen.texts.ts';
+
+/** Asks for the current PIN; closes with true once it was entered. Opened only while a PIN is set. */
+export function RemovePinPage({ check }: { readonly check?: PinCheck }) {
+  const texts = useTexts(setPinTexts);
+  const route = useRoute<boolean>();
+  const settings = useSettings();
+  // The hash of the moment the page opened; no PIN at all (it was removed meanwhile) matches nothing.
+  const [pinHash] = useState(() => settings.pinHash ?? '');
+  return (
+    <PageScaffold title={texts.removeTitle}>
+      <PinPad pinHash={pinHash} title={texts.stepCurrent} onUnlocked={() => route?.close(true)} dark={false} check={check} />
+    </PageScaffold>
+  );
+}
+
+/** Pushes the remove-PIN page; answers true when the current PIN was entered. */
+export async function openRemovePinPage(navigator: Navigator): Promise<boolean> {
+  const result = await navigator.push<boolean>(() => <RemovePinPage />);
+  return result === true;
+}

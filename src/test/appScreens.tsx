@@ -1,0 +1,103 @@
+// Screens in a running app for jsdom tests: a real shop database on the Node engine, the scope of
+// one attempt over it, and the app's own frame (locale, PIN lock, navigator) around a home route
+// that hands the test its navigator and message area.
+
+import type { ReactNode } from 'react';
+import { render } from '@testing-library/react';
+import type { AppDatabase } from '../data/appDatabase.ts';
+import { CalendarStyle, DigitStyle, Language } from '../data/schema/enums.ts';
+import { AppScope } from '../operations/appScope.ts';
+import type { SettingsNotifier } from '../operations/settingsNotifier.ts';
+import { SettingsRepository } from '../operations/settingsRepository.ts';
+import { AppRoot } from '../app/AppRoot.tsx';
+import { settingsProvider } from '../operations/providers.ts';
+import { AppScopeProvider } from '../app/AppScopeProvider.tsx';
+import { LocaleFrame } from '../app/LocaleFrame.tsx';
+import { useMessenger } from '../app/navigator/MessageHost.tsx';
+import type { Messenger } from '../app/navigator/messenger.ts';
+import { NavigatorHost, useNavigator } from '../app/navigator/NavigatorHost.tsx';
+import type { Navigator } from '../app/navigator/navigator.ts';
+import { useSettingsField } from '../app/settingsSource.tsx';
+import { PinLockGate } from '../app/shell/PinLockGate.tsx';
+import type { UiLanguage } from '../app/uiLanguage.ts';
+import { openShopDatabase } from './shopDatabase.ts';
+
+export interface ShopState {
+  readonly language?: Language;
+  readonly digits?: DigitStyle;
+  readonly pinHash?: string | null;
+  readonly onboardingDone?: boolean;
+  readonly shopName?: string;
+}
+
+export interface OpenedApp {
+  readonly database: AppDatabase;
+  readonly scope: AppScope;
+  readonly notifier: SettingsNotifier;
+  /** The settings row as stored now. */
+  readonly storedSettings: () => ReturnType<SettingsRepository['ensureSettings']>;
+}
+
+/** A new shop whose settings row is brought to `state` before the attempt's scope is made. */
+export async function openTestShop(state: ShopState = {}): Promise<OpenedApp> {
+  const database = await openShopDatabase();
+  const repository = new SettingsRepository(database);
+  await repository.ensureSettings();
+  await repository.setLanguage(state.language ?? Language.en);
+  await repository.setDigitStyle(state.digits ?? DigitStyle.western);
+  await repository.setCalendarStyle(CalendarStyle.gregorian);
+  if (state.shopName !== undefined) await repository.setShopName(state.shopName);
+  if (state.pinHash !== undefined) await repository.setPinHash(state.pinHash);
+  if (state.onboardingDone ?? true) await repository.completeOnboarding();
+  const initialSettings = await repository.ensureSettings();
+  const scope = new AppScope({ database, initialSettings });
+  return { database, scope, notifier: settingsProvider(scope), storedSettings: () => repository.ensureSettings() };
+}
+
+/** The whole root app of the attempt. */
+export function renderRootApp(app: OpenedApp) {
+  return render(
+    <AppScopeProvider scope={app.scope}>
+      <AppRoot />
+    </AppScopeProvider>,
+  );
+}
+
+export interface Handles {
+  navigator: Navigator | null;
+  messenger: Messenger | null;
+}
+
+function HandOut({ handles, children }: { readonly handles: Handles; readonly children: ReactNode }) {
+  handles.navigator = useNavigator();
+  handles.messenger = useMessenger();
+  return <>{children}</>;
+}
+
+function Frame({ home, handles }: { readonly home: ReactNode; readonly handles: Handles }) {
+  const language = useSettingsField((settings) => settings.language.code as UiLanguage);
+  return (
+    <LocaleFrame language={language}>
+      <PinLockGate>
+        <NavigatorHost home={<HandOut handles={handles}>{home}</HandOut>} />
+      </PinLockGate>
+    </LocaleFrame>
+  );
+}
+
+/** The app's frame around `home`; the handles fill in on the first render. */
+export function renderInFrame(app: OpenedApp, home: ReactNode = <div data-testid="home" />) {
+  const handles: Handles = { navigator: null, messenger: null };
+  const view = render(
+    <AppScopeProvider scope={app.scope}>
+      <Frame home={home} handles={handles} />
+    </AppScopeProvider>,
+  );
+  return { ...view, navigator: () => handles.navigator!, messenger: () => handles.messenger! };
+}
+
+/** Makes the page hidden or shown, as the browser does when the app goes to the background. */
+export function setPageHidden(hidden: boolean): void {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
