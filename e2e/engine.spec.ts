@@ -58,3 +58,13 @@ test('secure storage reports an entry it cannot decrypt and never deletes it', a
     stillStored: true,
   });
 });
+
+test('a database file swapped in while closed opens in the same worker', async ({ page }) => {
+  await openCheckPage(page);
+  await page.evaluate(() => window.engineCheck.write('kept'));
+  expect(await page.evaluate(() => window.engineCheck.swapRoundTrip())).toEqual(['kept (restored)']);
+  expect(await page.evaluate(() => window.engineCheck.write('after swap'))).toBe(2);
+  await page.reload();
+  await expect(page.locator('body[data-ready="true"]')).toBeAttached();
+  expect(await page.evaluate(() => window.engineCheck.read())).toEqual(['kept (restored)', 'after swap']);
+});

@@ -62,6 +62,37 @@ async function entryIsStored(entry: string): Promise<boolean> {
 }
 
 const check = {
+  /**
+   * A restore's swap in one worker: the encrypted copy is built in memory under this phone's key,
+   * the closed database file is set aside, its companions deleted, and the copy put in its place;
+   * the same worker then opens the new file.
+   */
+  async swapRoundTrip(): Promise<string[]> {
+    const c = await connection();
+    const temp = await services.directories.temporary();
+    const appSupport = await services.directories.applicationSupport();
+    const key = (await services.storage.read('ttixabpi_ck_ozu_e5'))!;
+    await c.execute("ATTACH DATABASE ? AS plain KEY ''", [`${temp}/export-2.db`]);
+    await c.execute("SELECT sqlcipher_export('plain')");
+    await c.execute('DETACH DATABASE plain');
+    await files.rename(`${temp}/export-2.db`, `${temp}/restore-2.db`);
+    const plain = new WorkerConnection(services.worker, { file: `${temp}/restore-2.db`, key: null });
+    await plain.execute("UPDATE notes SET text = text || ' (restored)'");
+    await plain.execute(`ATTACH DATABASE ? AS enc KEY "x'${key}'"`, [`${temp}/restore-2.enc`]);
+    await plain.execute("SELECT sqlcipher_export('enc')");
+    await plain.execute('DETACH DATABASE enc');
+    await plain.close();
+    await files.deleteFile(`${temp}/restore-2.db`);
+
+    await c.close();
+    shop = null;
+    const file = `${appSupport}/zarvinto.db`;
+    await files.rename(file, `${file}.before-restore`);
+    for (const suffix of ['-wal', '-shm', '-journal']) if (await files.exists(file + suffix)) await files.deleteFile(file + suffix);
+    await files.rename(`${temp}/restore-2.enc`, file);
+    return check.read();
+  },
+
   /** Writes and reads an entry, damages it, and reads again: the damage is reported, the entry kept. */
   async damagedSecureEntry(): Promise<{ readBack: string | null; missing: string | null; afterDamage: string; stillStored: boolean }> {
     const storage = new BrowserSecureStorage();

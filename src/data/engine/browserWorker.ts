@@ -6,16 +6,21 @@ import wasmUrl from '@journeyapps/wa-sqlite/dist/mc-wa-sqlite.wasm?url';
 import { OPFSCoopSyncVFS } from '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js';
 import type { EngineModule, EnginePlatform } from './engine';
 import { EngineHost } from './engineHost';
-import { opfsPersistentFiles } from './opfsPersistentFiles';
+import { opfsFilesBeside } from './opfsPersistentFiles';
 import type { Envelope, ReplyEnvelope } from './protocol';
+
+let opfs: OPFSCoopSyncVFS | null = null;
 
 const platform: EnginePlatform = {
   async loadModule(build) {
     if (build !== 'cipher') throw new Error('The browser worker carries only the cipher build.');
     return (await SQLiteESMFactory({ locateFile: () => wasmUrl })) as EngineModule;
   },
-  makePersistentVfs: (module) => OPFSCoopSyncVFS.create('opfs', module),
-  files: opfsPersistentFiles,
+  async makePersistentVfs(module) {
+    opfs = await OPFSCoopSyncVFS.create('opfs', module);
+    return opfs;
+  },
+  files: opfsFilesBeside(() => opfs),
   needsReadBeforeKey: true,
 };
 

@@ -1,5 +1,7 @@
 // Persistent file operations on the origin private file system, from the worker.
 
+import type { OPFSCoopSyncVFS } from '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js';
+import { EngineFailure } from './engineFailure';
 import { parentOf } from './paths';
 import type { PersistentFiles } from './persistentFiles';
 
@@ -39,7 +41,50 @@ async function fileAt(path: string): Promise<FileSystemFileHandle | undefined> {
   }
 }
 
-export const opfsPersistentFiles: PersistentFiles = {
+const companions = ['-journal', '-wal', '-shm'];
+/** The files the OPFS VFS keeps handles of for one database. */
+const family = ['', '-journal', '-wal'];
+
+function databaseOf(path: string): string {
+  const suffix = companions.find((s) => path.endsWith(s));
+  return suffix ? path.slice(0, -suffix.length) : path;
+}
+
+/**
+ * Before a file of a database family is replaced or deleted, the VFS must forget the handles it
+ * kept of that family after the last close; otherwise the next open in this worker uses handles
+ * of files that are gone. A database that is open is refused: its file is not ours to change.
+ */
+function forgetCachedHandles(vfs: OPFSCoopSyncVFS | null, path: string): void {
+  if (!vfs) return;
+  const base = databaseOf(path);
+  const paths = family.map((suffix) => base + suffix);
+  if (paths.some((p) => vfs.persistentFiles.get(p)?.accessHandle)) {
+    throw new EngineFailure('SQLITE_BUSY', `The database ${base} is open; its files cannot be changed now.`);
+  }
+  for (const p of paths) {
+    vfs.persistentFiles.get(p)?.handleRequestChannel?.close();
+    vfs.persistentFiles.delete(p);
+    vfs.accessiblePaths.delete(p);
+  }
+}
+
+/** The OPFS file operations, kept in step with the OPFS VFS of the same worker. */
+export function opfsFilesBeside(vfs: () => OPFSCoopSyncVFS | null): PersistentFiles {
+  return {
+    ...opfsPersistentFiles,
+    async write(path, bytes) {
+      forgetCachedHandles(vfs(), path);
+      await opfsPersistentFiles.write(path, bytes);
+    },
+    async delete(path) {
+      forgetCachedHandles(vfs(), path);
+      return opfsPersistentFiles.delete(path);
+    },
+  };
+}
+
+const opfsPersistentFiles: PersistentFiles = {
   async read(path) {
     const handle = await fileAt(path);
     return handle ? new Uint8Array(await (await handle.getFile()).arrayBuffer()) : undefined;

@@ -29,7 +29,16 @@ declare module '@journeyapps/wa-sqlite/src/FacadeVFS.js' {
 declare module '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js' {
   import { FacadeVFS } from '@journeyapps/wa-sqlite/src/FacadeVFS.js';
 
+  export interface OpfsPersistentFile {
+    accessHandle: unknown;
+    handleRequestChannel?: BroadcastChannel;
+  }
+
   export class OPFSCoopSyncVFS extends FacadeVFS {
     static create(name: string, module: object): Promise<OPFSCoopSyncVFS>;
+    /** Handles of each database file and its companions, kept after a close. */
+    persistentFiles: Map<string, OpfsPersistentFile>;
+    /** Paths the VFS believes to exist with content. */
+    accessiblePaths: Set<string>;
   }
 }
