@@ -25,8 +25,8 @@ export interface DebtQueryFigure {
   readonly rows: number;
   readonly repositoryMs: number;
   readonly bareMs: number;
-  /** The bare time again with an 8 MB page cache in place of the engine's default of 2 MB. */
-  readonly bareLargeCacheMs: number;
+  /** The bare time again with SQLite's default page cache of 2 MB. */
+  readonly bareSmallCacheMs: number;
 }
 
 export interface DebtQueryReport {
@@ -159,13 +159,14 @@ export async function debtQueries(): Promise<DebtQueryReport> {
       { label: 'openBalances(iOwe)', sql: OPEN_BALANCES_SQL, args: [DebtDirection.iOwe.code] },
       { label: 'debtTotals()', sql: DEBT_TOTALS_SQL, args: [] },
     ];
-    const times = await bare({ memoryRoot: temporary, file, key: fileKey, queries, runs });
-    const largeCache = await bare({ memoryRoot: temporary, file, key: fileKey, queries, runs, setup: ['PRAGMA cache_size = -8192'] });
+    // The database worker opens every connection with an 8 MB page cache; the bare engine does the same.
+    const times = await bare({ memoryRoot: temporary, file, key: fileKey, queries, runs, setup: ['PRAGMA cache_size = -8192'] });
+    const smallCache = await bare({ memoryRoot: temporary, file, key: fileKey, queries, runs, setup: ['PRAGMA cache_size = -2000'] });
     return {
       figures: measured.map((m) => ({
         ...m,
         bareMs: times.ms[m.label] ?? Number.NaN,
-        bareLargeCacheMs: largeCache.ms[m.label] ?? Number.NaN,
+        bareSmallCacheMs: smallCache.ms[m.label] ?? Number.NaN,
       })),
       plans: times.plans,
     };
@@ -180,11 +181,11 @@ export async function runDebtQueriesBench(): Promise<void> {
   const report = await debtQueries();
   console.log(`Debt queries over 20,000 debts and 30,000 payments (keyed SQLCipher 4 file, best of ${String(runs)})`);
   console.log(
-    `${'query'.padEnd(26)}${'rows'.padStart(6)}${'repository ms'.padStart(15)}${'bare ms'.padStart(10)}${'bare, 8 MB cache'.padStart(18)}`,
+    `${'query'.padEnd(26)}${'rows'.padStart(6)}${'repository ms'.padStart(15)}${'bare ms'.padStart(10)}${'bare, 2 MB cache'.padStart(18)}`,
   );
   for (const f of report.figures) {
     console.log(
-      `${f.label.padEnd(26)}${String(f.rows).padStart(6)}${f.repositoryMs.toFixed(1).padStart(15)}${f.bareMs.toFixed(1).padStart(10)}${f.bareLargeCacheMs.toFixed(1).padStart(18)}`,
+      `${f.label.padEnd(26)}${String(f.rows).padStart(6)}${f.repositoryMs.toFixed(1).padStart(15)}${f.bareMs.toFixed(1).padStart(10)}${f.bareSmallCacheMs.toFixed(1).padStart(18)}`,
     );
   }
   for (const [label, plan] of Object.entries(report.plans)) console.log(`plan of ${label}: ${plan.join('; ')}`);

@@ -77,6 +77,9 @@ export class EngineHost {
       else if (engine.cipherVersion !== null) await useSqlCipher4(engine, db);
       // Sorts and temporary tables stay in memory, never on storage in plaintext.
       await engine.sqlite3.exec(db, 'PRAGMA temp_store = MEMORY');
+      // Every page read from the file is decrypted and checked; the default cache of 2 MB makes the
+      // debt book's balance sums decrypt the same pages over and over once the book passes a few MB.
+      await engine.sqlite3.exec(db, 'PRAGMA cache_size = -8192');
       engine.sqlite3.create_function(db, 'sqlcipher_export', 1, SQLite.SQLITE_UTF8, 0, (context, values) => {
         try {
           const target = engine.sqlite3.value_text(values[0]!);
