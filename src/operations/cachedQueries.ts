@@ -6,32 +6,18 @@
 import { queryOptions } from '@tanstack/react-query';
 import { salesTable } from '../data/schema/ledgerTables.ts';
 import { selectSingle } from '../data/schema/rowStatements.ts';
-import type { SqlExecutor } from '../data/sql.ts';
-import { localMidnight } from '../app/format/dates.ts';
-import { epochMillis } from '../app/format/time.ts';
 import { trimText } from '../app/format/whiteSpace.ts';
 import { packageInfo } from '../platform/packageInfo.ts';
 import { databaseProvider, type AppScope } from './appScope.ts';
 import type { DebtDirection } from '../data/schema/enums.ts';
-import { debtsRepositoryProvider, itemsRepositoryProvider, peopleRepositoryProvider, settingsProvider } from './providers.ts';
+import {
+  debtsRepositoryProvider,
+  itemsRepositoryProvider,
+  peopleRepositoryProvider,
+  salesRepositoryProvider,
+  settingsProvider,
+} from './providers.ts';
 import { queryRoots } from './queryKeys.ts';
-import type { Clock } from './writeFrame.ts';
-
-/**
- * The sum of the totals of the receipts sold today, from local midnight to the next (a day of 23
- * or 25 hours is one whole day): cash, credit and reversals alike, so a sale undone today adds 0.
- */
-export async function todaySalesTotal(database: SqlExecutor, clock: Clock): Promise<number> {
-  const now = clock();
-  const [y, m, d] = [now.getFullYear(), now.getMonth() + 1, now.getDate()];
-  const start = epochMillis(localMidnight(y, m, d));
-  const end = epochMillis(localMidnight(y, m, d + 1));
-  const result = await database.execute('SELECT COALESCE(SUM(total), 0) AS total FROM sales WHERE sold_at >= ? AND sold_at < ?', [
-    start,
-    end,
-  ]);
-  return Number(result.rows[0]?.['total'] ?? 0);
-}
 
 /** The app's version as the package information gives it: "1.2.0 (17)". */
 export async function appVersionText(): Promise<string> {
@@ -42,7 +28,7 @@ export async function appVersionText(): Promise<string> {
 export function todaySalesTotalProvider(scope: AppScope) {
   return queryOptions({
     queryKey: queryRoots.todaySalesTotal,
-    queryFn: () => todaySalesTotal(databaseProvider(scope), scope.clock),
+    queryFn: () => salesRepositoryProvider(scope).todaySalesTotal(),
   });
 }
 

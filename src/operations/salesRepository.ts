@@ -14,6 +14,7 @@ import { Rule, RuleViolation } from './rules.ts';
 import { amendTotal, cashPaidOnDebt, loadCancellableSale, reverseSale } from './saleReversal.ts';
 import { debtOfSale, writeSale, type SaleResult } from './saleWrites.ts';
 import { useDepositForSale } from './settlements.ts';
+import { todaySalesTotal } from './todaySales.ts';
 import { writeFrame, type Clock } from './writeFrame.ts';
 
 /** A receipt handed to the sale screen for editing. */
@@ -75,6 +76,11 @@ export class SalesRepository {
       }
       return result;
     });
+  }
+
+  /** The sum of today's receipt totals, reversals included (the home tab's figure). */
+  todaySalesTotal(): Promise<number> {
+    return todaySalesTotal(this.database, this.clock);
   }
 
   /** Cancels a sale with a reversal receipt; a credit sale whose debt has payments is refused. */
