@@ -3,6 +3,7 @@
 //
 //   npx tsx bench/receipts.ts            (or through `npm run bench`)
 //   RECEIPTS_BENCH_BOOK=20000 npx tsx bench/receipts.ts   for a quicker, smaller book
+//   RECEIPTS_BENCH_CACHE_KIB=65536 ...   the same figures with a larger page cache
 //
 // - recordSale: median and 95th percentile over 200 sales, once on a nearly empty book and once
 //   on the full one (a sale must not slow down as the book grows), beside the bare time of the
@@ -282,7 +283,12 @@ export async function runReceiptsBench(): Promise<void> {
     const defaultCache = (await db.execute('PRAGMA cache_size')).rows[0]?.['cache_size'] ?? -2000;
     await db.execute('PRAGMA cache_size = -262144');
     await growBook(db, items, people, BOOK_SIZE);
-    await db.execute(`PRAGMA cache_size = ${String(Number(defaultCache))}`);
+    // RECEIPTS_BENCH_CACHE_KIB runs the figures with a larger page cache, to show what the
+    // default cache costs on a large book.
+    const cacheKib = Number(process.env['RECEIPTS_BENCH_CACHE_KIB'] ?? 0);
+    const cache = cacheKib > 0 ? -Math.floor(cacheKib) : Number(defaultCache);
+    await db.execute(`PRAGMA cache_size = ${String(cache)}`);
+    if (cacheKib > 0) console.log(`receipts: page cache ${String(Math.floor(cacheKib))} KiB for the figures below`);
     console.log(`receipts: book grown to ${String(BOOK_SIZE)} receipts in ${((performance.now() - growStart) / 1000).toFixed(1)} s`);
 
     const full = await timeSales(db, items, people, SALES);
