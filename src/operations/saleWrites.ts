@@ -6,7 +6,7 @@ import type { ExecResult, SqlExecutor, SqlStatement } from '../data/sql.ts';
 import { DebtDirection, PaymentType, type Language } from '../data/schema/enums.ts';
 import { DebtsCompanion, debtsTable, type Debt, type Sale } from '../data/schema/ledgerTables.ts';
 import { insertStatement, readRows, selectOptional, single } from '../data/schema/rowStatements.ts';
-import { itemsTable, type Item } from '../data/schema/shopTables.ts';
+import { itemUpdateValues, itemsTable, type Item } from '../data/schema/shopTables.ts';
 import { Value } from '../data/schema/value.ts';
 import { epochMillis } from '../app/format/time.ts';
 import { packPrice } from './amounts.ts';
@@ -29,12 +29,16 @@ export interface SaleResult {
   readonly lowStock: readonly LowStockNote[];
 }
 
-/** Adds `change` to the stored stock in the statement itself, so it adds to what was committed. */
-const ADJUST_STOCK =
-  'UPDATE "items" SET "updated_at" = ?, "stock_qty_milli" = "stock_qty_milli" + ? WHERE "id" = ? RETURNING *';
-
+/**
+ * The stock update as a statement, so that a sale can send it in its batch: the schema's item
+ * update expressions add `change` to the stored stock in the statement itself, so it adds to
+ * whatever was committed before. Column names and expressions come from the schema, never input.
+ */
 export function adjustStockStatement(itemId: string, change: number, now: number): SqlStatement {
-  return { sql: ADJUST_STOCK, args: [now, change, itemId] };
+  const values = itemUpdateValues(now, { stockDeltaMilli: change });
+  const set = [...values].map(([column, value]) => `"${column}" = ${value.sql}`).join(', ');
+  const args = [...values.values()].flatMap((value) => value.args);
+  return { sql: `UPDATE "items" SET ${set} WHERE "id" = ? RETURNING *`, args: [...args, itemId] };
 }
 
 /** The item row after a stock change; anything but exactly one updated row is a plain error. */
