@@ -96,6 +96,18 @@ describe('seedSampleShop', () => {
     expect(await book(b)).toEqual(await book(a));
   }, 60_000);
 
+  it('a seeding that fails half-way leaves the shop empty, so the next start seeds it afresh', async () => {
+    const db = await emptyShop();
+    // This copy refuses people, so the seeding fails after the settings and the items.
+    await db.execute("CREATE TRIGGER no_people BEFORE INSERT ON people BEGIN SELECT RAISE (ABORT, 'refused'); END");
+    await expect(seedSampleShop(db, START)).rejects.toThrow('refused');
+    expect(await isShopEmpty(db)).toBe(true);
+    expect(await rows(db, 'SELECT COUNT(*) AS n FROM settings')).toEqual([{ n: 0 }]);
+    await db.execute('DROP TRIGGER no_people');
+    await seedSampleShop(db, START);
+    expect(await rows(db, 'SELECT COUNT(*) AS n FROM items')).toEqual([{ n: 120 }]);
+  }, 60_000);
+
   it('a shop with items, or with sales, is not empty, so the start-up never seeds it', async () => {
     const withItem = await emptyShop();
     await addItem(withItem, 'آرد');

@@ -5,6 +5,7 @@
 // on every run (for the same start date).
 
 import type { AppDatabase } from '../data/appDatabase.ts';
+import type { SqlExecutor } from '../data/sql.ts';
 import { DebtDirection, ItemUnit, Language, PaymentType, PersonKind } from '../data/schema/enums.ts';
 import type { Item, Person } from '../data/schema/shopTables.ts';
 import { localMidnight } from '../app/format/dates.ts';
@@ -195,19 +196,25 @@ async function seedPayments({ random, clock, start }: Seeding, debts: DebtsRepos
 
 /**
  * Fills an empty shop with the sample shop. `now` is the start time (the device's time in the
- * app); each repository operation is its own transaction, so a failure keeps what came before.
+ * app). The whole seeding is one transaction, each repository operation a savepoint inside it:
+ * on the phone's storage every commit costs a flush, and several hundred of them kept the first
+ * start waiting for most of a minute. A failure so leaves the shop empty, and the next start
+ * seeds it afresh instead of keeping half a sample.
  */
-export async function seedSampleShop(database: AppDatabase, now: Date = new Date()): Promise<void> {
-  const start = new Date(now.getTime());
+export function seedSampleShop(database: AppDatabase, now: Date = new Date()): Promise<void> {
+  return database.transaction((tx) => seedInTransaction(tx, new Date(now.getTime())));
+}
+
+async function seedInTransaction(tx: SqlExecutor, start: Date): Promise<void> {
   const clock = new SampleClock(new Date(start.getFullYear(), start.getMonth(), start.getDate() - 9, 8, 0));
   const seeding: Seeding = {
     random: new SampleRandom(sampleSeed),
     clock,
     start,
-    items: new ItemsRepository(database, clock.clock),
+    items: new ItemsRepository(tx, clock.clock),
   };
-  const settings = new SettingsRepository(database, clock.clock);
-  const people = new PeopleRepository(database, clock.clock);
+  const settings = new SettingsRepository(tx, clock.clock);
+  const people = new PeopleRepository(tx, clock.clock);
 
   await settings.ensureSettings();
   await settings.setShopName(sampleShopDetails.shopName);
@@ -221,8 +228,8 @@ export async function seedSampleShop(database: AppDatabase, now: Date = new Date
   }
   for (const name of sampleSuppliers) await people.addPerson({ name, phone: null, kind: PersonKind.supplier, note: null });
 
-  const debtors = await seedSales(seeding, new SalesRepository(database, clock.clock), items, customers);
-  await seedPayments(seeding, new DebtsRepository(database, clock.clock), debtors);
+  const debtors = await seedSales(seeding, new SalesRepository(tx, clock.clock), items, customers);
+  await seedPayments(seeding, new DebtsRepository(tx, clock.clock), debtors);
 
   clock.set(start);
   await settings.completeOnboarding();
