@@ -5,11 +5,14 @@ import { Rule, RuleViolation, type RuleName } from '../operations/rules.ts';
 import { confirmAction } from './controls/confirmAction.tsx';
 import { useMessenger } from './navigator/MessageHost.tsx';
 import { useNavigator } from './navigator/NavigatorHost.tsx';
-import { settingsProvider } from '../operations/providers.ts';
+import { settingsProvider, settingsRepositoryProvider } from '../operations/providers.ts';
+import { queryRoots } from '../operations/queryKeys.ts';
 import { useAppScope } from '../operations/scopeContext.ts';
 import { showSaveError } from './saveErrors.ts';
 import { secureScreenState } from './SecureScreen.tsx';
 import { useUiLanguage } from './uiLanguage.ts';
+import { removePin } from './settings/removePin.ts';
+import { openSetPinScreen } from './settings/SetPinScreen.tsx';
 
 // Handles for the browser tests, installed only when the page's storage asks for them
 // ("zarvinto-test-hooks" = "1"): they drive the running attempt as the later screens will
@@ -32,6 +35,14 @@ export interface ZarvintoTestHooks {
   reopenAfterRestore(): Promise<void>;
   recordSecureCalls(): void;
   secureCalls(): readonly boolean[];
+  /** The PIN pages as the settings screen opens them. */
+  openSetPin(): Promise<boolean>;
+  removePin(): Promise<void>;
+  /** The PIN hash text as the settings row stores it. */
+  storedPinHash(): Promise<string | null>;
+  /** Caches a value under today's total and one statistics key, to see them refreshed. */
+  primeTodayFigures(): Promise<void>;
+  todayFiguresRefreshed(): readonly boolean[];
 }
 
 declare global {
@@ -49,6 +60,7 @@ export function testHooksEnabled(): boolean {
 }
 
 const secureCalls: boolean[] = [];
+const todayFigureKeys = [queryRoots.todaySalesTotal, [...queryRoots.periodTotals, 'test-hook']] as const;
 
 export function TestHooks() {
   const scope = useAppScope();
@@ -84,6 +96,13 @@ export function TestHooks() {
         });
       },
       secureCalls: () => [...secureCalls],
+      openSetPin: () => openSetPinScreen(navigator),
+      removePin: () => removePin({ navigator, notifier, messenger, language, isShown: () => true }),
+      storedPinHash: async () => (await settingsRepositoryProvider(scope).ensureSettings()).pinHash,
+      primeTodayFigures: async () => {
+        for (const key of todayFigureKeys) await scope.queryClient.fetchQuery({ queryKey: key, queryFn: async () => 1, gcTime: Infinity });
+      },
+      todayFiguresRefreshed: () => todayFigureKeys.map((key) => scope.queryClient.getQueryState(key)?.isInvalidated === true),
     };
   }, [scope, gate, navigator, messenger, language]);
   return null;
