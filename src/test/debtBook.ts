@@ -1,19 +1,18 @@
 // A small debt book on the real engine for the debt tests: the whole schema, people added through
 // their repository, the debts repository on a clock the test moves by hand, and credit sales
-// written straight onto the receipt chain with the debt a credit sale makes.
+// recorded through the sales operation (which writes the debt a credit sale makes).
 
 import type { SqlExecutor } from '../data/sql.ts';
-import { DebtDirection, PaymentType, PersonKind } from '../data/schema/enums.ts';
-import { DebtsCompanion, debtsTable, paymentsTable, type Debt, type Payment, type Sale } from '../data/schema/ledgerTables.ts';
-import { insertReturning, selectRows } from '../data/schema/rowStatements.ts';
-import { Value } from '../data/schema/value.ts';
+import { DebtDirection, ItemUnit, Language, PaymentType, PersonKind } from '../data/schema/enums.ts';
+import { debtsTable, paymentsTable, type Debt, type Payment, type Sale } from '../data/schema/ledgerTables.ts';
+import { selectRows, selectSingle } from '../data/schema/rowStatements.ts';
 import { debtBalancesView, type DebtBalance } from '../data/schema/views.ts';
 import { DebtsRepository } from '../operations/debtsRepository.ts';
 import { PeopleRepository } from '../operations/peopleRepository.ts';
-import { newRecordId } from '../operations/recordId.ts';
+import { SalesRepository } from '../operations/salesRepository.ts';
 import { Rule, RuleViolation } from '../operations/rules.ts';
 import { fixedClock, type TestClock } from './clock.ts';
-import { appendReceipt, freeLine, openReceiptBook, type ReceiptBook } from './receiptBook.ts';
+import { openReceiptBook, type ReceiptBook } from './receiptBook.ts';
 
 export interface DebtBook {
   readonly db: SqlExecutor;
@@ -29,7 +28,7 @@ export interface DebtBook {
   debtAt(at: Date, amount: number, direction: DebtDirection, personId: string): Promise<Debt>;
   /** Takes a deposit dated `at`. */
   depositAt(at: Date, amount: number, personId: string): Promise<Debt>;
-  /** Writes a credit sale of `lines` totals dated `at`, with the debt it makes. */
+  /** Records a credit sale of free-text lines of these totals dated `at`, deposit unused, and its debt. */
   creditSaleAt(at: Date, personId: string, lines: readonly number[]): Promise<{ sale: Sale; debt: Debt }>;
   /** The balance row of a debt. */
   balance(debtId: string): Promise<DebtBalance>;
@@ -47,6 +46,7 @@ export async function openDebtBook(start: Date = march(1)): Promise<DebtBook> {
   const time = fixedClock(start);
   const debts = new DebtsRepository(db, time);
   const people = new PeopleRepository(db, time);
+  const sales = new SalesRepository(db, time);
   let count = 0;
   const dated = async <T>(at: Date, write: () => Promise<T>): Promise<T> => {
     const before = time().getTime();
@@ -75,31 +75,18 @@ export async function openDebtBook(start: Date = march(1)): Promise<DebtBook> {
     },
     debtAt: (at, amount, direction, personId) => dated(at, () => debts.addDebt(amount, null, direction, personId)),
     depositAt: (at, amount, personId) => dated(at, () => debts.takeDeposit(amount, null, personId)),
-    async creditSaleAt(at, personId, lines) {
-      const now = at.getTime();
-      const total = lines.reduce((sum, t) => sum + t, 0);
-      const sale = await appendReceipt(db, now, {
-        total,
-        paymentType: PaymentType.credit,
-        personId,
-        lines: lines.map((t, i) => freeLine(i + 1, t)),
-      });
-      const debt = await insertReturning(
-        db,
-        debtsTable,
-        DebtsCompanion.insert({
-          id: newRecordId(),
-          createdAt: now,
-          updatedAt: now,
+    creditSaleAt: (at, personId, lines) =>
+      dated(at, async () => {
+        const { sale } = await sales.recordSale({
+          language: Language.en,
+          lines: lines.map((total, i) => ({ itemId: null, name: `line ${String(i + 1)}`, unit: ItemUnit.piece, qtyMilli: 1000, price: total, inPacks: false })),
+          paymentType: PaymentType.credit,
           personId,
-          direction: DebtDirection.owedToMe,
-          amount: total,
-          saleId: Value.of(sale.id),
-          debtDate: now,
-        }),
-      );
-      return { sale, debt };
-    },
+          useDeposit: false,
+        });
+        const debt = await selectSingle(db, debtsTable, { where: '"sale_id" = ?', args: [sale.id] });
+        return { sale, debt };
+      }),
     async balance(debtId) {
       const rows = await selectRows(db, debtBalancesView, { where: '"debt_id" = ?', args: [debtId] });
       if (rows[0] === undefined) throw new Error('no such debt');
