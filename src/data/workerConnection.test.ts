@@ -1,7 +1,8 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import SqlCipher from '@signalapp/sqlcipher';
 import { afterEach, describe, expect, it } from 'vitest';
 import { EngineError } from './databaseWorker';
+import { WorkerConnection } from './workerConnection';
 import { openTestConnection, type TestConnection } from '../test/testDatabase';
 
 let made: TestConnection[] = [];
@@ -49,6 +50,20 @@ describe('a keyed connection on the worker', () => {
     } finally {
       oracle.close();
     }
+  });
+
+  it('opens a file that SQLCipher 4 wrote with a raw key', async () => {
+    const ours = connect();
+    const { appSupport, key } = ours;
+    const file = `${appSupport}/from-sqlcipher.db`;
+    mkdirSync(appSupport, { recursive: true });
+    const oracle = new SqlCipher(file);
+    oracle.pragma(`key = "x'${key}'"`);
+    oracle.exec("CREATE TABLE t (name TEXT); INSERT INTO t VALUES ('written by SQLCipher')");
+    oracle.close();
+    const connection = new WorkerConnection(ours.worker, { file, key });
+    expect((await connection.execute('SELECT name FROM t')).rows).toEqual([{ name: 'written by SQLCipher' }]);
+    await connection.close();
   });
 
   it('answers PRAGMA cipher_version with a row', async () => {
