@@ -9,6 +9,9 @@ import { Messenger } from './messenger.ts';
 const NavigatorContext = createContext<Navigator | null>(null);
 const RouteContext = createContext<RouteHandle<unknown> | null>(null);
 
+/** True while something above the navigator (the PIN lock) covers it: the back gesture is held. */
+export const NavigatorHeldContext = createContext(false);
+
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator: no navigator in scope');
@@ -74,6 +77,8 @@ export function NavigatorHost({ home }: { readonly home: ReactNode }) {
     },
     [navigator, messenger],
   );
+  const held = useContext(NavigatorHeldContext);
+  useEffect(() => navigator.setHeld(held), [navigator, held]);
   const entries = useEntries(navigator);
   const pageIndexes = entries.flatMap((entry, index) => (entry.kind === 'page' ? [index] : []));
   const topPage = pageIndexes.length > 0 ? pageIndexes[pageIndexes.length - 1] : -1;

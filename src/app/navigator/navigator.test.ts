@@ -73,6 +73,22 @@ describe('Navigator', () => {
     expect(history.index).toBe(0);
   });
 
+  it('while held, the back gesture closes nothing and puts the history entry back', async () => {
+    const { history, navigator } = setUp();
+    const page = navigator.push<string>(() => null);
+    navigator.showDialog<boolean>(() => null);
+    navigator.setHeld(true);
+    history.back();
+    await turn();
+    expect(navigator.getEntries().filter((entry) => entry.open).map((entry) => entry.kind)).toEqual(['page', 'dialog']);
+    expect(history.index).toBe(2);
+    navigator.setHeld(false);
+    history.back();
+    await turn();
+    history.back();
+    expect(await page).toBeUndefined();
+  });
+
   it('on the bare shell has nothing to pop, so the back gesture leaves the app', () => {
     const { history, navigator } = setUp();
     expect(navigator.pop()).toBe(false);

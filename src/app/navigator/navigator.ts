@@ -60,6 +60,8 @@ export class Navigator {
   /** A history traversal of ours is under way; pushes wait for it to land. */
   private traversing = false;
   private disposed = false;
+  /** While held (the PIN lock is shown), the back gesture closes nothing under it. */
+  private held = false;
 
   constructor(
     private readonly history: HistoryLike,
@@ -78,6 +80,14 @@ export class Navigator {
     this.disposed = true;
     this.events.removeEventListener('popstate', this.onPopState);
     this.listeners.clear();
+  }
+
+  /**
+   * Holds the stack as it is: a back gesture then only puts the history entry back. The PIN lock
+   * holds the navigator, so that nothing under the lock can be closed unseen.
+   */
+  setHeld(held: boolean): void {
+    this.held = held;
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -171,7 +181,7 @@ export class Navigator {
     const ours = this.traversing;
     this.traversing = false;
     this.historyDepth = depth;
-    if (!ours) {
+    if (!ours && !this.held) {
       // The back gesture (or forward): close what lies above the history entry now shown.
       const live = this.entries.filter((entry) => entry.open);
       const toClose = live.slice(depth);

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useAppScope } from '../../operations/scopeContext.ts';
+import { NavigatorHeldContext } from '../navigator/NavigatorHost.tsx';
 import { SecureScreen } from '../SecureScreen.tsx';
 import { useSettings } from '../settingsSource.tsx';
 import { brandGradient } from '../theme.ts';
@@ -53,7 +54,7 @@ export function PinLockGate({ children }: { readonly children: ReactNode }) {
         // Its own stacking layer, so that nothing inside (a message bar, a dialog) can rise over the lock.
         sx={{ position: 'relative', zIndex: 0, opacity: locked ? 0 : 1 }}
       >
-        {children}
+        <NavigatorHeldContext.Provider value={locked}>{children}</NavigatorHeldContext.Provider>
       </Box>
       {locked && settings.pinHash !== null ? <PinLockPage pinHash={settings.pinHash} onUnlocked={unlock} /> : null}
     </>
