@@ -139,7 +139,7 @@ describe('applying the key on the worker', () => {
       .catch((error: unknown) => error);
     expect(refused).toMatchObject({ code: 'INVALID_KEY' });
     expect(String(refused)).not.toContain(badForm.slice(0, 16));
-    expect(existsSync(join(e.appSupport, 'y.db')) ? statSync(join(e.appSupport, 'y.db')).size : 0).toBe(0);
+    expect(existsSync(join(e.appSupport, 'y.db'))).toBe(false);
   });
 
   it('raises SqlCipherMissing on a library without the cipher, and writes nothing', async () => {

@@ -6,7 +6,7 @@ import { checkAttachment, parseAttach } from './attachments';
 import { Engine, type EnginePlatform } from './engine';
 import { EngineFailure, toErrorData } from './engineFailure';
 import { runFileRequest } from './fileOperations';
-import { applyDatabaseKey, mayHoldKey, useSqlCipher4 } from './keySetup';
+import { applyDatabaseKey, keyStatement, mayHoldKey, useSqlCipher4 } from './keySetup';
 import type { BatchRequest, EngineBuild, EngineReply, EngineRequest, OpenRequest, WireResult } from './protocol';
 import { RawSql } from './rawSql';
 import { exportDatabase } from './sqlcipherExport';
@@ -70,6 +70,8 @@ export class EngineHost {
     if (request.key === null && !request.readOnly && !engine.router.inMemory(request.file)) {
       throw new EngineFailure('PLAINTEXT_REFUSED', 'A plain database can be opened for writing only in the temporary directory.');
     }
+    // The key's form is checked before anything else happens, the file's creation included.
+    if (request.key !== null) keyStatement(request.key);
     const flags = SQLite.SQLITE_OPEN_URI | (request.readOnly ? SQLite.SQLITE_OPEN_READONLY : SQLite.SQLITE_OPEN_READWRITE | SQLite.SQLITE_OPEN_CREATE);
     const db = await engine.sqlite3.open_v2(request.file, flags);
     try {
