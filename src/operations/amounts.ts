@@ -45,3 +45,11 @@ export function packBuyPrice(item: {
   if (item.buyPrice === null) return null;
   return roundedLineTotal(item.packSizeMilli ?? 0, item.buyPrice);
 }
+
+/**
+ * Money reaches the book only as whole afghanis in the safe integer range: a fraction, NaN or
+ * Infinity from a caller is refused outright (before the amount's rule is tested), never stored.
+ */
+export function requireWholeAmount(amount: number): void {
+  if (!Number.isSafeInteger(amount)) throw new RangeError(`an amount must be a whole number of afghanis, got ${String(amount)}`);
+}

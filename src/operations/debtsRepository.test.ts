@@ -86,6 +86,23 @@ describe('addDebt and takeDeposit', () => {
   });
 });
 
+describe('amounts that are not whole afghanis', () => {
+  it('are refused by every money operation and never stored', async () => {
+    const b = await open();
+    const who = await b.person();
+    const debt = await b.debts.addDebt(100, null, owedToMe, who);
+    const writes = [Number.POSITIVE_INFINITY, Number.NaN, 1.5, 2 ** 53].flatMap((amount) => [
+      () => b.debts.addDebt(amount, null, owedToMe, who),
+      () => b.debts.takeDeposit(amount, null, who),
+      () => b.debts.receivePayment(amount, owedToMe, null, who),
+      () => b.debts.payDebt(amount, debt.id),
+    ]);
+    for (const write of writes) await expect(write()).rejects.toThrow(RangeError);
+    expect((await b.db.execute('SELECT count(*) AS n FROM "debts"')).rows).toEqual([{ n: 1 }]);
+    expect((await b.db.execute('SELECT count(*) AS n FROM "payments"')).rows).toEqual([{ n: 0 }]);
+  });
+});
+
 describe('cancelDebt', () => {
   it('sets the flag and updated_at and nothing else, once', async () => {
     const b = await open();

@@ -3,6 +3,7 @@
 // person's two directions, and the queries the people screens and the report read. Every write is
 // one transaction; no row is ever changed here except a hand-made debt's cancelled flag.
 
+import { requireWholeAmount } from './amounts.ts';
 import { epochMillis } from '../app/format/time.ts';
 import type { SqlExecutor } from '../data/sql.ts';
 import { DebtDirection, DebtKind } from '../data/schema/enums.ts';
@@ -48,6 +49,7 @@ export class DebtsRepository {
     personId: string,
   ): Promise<Debt> {
     return writeFrame(this.database, async (tx) => {
+      requireWholeAmount(amount);
       if (amount < 1) throw new RuleViolation(Rule.amountMustBePositive);
       await requireActivePerson(tx, personId);
       const now = epochMillis(this.clock());
@@ -113,6 +115,7 @@ export class DebtsRepository {
     personId: string,
   ): Promise<Payment[]> {
     return writeFrame(this.database, async (tx) => {
+      requireWholeAmount(amount);
       if (amount < 1) throw new RuleViolation(Rule.amountMustBePositive);
       const entries = chosenFirst(
         await queries.openDebtsForPayment(tx, personId, direction),

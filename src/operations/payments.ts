@@ -2,6 +2,7 @@
 // one writes a reversal row of the negated amount that names it, so the balance view nets the two
 // and the book keeps both. The rows of one settlement are undone together, with one time.
 
+import { requireWholeAmount } from './amounts.ts';
 import { epochMillis } from '../app/format/time.ts';
 import type { SqlExecutor } from '../data/sql.ts';
 import { PaymentsCompanion, paymentsTable, type Payment } from '../data/schema/ledgerTables.ts';
@@ -40,6 +41,7 @@ export function chosenFirst<T>(items: readonly T[], idOf: (item: T) => string, c
  * `paymentExceedsBalance` when the debts together have less open than the amount.
  */
 export function spreadPayment(amount: number, debts: readonly OpenAmount[]): PaymentPart[] {
+  requireWholeAmount(amount);
   if (amount < 1) throw new RuleViolation(Rule.amountMustBePositive);
   const open = debts.reduce((sum, debt) => sum + debt.remaining, 0);
   if (open < amount) throw new RuleViolation(Rule.paymentExceedsBalance);
@@ -60,6 +62,7 @@ export function spreadPayment(amount: number, debts: readonly OpenAmount[]): Pay
  */
 export function payDebt(database: SqlExecutor, clock: Clock, amount: number, debtId: string): Promise<Payment> {
   return writeFrame(database, async (tx) => {
+    requireWholeAmount(amount);
     if (amount < 1) throw new RuleViolation(Rule.amountMustBePositive);
     const debt = await loadDebt(tx, debtId);
     if (debt.cancelled) throw new RuleViolation(Rule.debtCancelled);

@@ -3,6 +3,7 @@
 // the rows of one settlement come in pairs that share one settlement id and one time. Using a
 // customer's deposit for a credit sale is a settlement limited to deposits, aimed at the sale's debt.
 
+import { requireWholeAmount } from './amounts.ts';
 import { epochMillis } from '../app/format/time.ts';
 import type { SqlExecutor } from '../data/sql.ts';
 import { DebtDirection, DebtKind } from '../data/schema/enums.ts';
@@ -55,6 +56,7 @@ export function pairSettlement(
   owing: readonly SettlementCandidate[],
   cap: number | null = null,
 ): SettlementPlan {
+  if (cap !== null) requireWholeAmount(cap);
   if (cap !== null && cap <= 0) throw new RuleViolation(Rule.amountMustBePositive);
   if (owed.length === 0 || owing.length === 0) return { total: 0, pairs: [] };
   const total = Math.min(sumRemaining(owed), sumRemaining(owing), cap ?? Number.POSITIVE_INFINITY);
@@ -141,6 +143,7 @@ export async function settleDebts(
   personId: string,
   options: SettleOptions = {},
 ): Promise<number> {
+  if (cap !== null) requireWholeAmount(cap);
   if (cap !== null && cap <= 0) throw new RuleViolation(Rule.amountMustBePositive);
   const owed = chosenFirst(
     await settlementCandidates(database, personId, DebtDirection.owedToMe),
