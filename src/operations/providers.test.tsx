@@ -3,7 +3,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { AppScopeProvider } from '../app/AppScopeProvider.tsx';
 import type { AppDatabase } from '../data/appDatabase.ts';
-import { ItemUnit } from '../data/schema/enums.ts';
+import { ItemUnit, Language } from '../data/schema/enums.ts';
 import type { AppSettings } from '../data/schema/shopTables.ts';
 import { periodTotalsProvider, usePeriodQuery } from '../backup_reports/statisticsProviders.ts';
 import { useCart, useCartTotal } from '../screens/selling/cartProvider.ts';
@@ -13,9 +13,10 @@ import { addSale, openStatisticsBook } from '../test/statisticsBook.ts';
 import { AppScope } from './appScope.ts';
 import { todaySalesTotalProvider } from './cachedQueries.ts';
 import type { ItemDraft } from './itemsRepository.ts';
-import { itemsRepositoryProvider } from './providers.ts';
+import { itemNameIn } from './items.ts';
+import { itemsRepositoryProvider, settingsProvider } from './providers.ts';
 import { refreshItems, refreshStatistics } from './refresh.ts';
-import { useAppScope, useItemSearch, useScopedQuery } from './scopeContext.ts';
+import { useAppScope, useItemSearch, useLocale, useScopedQuery } from './scopeContext.ts';
 import { SettingsRepository } from './settingsRepository.ts';
 
 function draft(name: string): ItemDraft {
@@ -98,6 +99,25 @@ describe('providers under the app scope', () => {
     await waitFor(() => expect(text('count')).toBe('1'));
     // Today's total is refreshed by the sale screen itself, not by these operations.
     expect(text('today')).toBe('0');
+  });
+
+  it('a change of language searches the grid again, in the new language, and gives the new locale', async () => {
+    const scope = new AppScope({ database: db, initialSettings: settings }, { clock });
+    await itemsRepositoryProvider(scope).addItem({ ...draft('آرد'), nameEn: 'Flour' });
+    await itemsRepositoryProvider(scope).addItem({ ...draft('برنج'), nameEn: 'Apple rice' });
+    function Grid() {
+      const grid = useItemSearch('');
+      const locale = useLocale();
+      return <div data-testid="grid">{`${locale.language}:${grid.data?.map((i) => itemNameIn(i, settingsProvider(scope).state.language)).join(',') ?? ''}`}</div>;
+    }
+    render(
+      <AppScopeProvider scope={scope}>
+        <Grid />
+      </AppScopeProvider>,
+    );
+    await waitFor(() => expect(text('grid')).toBe('fa:آرد,برنج'));
+    await act(() => settingsProvider(scope).setLanguage(Language.en));
+    await waitFor(() => expect(text('grid')).toBe('en:Apple rice,Flour'));
   });
 
   it('a new start-up attempt starts with an empty cart and no cached results', async () => {
