@@ -1,4 +1,4 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import SqlCipher from '@signalapp/sqlcipher';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -121,6 +121,19 @@ describe('applying the key on the worker', () => {
     await expect(wrong.execute('CREATE TABLE schema_statement (x)')).rejects.toMatchObject({ code: 'WRONG_KEY' });
     expect(readFileSync(file).equals(before)).toBe(true);
     expect(oracleTables(file, right)).toEqual([{ name: 't' }]);
+  });
+
+  it('tells a plain SQLite file apart from a wrong key', async () => {
+    const e = engine();
+    const file = join(e.appSupport, 'plain.db');
+    mkdirSync(e.appSupport, { recursive: true });
+    const plain = new SqlCipher(file);
+    plain.exec('CREATE TABLE t (x)');
+    plain.close();
+    await expect(openKeyedConnection(file, testDatabaseKey(), e.worker).execute('SELECT 1')).rejects.toMatchObject({
+      code: 'SQLITE_NOTADB',
+      message: 'The file is a plain SQLite database, not an encrypted one.',
+    });
   });
 
   it('never puts the key into an error text', async () => {

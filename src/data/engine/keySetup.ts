@@ -3,6 +3,7 @@
 
 import type { Engine } from './engine';
 import { EngineFailure, toErrorData } from './engineFailure';
+import { hasPlaintextHeader, readStoredHeader } from './attachments';
 import { runStatement } from './statements';
 
 const keyForm = /^[0-9a-f]{64}$/;
@@ -24,6 +25,16 @@ export function keyStatement(key: string): string {
  */
 export function mayHoldKey(sql: string): boolean {
   return /\b(re)?key\s*(=\s*)?["']/i.test(sql) || /\bPRAGMA\s+(\w+\.)?(re)?key\b/i.test(sql) || /x'[0-9a-fA-F]/.test(sql);
+}
+
+async function isPlainFile(engine: Engine, db: number): Promise<boolean> {
+  try {
+    const file = engine.module.ccall('sqlite3_db_filename', 'string', ['number', 'string'], [db, 'main']);
+    return typeof file === 'string' && file !== '' && hasPlaintextHeader(await readStoredHeader(engine, file));
+  } catch {
+    // The file may be held open by the VFS; then it is reported as a key that does not fit.
+    return false;
+  }
 }
 
 /**
@@ -65,6 +76,9 @@ export async function applyDatabaseKey(engine: Engine, db: number, key: string):
   } catch (error) {
     const data = toErrorData(error);
     if (data.code === 'SQLITE_NOTADB') {
+      // SQLite says "not a database" for a wrong key and for a damaged file alike; a plain
+      // SQLite file at least can be told apart by its header.
+      if (await isPlainFile(engine, db)) throw new EngineFailure('SQLITE_NOTADB', 'The file is a plain SQLite database, not an encrypted one.');
       throw new EngineFailure('WRONG_KEY', 'The database key does not open this file (wrong key, or not an encrypted database).');
     }
     throw new EngineFailure(data.code, data.message);
