@@ -98,6 +98,8 @@ describe('sqlcipher_export', () => {
     await fillShop(connection);
     const bytes = await exportPlain(connection);
     expect(new TextDecoder().decode(bytes.subarray(0, 16))).toBe('SQLite format 3\0');
+    // The same statements again on the same connection (now kept prepared) give the same copy.
+    expect(await exportPlain(connection)).toEqual(bytes);
     expect(existsSync(e.temporary) ? readdirSync(e.temporary) : []).toEqual([]);
 
     const plain = openOracle(bytes);
@@ -157,6 +159,25 @@ describe('sqlcipher_export', () => {
     const plainBytes = await exportPlain(connection);
     await expect(files.writeFile(onDisk, plainBytes)).rejects.toMatchObject({ code: 'PLAINTEXT_REFUSED' });
     await expect(e.connect({ key: null, file: onDisk }).execute('SELECT 1')).rejects.toMatchObject({ code: 'PLAINTEXT_REFUSED' });
+  });
+
+  it('copies rows whose references point at a table created later, with foreign keys on', async () => {
+    const connection = e.connect();
+    await connection.batch([
+      { sql: 'PRAGMA foreign_keys = ON' },
+      { sql: 'CREATE TABLE child (id INTEGER PRIMARY KEY, parent_id INTEGER REFERENCES parent (id))' },
+      { sql: 'CREATE TABLE parent (id INTEGER PRIMARY KEY)' },
+      { sql: 'INSERT INTO parent VALUES (1)' },
+      { sql: 'INSERT INTO child VALUES (10, 1)' },
+    ]);
+    const bytes = await exportPlain(connection);
+    const plain = openOracle(bytes);
+    try {
+      expect(plain.prepare('SELECT * FROM child').all()).toEqual([{ id: 10, parent_id: 1 }]);
+    } finally {
+      plain.close();
+    }
+    expect((await connection.execute('PRAGMA defer_foreign_keys')).rows).toEqual([{ defer_foreign_keys: 0 }]);
   });
 
   it('needs the name of an attached database', async () => {

@@ -1,4 +1,4 @@
-// Our stand-in for SQLCipher's sqlcipher_export('name'): copies main's tables with their rows,
+// Our stand-in for SQLCipher's sqlcipher_export('name'): creates main's tables, copies their rows,
 // then its indexes and views, then its triggers (last, so the copied rows fire none), and its
 // user_version, into the attached database of that name, all in one savepoint.
 
@@ -24,11 +24,13 @@ export function exportDatabase(raw: RawSql, target: string): void {
   const ofType = (type: string) => objects.filter((row) => row[0] === type);
 
   raw.exec('SAVEPOINT sqlcipher_export');
+  // Rows are copied table by table; references are checked once all are there.
+  const deferred = raw.texts('PRAGMA defer_foreign_keys')[0]?.[0] === '1';
+  raw.exec('PRAGMA defer_foreign_keys = ON');
   try {
-    for (const [, name, sql] of ofType('table')) {
-      raw.exec(createStatementIn(target, sql!));
-      raw.exec(`INSERT INTO ${to}.${quoteIdentifier(name!)} SELECT * FROM main.${quoteIdentifier(name!)}`);
-    }
+    const tables = ofType('table');
+    for (const [, , sql] of tables) raw.exec(createStatementIn(target, sql!));
+    for (const [, name] of tables) raw.exec(`INSERT INTO ${to}.${quoteIdentifier(name!)} SELECT * FROM main.${quoteIdentifier(name!)}`);
     const hasSequence = raw.texts("SELECT 1 FROM main.sqlite_master WHERE name = 'sqlite_sequence'").length > 0;
     if (hasSequence) raw.exec(`DELETE FROM ${to}.sqlite_sequence; INSERT INTO ${to}.sqlite_sequence SELECT * FROM main.sqlite_sequence`);
     for (const type of ['index', 'view', 'trigger']) {
@@ -36,9 +38,10 @@ export function exportDatabase(raw: RawSql, target: string): void {
     }
     const userVersion = Number(raw.texts('PRAGMA main.user_version')[0]?.[0] ?? 0);
     raw.exec(`PRAGMA ${to}.user_version = ${Math.trunc(userVersion)}`);
+    raw.exec(`PRAGMA defer_foreign_keys = ${deferred ? 'ON' : 'OFF'}`);
     raw.exec('RELEASE sqlcipher_export');
   } catch (error) {
-    raw.exec('ROLLBACK TO sqlcipher_export; RELEASE sqlcipher_export');
+    raw.exec(`ROLLBACK TO sqlcipher_export; PRAGMA defer_foreign_keys = ${deferred ? 'ON' : 'OFF'}; RELEASE sqlcipher_export`);
     throw error;
   }
 }
