@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import SqlCipher from '@signalapp/sqlcipher';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestEngine, testDatabaseKey, type TestEngine } from '../../test/testDatabase';
+import { AppDatabase } from '../appDatabase';
 import { WorkerFiles } from '../workerFiles';
 import type { WorkerConnection } from '../workerConnection';
 import { createStatementIn } from './sqlcipherExport';
@@ -178,6 +179,21 @@ describe('sqlcipher_export', () => {
       plain.close();
     }
     expect((await connection.execute('PRAGMA defer_foreign_keys')).rows).toEqual([{ defer_foreign_keys: 0 }]);
+  });
+
+  it('copies the whole shop schema (45 entities) with the same definitions, user_version 5', async () => {
+    const connection = e.connect();
+    const database = new AppDatabase(connection);
+    const master = 'SELECT type, name, tbl_name, sql FROM sqlite_master ORDER BY type, name';
+    const original = (await database.execute(master)).rows;
+    expect(original.filter((r) => !String(r['name']).startsWith('sqlite_'))).toHaveLength(45);
+    const plain = openOracle(await exportPlain(connection));
+    try {
+      expect(plain.prepare(master).all()).toEqual(original);
+      expect(plain.pragma('user_version', { simple: true })).toBe(5);
+    } finally {
+      plain.close();
+    }
   });
 
   it('needs the name of an attached database', async () => {
