@@ -20,12 +20,18 @@ export function startNodeDatabaseWorker(memoryRoot: string, build: EngineBuild =
   // under jsdom, and a worker thread can only load files.
   const here = import.meta.url;
   const worker = startTypeScriptWorker(new URL('./engine/nodeWorker.ts', here), { build });
-  // A worker that nobody waits for must not keep the process alive.
-  worker.unref();
+  // The thread keeps the process alive only while a call waits for its reply.
+  let inFlight = 0;
   const port: WorkerPort = {
-    postMessage: (envelope: Envelope) => worker.postMessage(envelope),
+    postMessage: (envelope: Envelope) => {
+      if (inFlight++ === 0) worker.ref();
+      worker.postMessage(envelope);
+    },
     listen(onReply, onDeath) {
-      worker.on('message', (reply: ReplyEnvelope) => onReply(reply));
+      worker.on('message', (reply: ReplyEnvelope) => {
+        if (--inFlight === 0) worker.unref();
+        onReply(reply);
+      });
       worker.on('error', (error) => onDeath(error.message));
       worker.on('exit', (code) => onDeath(`exit code ${code}`));
     },
@@ -33,5 +39,7 @@ export function startNodeDatabaseWorker(memoryRoot: string, build: EngineBuild =
       await worker.terminate();
     },
   };
-  return new DatabaseWorker(port, memoryRoot);
+  const client = new DatabaseWorker(port, memoryRoot);
+  if (inFlight === 0) worker.unref();
+  return client;
 }
