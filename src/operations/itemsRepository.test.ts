@@ -95,6 +95,22 @@ describe('addItem and updateItem', () => {
   });
 
   it.each([
+    ['a fractional selling price', { sellPrice: 1.5 }],
+    ['a buying price past 2^53', { buyPrice: 2 ** 60 }],
+    ['a fractional stock', { stockQtyMilli: 0.5 }],
+    ['a NaN warning level', { lowStockMilli: Number.NaN }],
+    ['a fractional pack size', { packSizeMilli: 1000.5 }],
+    ['an infinite pack price', { packSizeMilli: 12_000, packPrice: Number.POSITIVE_INFINITY }],
+  ] as const)('refuses %s before writing, so the item list stays readable', async (_, more) => {
+    const item = await items.addItem(itemDraft({ nameEn: 'Rice' }));
+    const before = await allRows(db, 'items');
+    await expect(items.addItem(itemDraft(more))).rejects.toThrow(RangeError);
+    await expect(items.updateItem(item.id, itemDraft(more))).rejects.toThrow(RangeError);
+    expect(await allRows(db, 'items')).toEqual(before);
+    expect(await items.listItems(Language.fa)).toHaveLength(1);
+  });
+
+  it.each([
     ['valid values', itemDraft(), Rule.itemNotFound],
     ['a broken rule, tested first', itemDraft({ packSizeMilli: 0 }), Rule.packSizeMustBePositive],
   ])('updates an unknown id with %s', async (_, form, rule) => {

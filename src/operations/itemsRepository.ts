@@ -64,6 +64,18 @@ export function itemFromDraft(draft: ItemDraft): ItemsCompanion {
     throw new RuleViolation(Rule.priceMustNotBeNegative);
   }
   if (draft.packSizeMilli !== null && draft.packSizeMilli <= 0) throw new RuleViolation(Rule.packSizeMustBePositive);
+  // A fraction, NaN or a number past 2^53 would be stored as it is and then fail every read of
+  // the items table, so it is refused before anything is written.
+  for (const [field, value] of [
+    ['sellPrice', draft.sellPrice],
+    ['buyPrice', draft.buyPrice],
+    ['stockQtyMilli', draft.stockQtyMilli],
+    ['lowStockMilli', draft.lowStockMilli],
+    ['packSizeMilli', draft.packSizeMilli],
+    ['packPrice', draft.packPrice],
+  ] as const) {
+    if (value !== null && !Number.isSafeInteger(value)) throw new RangeError(`${field} must be a whole number, got ${String(value)}`);
+  }
   const hasPack = draft.packSizeMilli !== null;
   const expiresOn = draft.expiresOn;
   return new ItemsCompanion({
