@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -32,15 +32,23 @@ export function ActivityRow(props: ActivityRowProps) {
   const titleColor = muted ? colors.grey : colors.ink;
   const amountColor = muted ? colors.grey : (props.amountColor ?? colors.ink);
   const strike = struck ? 'line-through' : 'none';
-  let pressTimer: ReturnType<typeof setTimeout> | null = null;
+  // Kept across rebuilds: a row rebuilt during a tap must still be able to cancel its timer.
+  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; answered: boolean }>({ timer: null, answered: false });
   const startPress = () => {
+    endPress();
+    press.current.answered = false;
     if (!onMore) return;
-    pressTimer = setTimeout(onMore, 500);
+    press.current.timer = setTimeout(() => {
+      press.current.timer = null;
+      press.current.answered = true;
+      onMore();
+    }, 500);
   };
   const endPress = () => {
-    if (pressTimer) clearTimeout(pressTimer);
-    pressTimer = null;
+    if (press.current.timer) clearTimeout(press.current.timer);
+    press.current.timer = null;
   };
+  useEffect(() => endPress, []);
   return (
     <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'stretch' }}>
       <Box sx={{ width: 38, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -66,10 +74,14 @@ export function ActivityRow(props: ActivityRowProps) {
         onPointerDown={startPress}
         onPointerUp={endPress}
         onPointerLeave={endPress}
+        onPointerCancel={endPress}
         onContextMenu={(event) => {
           if (!onMore) return;
           event.preventDefault();
           endPress();
+          // The phone reports a long press as a context menu too: one press, one answer.
+          if (press.current.answered) return;
+          press.current.answered = true;
           onMore();
         }}
         sx={{ flex: 1, borderRadius: '18px', p: 1.5, mb: 1, minWidth: 0 }}

@@ -72,6 +72,38 @@ describe('ActivityRow', () => {
   });
 });
 
+describe('ActivityRow long press', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const row = (amountText: string, onMore: () => void) => (
+    <LocaleFrame language="en">
+      <ActivityRow testId="entry" dotColor="#E0F1F4" iconColor="#0E6F80" icon={null} isLast title="Sale" amountText={amountText} subtitle="today" onMore={onMore} />
+    </LocaleFrame>
+  );
+
+  it('never takes a tap for a long press, even when the row is rebuilt during the tap', () => {
+    vi.useFakeTimers();
+    const onMore = vi.fn();
+    const { rerender } = render(row('120', onMore));
+    fireEvent.pointerDown(screen.getByTestId('entry'));
+    rerender(row('130', onMore));
+    fireEvent.pointerUp(screen.getByTestId('entry'));
+    vi.advanceTimersByTime(1000);
+    expect(onMore).not.toHaveBeenCalled();
+  });
+
+  it('answers one long press once, also when the browser then reports it as a context menu', () => {
+    vi.useFakeTimers();
+    const onMore = vi.fn();
+    render(row('120', onMore));
+    fireEvent.pointerDown(screen.getByTestId('entry'));
+    vi.advanceTimersByTime(600);
+    fireEvent.contextMenu(screen.getByTestId('entry'));
+    fireEvent.pointerUp(screen.getByTestId('entry'));
+    expect(onMore).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('LetterAvatar', () => {
   it('shows "?" for a blank name and the first character otherwise', () => {
     render(
