@@ -44,6 +44,23 @@ test('a database whose key is gone ends on the failure screen, again after a ret
   await expect(page.getByTestId('startup-failure-en')).toHaveText("The shop's data could not be opened.");
   await expect(page.getByTestId('startup-failure-en')).toHaveAttribute('dir', 'ltr');
   await expect(page.getByTestId('startup-retry')).toHaveText('دوباره امتحان کنید · بیا هڅه وکړئ · Try again');
+  // On a phone the label takes two lines; it breaks between languages, never inside "Try again".
+  const lineTops = await page.getByTestId('startup-retry').evaluate((button) => {
+    const tops: Record<string, number> = {};
+    const walker = document.createTreeWalker(button, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (const word of ['Try', 'again']) {
+        const at = node.textContent!.indexOf(word);
+        if (at < 0) continue;
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + word.length);
+        tops[word] = Math.round(range.getBoundingClientRect().top);
+      }
+    }
+    return tops;
+  });
+  expect(lineTops.Try).toBe(lineTops.again);
   const failures = lines.filter((line) => line.startsWith('Could not open the database: '));
   expect(failures).toHaveLength(1);
   expect(failures[0]).toContain('The database exists but its key is missing.');

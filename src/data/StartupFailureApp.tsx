@@ -38,6 +38,21 @@ function Refresh() {
   );
 }
 
+/** The label, free to wrap between its languages but never inside one of them. */
+function RetryLabel() {
+  const pieces = startupRetryLabel.split(' · ');
+  return (
+    <span>
+      {pieces.map((piece, index) => (
+        <span key={piece}>
+          {index > 0 ? ' · ' : null}
+          <span style={{ whiteSpace: 'nowrap' }}>{piece}</span>
+        </span>
+      ))}
+    </span>
+  );
+}
+
 export interface StartupFailureAppProps {
   readonly retry?: () => void;
   /** The app's theme, right to left (the screen reads Dari first). */
@@ -77,7 +92,7 @@ export function StartupFailureApp({ retry, theme, frame }: StartupFailureAppProp
             <>
               <Box sx={{ height: 24 }} />
               <Button data-testid="startup-retry" variant="contained" startIcon={<Refresh />} onClick={retry} sx={{ px: 3 }}>
-                {startupRetryLabel}
+                <RetryLabel />
               </Button>
             </>
           ) : null}
