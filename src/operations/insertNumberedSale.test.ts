@@ -3,6 +3,7 @@ import { saleLinesTable } from '../data/schema/ledgerTables.ts';
 import { selectRows } from '../data/schema/rowStatements.ts';
 import { appendReceipt, freeLine, openReceiptBook, TEST_INSTALL_ID, type ReceiptBook } from '../test/receiptBook.ts';
 import { MissingSettingsRow } from './insertNumberedSale.ts';
+import { ReceiptVerifier } from './receiptVerifier.ts';
 import { genesisHash, receiptHash } from './receiptHash.ts';
 
 const T0 = new Date(2026, 11, 20, 9, 0).getTime();
@@ -50,5 +51,25 @@ describe('insertNumberedSale', () => {
     expect(sale.hash).toBe(inOrder);
     const next = await appendReceipt(db, T0 + 1);
     expect(next).toMatchObject({ receiptNo: 2, prevHash: sale.hash });
+  });
+
+  it('hashes a name with half an emoji as the text the database keeps, so the receipt verifies', async () => {
+    const { db } = await book();
+    // A name cut short in the middle of an emoji ends in a lone surrogate, which UTF-8 cannot
+    // hold: the database keeps U+FFFD in its place.
+    const sale = await appendReceipt(db, T0, { total: 10, lines: [freeLine(1, 10, 'چای \ud83c')] });
+    const [line] = await selectRows(db, saleLinesTable, {});
+    expect(line!.itemNameSnapshot).toBe('چای \ufffd');
+    expect(sale.hash).toBe(
+      await receiptHash({
+        prevHash: sale.prevHash,
+        receiptNo: 1,
+        soldAt: T0,
+        total: 10,
+        paymentType: 'cash',
+        lines: [{ ...freeLine(1, 10, 'چای \ufffd'), unit: 'piece' }],
+      }),
+    );
+    expect(await new ReceiptVerifier(db).verifyReceipts()).toEqual({ count: 1, failNo: null });
   });
 });

@@ -46,6 +46,17 @@ export class MissingSettingsRow extends Error {
   }
 }
 
+// A surrogate code unit without its partner (a name cut short inside an emoji).
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+
+/**
+ * The text as the database keeps it: UTF-8 cannot hold a lone surrogate, so it is stored as
+ * U+FFFD. The hash must cover the stored text, or the verifier could never match the receipt.
+ */
+function storedText(text: string): string {
+  return text.replace(LONE_SURROGATE, '\ufffd');
+}
+
 async function chainEnd(db: SqlExecutor): Promise<{ readonly receiptNo: number; readonly prevHash: string }> {
   const last = (await db.execute(SELECT_LAST_RECEIPT)).rows[0];
   if (last !== undefined) {
@@ -65,8 +76,9 @@ export async function numberedSaleStatements(
   args: NumberedSaleArgs,
 ): Promise<{ readonly saleId: string; readonly statements: readonly SqlStatement[] }> {
   const { receiptNo, prevHash } = await chainEnd(db);
+  const receiptLines = args.lines.map((line) => ({ ...line, name: storedText(line.name) }));
   const hash = await receiptHash({
-    lines: args.lines.map((line) => ({
+    lines: receiptLines.map((line) => ({
       lineNo: line.lineNo,
       itemId: line.itemId,
       name: line.name,
@@ -96,7 +108,7 @@ export async function numberedSaleStatements(
     prevHash,
     hash,
   });
-  const lines = args.lines.map((line) =>
+  const lines = receiptLines.map((line) =>
     insertStatement(
       saleLinesTable,
       SaleLinesCompanion.insert({
