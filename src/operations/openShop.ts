@@ -2,9 +2,9 @@
 // key, let the sample-shop step run in a sample build, then read (or on the first run create) the
 // settings row, whose query is the first statement and so opens, keys, checks and migrates the file.
 
-import { AppDatabase } from '../data/appDatabase.ts';
+import type { AppDatabase } from '../data/appDatabase.ts';
 import { closeAppDatabase } from '../data/databaseFiles.ts';
-import { openShopConnection, type DatabaseServices } from '../data/databaseKey.ts';
+import { openAppDatabase, type DatabaseServices } from '../data/databaseKey.ts';
 import { deleteLeftoverTempFiles, workerTemporaryDirectory } from '../data/leftoverTempFiles.ts';
 import type { AppSettings } from '../data/schema/shopTables.ts';
 import { WorkerFiles } from '../data/workerFiles.ts';
@@ -40,7 +40,7 @@ export async function isShopEmpty(database: AppDatabase): Promise<boolean> {
 
 export async function openShop(services: OpenShopServices): Promise<OpenedShop> {
   await deleteLeftoverTempFiles(workerTemporaryDirectory(services.directories, new WorkerFiles(services.worker)));
-  const database = new AppDatabase(await openShopConnection(services));
+  const database = await openAppDatabase(services);
   try {
     const sampleProfile = services.isSampleProfile ?? isSampleProfile;
     if (sampleProfile() && services.seedSampleShop && (await isShopEmpty(database))) {
