@@ -100,6 +100,15 @@ describe('recordSale', () => {
     expect((await s.cash([itemLine(flour, 1000)])).sale.receiptNo).toBe(2);
   });
 
+  it('refuses a free-text name holding U+0000 rather than keeping it cut short, and writes nothing', async () => {
+    const s = await open();
+    await s.cash([textLine('x', 1000, 10)]);
+    const before = await snapshot(s);
+    await expect(s.cash([textLine('چای\u0000سبز', 1000, 10)])).rejects.toThrow('U+0000');
+    expect(await snapshot(s)).toEqual(before);
+    expect(await new ReceiptVerifier(s.db).verifyReceipts()).toEqual({ count: 1, failNo: null });
+  });
+
   it('takes stock once per tracked item and notes low stock in the order items first appear', async () => {
     const s = await open();
     const a = await s.item({ nameFa: 'الف', trackStock: true, stockQtyMilli: 5000, lowStockMilli: 2000 });

@@ -24,6 +24,8 @@ function bindValue(sqlite3: SQLiteAPI, stmt: number, index: number, value: SqlVa
   } else if (typeof value === 'bigint') {
     sqlite3.bind_int64(stmt, index, value);
   } else if (typeof value === 'string') {
+    // The engine takes text up to its first NUL: the rest would be lost without a word.
+    if (value.includes('\u0000')) throw new RangeError('A text holding U+0000 cannot be stored');
     sqlite3.bind_text(stmt, index, value);
   } else {
     sqlite3.bind_blob(stmt, index, value);
