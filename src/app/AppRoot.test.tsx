@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { CalendarStyle, DigitStyle, Language } from '../data/schema/enums.ts';
-import { AppScope } from '../operations/appScope.ts';
 import { AppRoot } from './AppRoot.tsx';
 import { AppScopeProvider } from './AppScopeProvider.tsx';
-import { SettingsSourceContext } from './settingsSource.tsx';
-import { TestSettingsSource, settingsRow } from '../test/settingsRow.ts';
+import { TestSettingsScope, settingsRow } from '../test/settingsRow.ts';
 
 afterEach(() => {
   cleanup();
@@ -13,12 +11,10 @@ afterEach(() => {
   window.history.replaceState(null, '');
 });
 
-function renderApp(source = new TestSettingsSource()) {
+function renderApp(source = new TestSettingsScope()) {
   render(
-    <AppScopeProvider scope={new AppScope({ initialSettings: source.getSnapshot() })}>
-      <SettingsSourceContext.Provider value={source}>
-        <AppRoot />
-      </SettingsSourceContext.Provider>
+    <AppScopeProvider scope={source.scope}>
+      <AppRoot />
     </AppScopeProvider>,
   );
   return source;
@@ -28,7 +24,7 @@ const visibleTab = () => screen.getAllByTestId(/^tab-page-/).find((page) => page
 
 describe('AppRoot', () => {
   it('shows onboarding until the flag is set, then the shell in place', () => {
-    const source = renderApp(new TestSettingsSource(settingsRow({ onboardingDone: false })));
+    const source = renderApp(new TestSettingsScope(settingsRow({ onboardingDone: false })));
     expect(screen.getByTestId('onboarding-screen')).toBeTruthy();
     act(() => source.set({ onboardingDone: true }));
     expect(screen.queryByTestId('onboarding-screen')).toBeNull();
@@ -37,7 +33,7 @@ describe('AppRoot', () => {
   });
 
   it('switches language, direction and title at once, keeping the open page', async () => {
-    const source = renderApp(new TestSettingsSource(settingsRow({ language: Language.en })));
+    const source = renderApp(new TestSettingsScope(settingsRow({ language: Language.en })));
     expect(document.documentElement.dir).toBe('ltr');
     expect(document.title).toBe('Zarvinto');
     fireEvent.click(screen.getByTestId('open-settings'));
@@ -55,7 +51,7 @@ describe('AppRoot', () => {
   });
 
   it('maps destinations to tabs, and New sale pushes its page and returns to the same tab', async () => {
-    renderApp(new TestSettingsSource(settingsRow({ language: Language.en })));
+    renderApp(new TestSettingsScope(settingsRow({ language: Language.en })));
     fireEvent.click(screen.getByTestId('nav-items'));
     expect(visibleTab()?.dataset.testid).toBe('tab-page-2');
     expect(screen.getByTestId('shell-title').textContent).toBe('Items');
@@ -80,12 +76,12 @@ describe('AppRoot', () => {
   ])('greets at %s with %s', (now, greeting) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(now);
-    renderApp(new TestSettingsSource(settingsRow({ language: Language.en, calendar: CalendarStyle.gregorian, digits: DigitStyle.western })));
+    renderApp(new TestSettingsScope(settingsRow({ language: Language.en, calendar: CalendarStyle.gregorian, digits: DigitStyle.western })));
     expect(screen.getByTestId('shell-greeting').textContent).toBe(`${greeting} · 2026/03/21`);
   });
 
   it('names the shop on line 2, or the app when the shop has no name', () => {
-    const source = renderApp(new TestSettingsSource(settingsRow({ language: Language.fa })));
+    const source = renderApp(new TestSettingsScope(settingsRow({ language: Language.fa })));
     expect(screen.getByTestId('shell-title').textContent).toBe('زروینتو');
     act(() => source.set({ shopName: 'دکان احمد' }));
     expect(screen.getByTestId('shell-title').textContent).toBe('دکان احمد');

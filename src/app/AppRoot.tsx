@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { LocaleFrame } from './LocaleFrame.tsx';
 import { NavigatorHost } from './navigator/NavigatorHost.tsx';
-import { useSettingsField } from './settingsSource.tsx';
+import { useSettingsSelect } from '../operations/scopeContext.ts';
 import { MainShell } from './shell/MainShell.tsx';
 import { PinLockGate } from './shell/PinLockGate.tsx';
 import { OnboardingScreen } from './shell/OnboardingScreen.tsx';
@@ -18,13 +18,13 @@ export function appPageBuilder(navigator: ReactNode): ReactNode {
 
 /** The home route: onboarding until it is done, then the main shell in its place. */
 export function HomeGate() {
-  const onboardingDone = useSettingsField((settings) => settings.onboardingDone);
+  const onboardingDone = useSettingsSelect((settings) => settings.onboardingDone);
   return onboardingDone ? <MainShell /> : <OnboardingScreen />;
 }
 
 /** The root app: the settings language's locale, direction and texts around the navigator. */
 export function AppRoot() {
-  const language = useSettingsField((settings) => settings.language.code as UiLanguage);
+  const language = useSettingsSelect((settings) => settings.language.code as UiLanguage);
   const home = (
     <>
       <HomeGate />

@@ -1,11 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { AppScope } from '../operations/appScope.ts';
-import { settingsProvider } from '../operations/providers.ts';
 import { AppScopeContext } from '../operations/scopeContext.ts';
 import type { OpenedShop } from '../operations/openShop.ts';
 import type { FileLocations } from '../data/databaseFiles.ts';
-import { SettingsSourceContext } from './settingsSource.tsx';
 
 // The scope of one start-up attempt, given to every screen by context. The gate mounts one per
 // attempt (keyed by the attempt number), so a new attempt starts every provider afresh.
@@ -13,9 +11,7 @@ import { SettingsSourceContext } from './settingsSource.tsx';
 export function AppScopeProvider({ scope, children }: { readonly scope: AppScope; readonly children: ReactNode }) {
   return (
     <AppScopeContext.Provider value={scope}>
-      <QueryClientProvider client={scope.queryClient}>
-        <SettingsSourceContext.Provider value={settingsProvider(scope)}>{children}</SettingsSourceContext.Provider>
-      </QueryClientProvider>
+      <QueryClientProvider client={scope.queryClient}>{children}</QueryClientProvider>
     </AppScopeContext.Provider>
   );
 }

@@ -30,7 +30,12 @@ export function useNotifierSelect<T, S>(notifier: Notifier<T>, select: (value: T
   return useSyncExternalStore(notifier.subscribe, read, read);
 }
 
-/** One field of the settings row (or a value made of it), watched. */
+/** The whole settings row, watched. */
+export function useSettings(): AppSettings {
+  return useNotifier(settingsProvider(useAppScope()));
+}
+
+/** One field of the settings row (or a value made of it), watched; an equal value does not rebuild. */
 export function useSettingsSelect<S>(select: (settings: AppSettings) => S): S {
   return useNotifierSelect(settingsProvider(useAppScope()), select);
 }

@@ -17,7 +17,7 @@ import { useMessenger } from '../app/navigator/MessageHost.tsx';
 import type { Messenger } from '../app/navigator/messenger.ts';
 import { NavigatorHost, useNavigator } from '../app/navigator/NavigatorHost.tsx';
 import type { Navigator } from '../app/navigator/navigator.ts';
-import { useSettingsField } from '../app/settingsSource.tsx';
+import { useSettingsSelect } from '../operations/scopeContext.ts';
 import { PinLockGate } from '../app/shell/PinLockGate.tsx';
 import type { UiLanguage } from '../app/uiLanguage.ts';
 import { openShopDatabase } from './shopDatabase.ts';
@@ -75,7 +75,7 @@ function HandOut({ handles, children }: { readonly handles: Handles; readonly ch
 }
 
 function Frame({ home, handles }: { readonly home: ReactNode; readonly handles: Handles }) {
-  const language = useSettingsField((settings) => settings.language.code as UiLanguage);
+  const language = useSettingsSelect((settings) => settings.language.code as UiLanguage);
   return (
     <LocaleFrame language={language}>
       <PinLockGate>

@@ -1,7 +1,9 @@
-// A settings row for tests of screens that only read the settings, and an in-memory source for it.
+// A settings row for tests of screens that only read the settings, and a scope that holds it in memory.
 
 import { CalendarStyle, DigitStyle, Language } from '../data/schema/enums.ts';
 import { AppSettings } from '../data/schema/shopTables.ts';
+import { AppScope } from '../operations/appScope.ts';
+import { settingsProvider } from '../operations/providers.ts';
 
 export function settingsRow(overrides: Partial<ConstructorParameters<typeof AppSettings>[0]> = {}): AppSettings {
   return new AppSettings({
@@ -25,24 +27,16 @@ export function settingsRow(overrides: Partial<ConstructorParameters<typeof AppS
   });
 }
 
-/** A settings source whose row the test replaces. */
-export class TestSettingsSource {
-  private row: AppSettings;
-  private readonly listeners = new Set<() => void>();
+/** A scope with no database whose settings row the test replaces in memory. */
+export class TestSettingsScope {
+  readonly scope: AppScope;
 
   constructor(initial: AppSettings = settingsRow()) {
-    this.row = initial;
+    this.scope = new AppScope({ initialSettings: initial });
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): AppSettings => this.row;
-
   set(overrides: Partial<ConstructorParameters<typeof AppSettings>[0]>): void {
-    this.row = settingsRow({ ...this.row, ...overrides });
-    for (const listener of [...this.listeners]) listener();
+    const settings = settingsProvider(this.scope);
+    settings.publish(settingsRow({ ...settings.state, ...overrides }));
   }
 }

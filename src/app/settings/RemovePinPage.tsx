@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { PageScaffold } from '../controls/PageScaffold.tsx';
 import { useRoute } from '../navigator/NavigatorHost.tsx';
 import type { Navigator } from '../navigator/navigator.ts';
-import { useSettings } from '../settingsSource.tsx';
+import { useSettings } from '../../operations/scopeContext.ts';
 import { useTexts } from '../uiLanguage.ts';
 import { PinPad } from '../shell/PinPad.tsx';
 import type { PinCheck } from '../shell/usePinPad.ts';

@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { PageScaffold } from '../controls/PageScaffold.tsx';
 import type { Navigator } from '../navigator/navigator.ts';
 import { SecureScreen } from '../SecureScreen.tsx';
-import { useSettingsField } from '../settingsSource.tsx';
+import { useSettingsSelect } from '../../operations/scopeContext.ts';
 import { useTexts } from '../uiLanguage.ts';
 import { PinDots, PinKeypad } from '../shell/PinKeypad.tsx';
 import { setPinTexts } from './SetPinScreen.texts.ts';
@@ -14,7 +14,7 @@ const stepTitle = { current: 'stepCurrent', fresh: 'stepFresh', repeat: 'stepRep
 /** Sets a new PIN, or changes the one that is set; closes with true once the new PIN is saved. */
 export function SetPinScreen({ crypto }: { readonly crypto?: PinCrypto }) {
   const texts = useTexts(setPinTexts);
-  const digits = useSettingsField((settings) => settings.digits);
+  const digits = useSettingsSelect((settings) => settings.digits);
   const screen = useSetPinScreen(crypto);
   return (
     <SecureScreen secure>

@@ -23,7 +23,7 @@ import { PageScaffold } from '../controls/PageScaffold.tsx';
 import { useNavigator } from '../navigator/NavigatorHost.tsx';
 import type { Navigator } from '../navigator/navigator.ts';
 import { SecureScreen } from '../SecureScreen.tsx';
-import { useSettings } from '../settingsSource.tsx';
+import { useSettings } from '../../operations/scopeContext.ts';
 import { colors } from '../theme.ts';
 import { pickText, useTexts, useUiLanguage } from '../uiLanguage.ts';
 import { headerDateText } from './headerDate.ts';

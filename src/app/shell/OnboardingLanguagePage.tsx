@@ -5,7 +5,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { Language } from '../../data/schema/enums.ts';
 import { languageOptions } from '../l10n/languageOptions.ts';
-import { useSettingsField } from '../settingsSource.tsx';
+import { useSettingsSelect } from '../../operations/scopeContext.ts';
 import { colors, whiteAt } from '../theme.ts';
 import { useTexts } from '../uiLanguage.ts';
 import { AppMarkTile } from './AppMark.tsx';
@@ -38,7 +38,7 @@ export const onboardingButtonSx = {
 /** The first page: the mark and name, the language cards and the optional shop name. */
 export function OnboardingLanguagePage({ shopName, onShopNameChange, onChooseLanguage, onContinue }: OnboardingLanguagePageProps) {
   const texts = useTexts(onboardingTexts);
-  const current = useSettingsField((settings) => settings.language);
+  const current = useSettingsSelect((settings) => settings.language);
   return (
     <Box data-testid="onboarding-language" sx={{ height: '100dvh', overflowY: 'auto', px: '20px', pt: '24px', pb: '16px' }}>
       <Box

@@ -1,9 +1,8 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { useAppScope } from '../../operations/scopeContext.ts';
+import { useAppScope, useSettings } from '../../operations/scopeContext.ts';
 import { NavigatorHeldContext } from '../navigator/NavigatorHost.tsx';
 import { SecureScreen } from '../SecureScreen.tsx';
-import { useSettings } from '../settingsSource.tsx';
 import { brandGradient } from '../theme.ts';
 import { useTexts } from '../uiLanguage.ts';
 import { PinPad } from './PinPad.tsx';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { LockOutlinedIcon } from '../controls/icons.tsx';
-import { useSettings } from '../settingsSource.tsx';
+import { useSettings } from '../../operations/scopeContext.ts';
 import { colors, whiteAt } from '../theme.ts';
 import { useTexts } from '../uiLanguage.ts';
 import { PinDots, PinKeypad } from './PinKeypad.tsx';
