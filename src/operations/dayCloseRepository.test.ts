@@ -11,9 +11,10 @@ import {
   type ReceiptBook,
 } from '../test/receiptBook.ts';
 import { fixedClock, type TestClock } from '../test/clock.ts';
+import { refusal } from '../test/debtBook.ts';
 import { DayCloseRepository } from './dayCloseRepository.ts';
 import { ReceiptVerifier } from './receiptVerifier.ts';
-import { Rule, RuleViolation } from './rules.ts';
+import { Rule } from './rules.ts';
 
 const at = (day: number, hour: number, minute = 0): Date => new Date(2026, 11, day, hour, minute);
 
@@ -27,16 +28,6 @@ async function setUp(start: Date): Promise<{ db: SqlExecutor; time: TestClock; r
   book = await openReceiptBook();
   const time = fixedClock(start);
   return { db: book.db, time, repo: new DayCloseRepository(book.db, time) };
-}
-
-async function refusal(promise: Promise<unknown>): Promise<Rule | string> {
-  try {
-    await promise;
-    return 'no refusal';
-  } catch (error) {
-    if (error instanceof RuleViolation) return error.rule;
-    throw error;
-  }
 }
 
 async function closes(db: SqlExecutor): Promise<DayClose[]> {

@@ -1,21 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DebtDirection } from '../data/schema/enums.ts';
-import { march, openDebtBook, type DebtBook } from '../test/debtBook.ts';
+import { debtBookPerTest, march, type DebtBook } from '../test/debtBook.ts';
 import type { HistoryEntry } from './debtEntries.ts';
 import { useDepositForSale } from './settlements.ts';
 
 const { owedToMe, iOwe } = DebtDirection;
 
-let book: DebtBook | null = null;
-afterEach(async () => {
-  await book?.cleanup();
-  book = null;
-});
-
-async function open(): Promise<DebtBook> {
-  book = await openDebtBook(march(20, 12));
-  return book;
-}
+const open = debtBookPerTest(march(20, 12));
 
 describe('openBalances and debtTotals', () => {
   it('lists each person with open debts once, the oldest open debt first', async () => {

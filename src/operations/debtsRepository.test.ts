@@ -1,21 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DebtDirection, DebtKind } from '../data/schema/enums.ts';
-import { march, openDebtBook, refusal, type DebtBook } from '../test/debtBook.ts';
+import { debtBookPerTest, march, refusal, type DebtBook } from '../test/debtBook.ts';
 import { Rule } from './rules.ts';
 import { useDepositForSale } from './settlements.ts';
 
 const { owedToMe, iOwe } = DebtDirection;
 
-let book: DebtBook | null = null;
-afterEach(async () => {
-  await book?.cleanup();
-  book = null;
-});
-
-async function open(): Promise<DebtBook> {
-  book = await openDebtBook(march(20, 12));
-  return book;
-}
+const open = debtBookPerTest(march(20, 12));
 
 async function debtRows(b: DebtBook): Promise<readonly unknown[]> {
   return (await b.db.execute('SELECT * FROM "debts" ORDER BY rowid')).rows;

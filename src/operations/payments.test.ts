@@ -1,23 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DebtDirection } from '../data/schema/enums.ts';
 import type { Payment } from '../data/schema/ledgerTables.ts';
-import { march, openDebtBook, refusal, type DebtBook } from '../test/debtBook.ts';
+import { debtBookPerTest, march, refusal, type DebtBook } from '../test/debtBook.ts';
 import { reverseDebtPayments } from './payments.ts';
 import { Rule } from './rules.ts';
 import { settleDebts } from './settlements.ts';
 
 const { owedToMe, iOwe } = DebtDirection;
 
-let book: DebtBook | null = null;
-afterEach(async () => {
-  await book?.cleanup();
-  book = null;
-});
-
-async function open(): Promise<DebtBook> {
-  book = await openDebtBook(march(20, 12));
-  return book;
-}
+const open = debtBookPerTest(march(20, 12));
 
 /** A person with open debts of 300 (1 March), 200 (5 March) and 100 (9 March) owed to the shop. */
 async function threeDebts(b: DebtBook): Promise<{ who: string; mar1: string; mar5: string; mar9: string }> {

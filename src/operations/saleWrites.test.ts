@@ -1,38 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ItemUnit, Language, PaymentType } from '../data/schema/enums.ts';
 import { debtsTable, saleLinesTable, salesTable } from '../data/schema/ledgerTables.ts';
 import { selectRows } from '../data/schema/rowStatements.ts';
 import { itemsTable } from '../data/schema/shopTables.ts';
 import { TEST_INSTALL_ID } from '../test/receiptBook.ts';
-import { itemLine, openSaleShop, textLine, WRITTEN_TABLES, type SaleShop } from '../test/saleShop.ts';
+import { itemLine, refusal, saleShopPerTest, snapshot, textLine, type SaleShop } from '../test/saleShop.ts';
 import { genesisHash } from './receiptHash.ts';
 import { ReceiptVerifier } from './receiptVerifier.ts';
-import { Rule, RuleViolation } from './rules.ts';
+import { Rule } from './rules.ts';
 
-let shop: SaleShop | null = null;
-afterEach(async () => {
-  await shop?.book.cleanup();
-  shop = null;
-});
-
-async function open(): Promise<SaleShop> {
-  shop = await openSaleShop();
-  return shop;
-}
-
-async function refusal(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-    return 'no refusal';
-  } catch (error) {
-    if (error instanceof RuleViolation) return error.rule.name;
-    throw error;
-  }
-}
-
-async function snapshot(s: SaleShop): Promise<unknown[][]> {
-  return Promise.all(WRITTEN_TABLES.map((t) => s.rows(t)));
-}
+const open = saleShopPerTest();
 
 describe('recordSale', () => {
   it('writes receipt 1 on the genesis hash, its lines in the given order, and a chain that verifies', async () => {

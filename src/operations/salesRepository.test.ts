@@ -1,39 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Language, PaymentType } from '../data/schema/enums.ts';
 import { debtsTable, paymentsTable, saleLinesTable, salesTable, type Sale } from '../data/schema/ledgerTables.ts';
 import { selectRows, selectSingle } from '../data/schema/rowStatements.ts';
 import { itemsTable } from '../data/schema/shopTables.ts';
-import { itemLine, openSaleShop, textLine, WRITTEN_TABLES, type SaleShop } from '../test/saleShop.ts';
+import { itemLine, refusal, saleShopPerTest, snapshot, textLine, type SaleShop } from '../test/saleShop.ts';
 import type { LineDraft } from './lines.ts';
 import { ReceiptVerifier } from './receiptVerifier.ts';
-import { RuleViolation } from './rules.ts';
 import { debtOfSale } from './saleWrites.ts';
 import { EDIT_WINDOW_MILLIS } from './salesRepository.ts';
 
-let shop: SaleShop | null = null;
-afterEach(async () => {
-  await shop?.book.cleanup();
-  shop = null;
-});
-
-async function open(): Promise<SaleShop> {
-  shop = await openSaleShop();
-  return shop;
-}
-
-async function refusal(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-    return 'no refusal';
-  } catch (error) {
-    if (error instanceof RuleViolation) return error.rule.name;
-    throw error;
-  }
-}
-
-async function snapshot(s: SaleShop): Promise<unknown[][]> {
-  return Promise.all(WRITTEN_TABLES.map((t) => s.rows(t)));
-}
+const open = saleShopPerTest();
 
 /** A cash payment on the sale's debt, as the payment sheet takes it. */
 async function payInCash(s: SaleShop, sale: Sale, amount: number): Promise<void> {

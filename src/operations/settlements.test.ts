@@ -1,22 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DebtDirection } from '../data/schema/enums.ts';
 import type { Payment } from '../data/schema/ledgerTables.ts';
-import { march, openDebtBook, refusal, type DebtBook } from '../test/debtBook.ts';
+import { debtBookPerTest, march, refusal } from '../test/debtBook.ts';
 import { Rule } from './rules.ts';
 import { settleDebts, useDepositForSale } from './settlements.ts';
 
 const { owedToMe, iOwe } = DebtDirection;
 
-let book: DebtBook | null = null;
-afterEach(async () => {
-  await book?.cleanup();
-  book = null;
-});
-
-async function open(): Promise<DebtBook> {
-  book = await openDebtBook(march(20, 12));
-  return book;
-}
+const open = debtBookPerTest(march(20, 12));
 
 /** The rows written since `before`, as [debt name, amount], and checks that they form one settlement. */
 function settlementRows(rows: readonly Payment[], names: ReadonlyMap<string, string>, time: number): [string, number][] {

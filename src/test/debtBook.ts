@@ -2,6 +2,7 @@
 // their repository, the debts repository on a clock the test moves by hand, and credit sales
 // recorded through the sales operation (which writes the debt a credit sale makes).
 
+import { afterEach } from 'vitest';
 import type { SqlExecutor } from '../data/sql.ts';
 import { DebtDirection, ItemUnit, Language, PaymentType, PersonKind } from '../data/schema/enums.ts';
 import { debtsTable, paymentsTable, type Debt, type Payment, type Sale } from '../data/schema/ledgerTables.ts';
@@ -95,6 +96,19 @@ export async function openDebtBook(start: Date = march(1)): Promise<DebtBook> {
     payments: () => selectRows(db, paymentsTable, { orderBy: 'rowid' }),
     cleanup: () => book.cleanup(),
   };
+}
+
+/**
+ * The opening for a test file whose tests each use one book: the returned function opens a book
+ * standing at `start`, and the book is cleaned up after the test.
+ */
+export function debtBookPerTest(start: Date): () => Promise<DebtBook> {
+  let book: DebtBook | null = null;
+  afterEach(async () => {
+    await book?.cleanup();
+    book = null;
+  });
+  return async () => (book = await openDebtBook(start));
 }
 
 /** The rule a promise is refused with, or "no refusal"; any other error passes through. */

@@ -1,6 +1,7 @@
 // A small shop for the sale tests, built through the repositories: a book on the real engine, a
 // fixed clock shared by every repository, and short ways to make items, customers and drafts.
 
+import { afterEach } from 'vitest';
 import type { AppDatabase } from '../data/appDatabase.ts';
 import { ItemUnit, Language, PaymentType } from '../data/schema/enums.ts';
 import type { Item } from '../data/schema/shopTables.ts';
@@ -9,6 +10,7 @@ import { DebtsRepository } from '../operations/debtsRepository.ts';
 import { ItemsRepository, type ItemDraft } from '../operations/itemsRepository.ts';
 import type { LineDraft } from '../operations/lines.ts';
 import { PeopleRepository } from '../operations/peopleRepository.ts';
+import { RuleViolation } from '../operations/rules.ts';
 import { SalesRepository } from '../operations/salesRepository.ts';
 import type { SaleResult } from '../operations/saleWrites.ts';
 import { fixedClock, type TestClock } from './clock.ts';
@@ -76,3 +78,32 @@ export function textLine(name: string, qtyMilli: number, price: number | null, u
 
 /** The ledger and stock tables whose rows a failed write must leave as they were. */
 export const WRITTEN_TABLES = ['sales', 'sale_lines', 'items', 'debts', 'payments', 'day_closes'] as const;
+
+/**
+ * The opening for a test file whose tests each use one shop: the returned function opens a shop,
+ * and the shop is cleaned up after the test.
+ */
+export function saleShopPerTest(): () => Promise<SaleShop> {
+  let shop: SaleShop | null = null;
+  afterEach(async () => {
+    await shop?.book.cleanup();
+    shop = null;
+  });
+  return async () => (shop = await openSaleShop());
+}
+
+/** The name of the rule a promise is refused with, or "no refusal"; any other error passes through. */
+export async function refusal(promise: Promise<unknown>): Promise<string> {
+  try {
+    await promise;
+    return 'no refusal';
+  } catch (error) {
+    if (error instanceof RuleViolation) return error.rule.name;
+    throw error;
+  }
+}
+
+/** Every written table's rows, for comparing a shop before and after a refused write. */
+export async function snapshot(s: SaleShop): Promise<unknown[][]> {
+  return Promise.all(WRITTEN_TABLES.map((t) => s.rows(t)));
+}
