@@ -3,26 +3,14 @@
 // The writers go around the repositories on purpose: a period's figures must be right for any
 // book the rules allow, including rows only older builds or other phones wrote.
 
-import { join } from 'node:path';
-import { afterAll } from 'vitest';
-import { AppDatabase } from '../data/appDatabase.ts';
+import type { AppDatabase } from '../data/appDatabase.ts';
 import type { SqlExecutor, SqlValue } from '../data/sql.ts';
 import { newRecordId } from '../operations/recordId.ts';
-import { startTestEngine, type TestEngine } from './testDatabase.ts';
-
-let engine: TestEngine | null = null;
-let books = 0;
-
-afterAll(async () => {
-  await engine?.cleanup();
-  engine = null;
-});
+import { openShopDatabase } from './shopDatabase.ts';
 
 /** A new, empty shop database with its settings row. */
 export async function openStatisticsBook(): Promise<AppDatabase> {
-  engine ??= startTestEngine();
-  books += 1;
-  const database = new AppDatabase(engine.connect({ file: join(engine.appSupport, `stats-${String(books)}.db`) }));
+  const database = await openShopDatabase();
   await database.execute(
     "INSERT INTO settings (id, created_at, updated_at, install_id, language, calendar, digits) VALUES ('settings', 0, 0, ?, 'fa', 'shamsi', 'persian')",
     [newRecordId()],
