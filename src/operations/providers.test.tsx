@@ -144,7 +144,7 @@ describe('providers under the app scope', () => {
     act(() => screen.getByTestId('tap').click());
     act(() => screen.getByTestId('tap').click());
     expect(text('cart')).toBe('1/60');
-    expect(text('today')).toBe('0');
+    await waitFor(() => expect(text('today')).toBe('0'));
 
     act(() => reopen());
     expect(text('cart')).toBe('0/0');
