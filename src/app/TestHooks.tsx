@@ -8,6 +8,7 @@ import { useNavigator } from './navigator/NavigatorHost.tsx';
 import { settingsProvider, settingsRepositoryProvider } from '../operations/providers.ts';
 import { queryRoots } from '../operations/queryKeys.ts';
 import { useAppScope } from '../operations/scopeContext.ts';
+import { filesChannel } from '../backup_reports/filesChannel.ts';
 import { showSaveError } from './saveErrors.ts';
 import { secureScreenState } from './SecureScreen.tsx';
 import { useUiLanguage } from './uiLanguage.ts';
@@ -43,6 +44,8 @@ export interface ZarvintoTestHooks {
   /** Caches a value under today's total and one statistics key, to see them refreshed. */
   primeTodayFigures(): Promise<void>;
   todayFiguresRefreshed(): readonly boolean[];
+  /** Saves the bytes into Downloads through the app's files channel, as the backup screen will. */
+  saveToDownloads(name: string, mimeType: string, bytes: readonly number[]): Promise<{ readonly uri: string; readonly displayPath: string }>;
 }
 
 declare global {
@@ -103,6 +106,10 @@ export function TestHooks() {
         for (const key of todayFigureKeys) await scope.queryClient.fetchQuery({ queryKey: key, queryFn: async () => 1, gcTime: Infinity });
       },
       todayFiguresRefreshed: () => todayFigureKeys.map((key) => scope.queryClient.getQueryState(key)?.isInvalidated === true),
+      saveToDownloads: async (name, mimeType, bytes) => {
+        const saved = await filesChannel.saveFileToDownloads(Uint8Array.from(bytes), mimeType, name);
+        return { uri: saved.uri, displayPath: saved.displayPath };
+      },
     };
   }, [scope, gate, navigator, messenger, language]);
   return null;

@@ -4,7 +4,10 @@ import { ItemUnit, Language } from '../data/schema/enums.ts';
 import { fixedClock } from '../test/clock.ts';
 import { addPerson, addSale, openStatisticsBook } from '../test/statisticsBook.ts';
 import { AppScope } from './appScope.ts';
-import { itemSearchProvider, receiptNumberProvider, todaySalesTotalProvider } from './cachedQueries.ts';
+import { itemSearchProvider, receiptNumberProvider, requestShareApp, shareAppProvider, todaySalesTotalProvider } from './cachedQueries.ts';
+import { setFilesChannelNative } from '../platform/filesChannel.ts';
+import { MissingPluginError, PlatformError } from '../platform/methodChannel.ts';
+import { answering } from '../test/fakeMethodChannel.ts';
 import { todaySalesTotal } from './todaySales.ts';
 import type { ItemDraft } from './itemsRepository.ts';
 import { itemsRepositoryProvider, settingsProvider, settingsRepositoryProvider } from './providers.ts';
@@ -77,5 +80,37 @@ describe('cached queries of the shop', () => {
     await settingsProvider(scope).setLanguage(Language.en);
     expect(itemSearchProvider(scope, 'x').queryKey).not.toEqual(before);
     expect(settingsRepositoryProvider(scope)).toBe(settingsRepositoryProvider(scope));
+  });
+});
+
+describe('requestShareApp', () => {
+  it.each([
+    ['true', true, true],
+    ['false', false, false],
+    ['no answer (null)', null, false],
+    ['nothing at all', undefined, false],
+    ['a platform error', new PlatformError('no-apk', 'The installation file cannot be read'), false],
+    ['a missing native side', new MissingPluginError('zarvinto/files', 'shareApp'), false],
+  ])('answers %s with %s', async (_case, answer, expected) => {
+    const native = answering(answer);
+    expect(await requestShareApp(native)).toBe(expected);
+    expect(native.calls).toEqual([{ method: 'shareApp', argument: undefined }]);
+  });
+
+  it('passes any other error on', async () => {
+    const error = new TypeError('bridge broken');
+    await expect(requestShareApp(answering(error))).rejects.toBe(error);
+  });
+
+  it("is the value of shareAppProvider, on the app's files channel", async () => {
+    const native = answering(true);
+    const previous = setFilesChannelNative(native);
+    try {
+      const shareApp = shareAppProvider(new AppScope());
+      expect(await shareApp()).toBe(true);
+      expect(native.calls).toEqual([{ method: 'shareApp', argument: undefined }]);
+    } finally {
+      setFilesChannelNative(previous);
+    }
   });
 });

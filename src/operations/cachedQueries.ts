@@ -7,8 +7,10 @@ import { queryOptions } from '@tanstack/react-query';
 import { salesTable } from '../data/schema/ledgerTables.ts';
 import { selectSingle } from '../data/schema/rowStatements.ts';
 import { trimText } from '../app/format/whiteSpace.ts';
+import { filesMethodChannel } from '../platform/filesChannel.ts';
+import { MissingPluginError, PlatformError, type MethodChannel } from '../platform/methodChannel.ts';
 import { packageInfo } from '../platform/packageInfo.ts';
-import { databaseProvider, type AppScope } from './appScope.ts';
+import { databaseProvider, plainProvider, type AppScope } from './appScope.ts';
 import type { DebtDirection } from '../data/schema/enums.ts';
 import {
   debtsRepositoryProvider,
@@ -23,6 +25,20 @@ import { queryRoots } from './queryKeys.ts';
 export async function appVersionText(): Promise<string> {
   const info = await packageInfo();
   return `${info.version} (${info.buildNumber})`;
+}
+
+/**
+ * Asks the platform to send the app to another phone: true when its share sheet took over. No
+ * answer, a refusal or a missing native side all mean this phone cannot send it from here; any
+ * other error is the caller's.
+ */
+export async function requestShareApp(channel: MethodChannel = filesMethodChannel): Promise<boolean> {
+  try {
+    return (await channel.invokeMethod('shareApp')) === true;
+  } catch (error) {
+    if (error instanceof PlatformError || error instanceof MissingPluginError) return false;
+    throw error;
+  }
 }
 
 export function todaySalesTotalProvider(scope: AppScope) {
@@ -109,3 +125,9 @@ export function appVersionProvider() {
 export function localeProvider(scope: AppScope): Intl.Locale {
   return new Intl.Locale(settingsProvider(scope).state.language.code);
 }
+
+/**
+ * The send-the-app function of the settings screen: `requestShareApp` on the app's channel. A
+ * wrapper, so that a caller passing it as a handler never hands an event in place of the channel.
+ */
+export const shareAppProvider = plainProvider((): (() => Promise<boolean>) => () => requestShareApp());

@@ -2,17 +2,14 @@
 // while a secure screen is shown. The web cannot forbid screenshots, so the browser's answer is a
 // no-op; a native wrapper puts its own `set` in place.
 
+import { MissingPluginError } from './methodChannel.ts';
+
 export type SecureFlagSetter = (on: boolean) => Promise<void>;
 
 export const secureScreenChannelName = 'zarvinto/secure_screen';
 
-/** Thrown by a channel whose native side has no implementation; callers ignore it. */
-export class MissingPluginError extends Error {
-  constructor(channel: string) {
-    super(`No implementation found for method set on channel ${channel}`);
-    this.name = 'MissingPluginError';
-  }
-}
+// A native side without an implementation throws MissingPluginError; callers ignore it.
+export { MissingPluginError };
 
 let nativeSet: SecureFlagSetter = async () => undefined;
 
