@@ -132,9 +132,9 @@ test('changing the PIN needs the current one; removing it too, and the shop then
   await expect(page.getByTestId('pin-step')).toHaveText('Enter a new PIN');
   await submitPin(page, '3333');
   await submitPin(page, '3333');
-  await expect(page.getByTestId('message-bar')).toHaveText('PIN saved');
+  // The first "PIN saved" bar may still be showing: wait for the stored hash itself to change.
+  await expect.poll(() => storedPinHash(page)).not.toBe(first);
   const second = (await storedPinHash(page))!;
-  expect(second).not.toBe(first);
   expect(hashIsOf(second, '3333')).toBe(true);
 
   await page.evaluate(() => void window.zarvintoTest!.removePin());
