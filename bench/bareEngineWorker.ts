@@ -27,7 +27,10 @@ export interface BareTimes {
 async function run(job: BareJob): Promise<BareTimes> {
   const engine = await Engine.load(nodeEnginePlatform, 'cipher', job.memoryRoot);
   const { sqlite3 } = engine;
-  const db = await sqlite3.open_v2(job.file, SQLite.SQLITE_OPEN_READWRITE | SQLite.SQLITE_OPEN_CREATE | SQLite.SQLITE_OPEN_URI);
+  const db = await sqlite3.open_v2(
+    job.file,
+    SQLite.SQLITE_OPEN_READWRITE | SQLite.SQLITE_OPEN_CREATE | SQLite.SQLITE_OPEN_URI,
+  );
   await applyDatabaseKey(engine, db, job.key);
   await sqlite3.exec(db, 'PRAGMA temp_store = MEMORY');
   await sqlite3.exec(db, job.createTable);
@@ -56,5 +59,6 @@ async function run(job: BareJob): Promise<BareTimes> {
 
 run(workerData as BareJob).then(
   (times) => parentPort?.postMessage({ ok: true, times }),
-  (error: unknown) => parentPort?.postMessage({ ok: false, message: error instanceof Error ? error.message : String(error) }),
+  (error: unknown) =>
+    parentPort?.postMessage({ ok: false, message: error instanceof Error ? error.message : String(error) }),
 );

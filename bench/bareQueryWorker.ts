@@ -52,7 +52,9 @@ async function run(job: BareQueryJob): Promise<BareQueryTimes> {
   };
 
   for (const query of job.queries) {
-    plans[query.label] = (await stepAll(`EXPLAIN QUERY PLAN ${query.sql}`, query.args)).map((r) => String(r[3]));
+    plans[query.label] = (await stepAll(`EXPLAIN QUERY PLAN ${query.sql}`, query.args)).map((r) =>
+      String(r[3]),
+    );
     let best = Number.POSITIVE_INFINITY;
     for (let i = 0; i < job.runs; i++) {
       const start = performance.now();
@@ -68,5 +70,6 @@ async function run(job: BareQueryJob): Promise<BareQueryTimes> {
 
 run(workerData as BareQueryJob).then(
   (times) => parentPort?.postMessage({ ok: true, times }),
-  (error: unknown) => parentPort?.postMessage({ ok: false, message: error instanceof Error ? error.message : String(error) }),
+  (error: unknown) =>
+    parentPort?.postMessage({ ok: false, message: error instanceof Error ? error.message : String(error) }),
 );

@@ -35,7 +35,9 @@ export interface DebtQueryReport {
 }
 
 function key(): string {
-  return Array.from(crypto.getRandomValues(new Uint8Array(32)), (b) => b.toString(16).padStart(2, '0')).join('');
+  return Array.from(crypto.getRandomValues(new Uint8Array(32)), (b) => b.toString(16).padStart(2, '0')).join(
+    '',
+  );
 }
 
 const uuid = (kind: number, i: number): string =>
@@ -149,9 +151,17 @@ export async function debtQueries(): Promise<DebtQueryReport> {
     const measured: { label: string; rows: number; repositoryMs: number }[] = [];
     for (const direction of [DebtDirection.owedToMe, DebtDirection.iOwe]) {
       const rows = (await repository.openBalances(direction)).length;
-      measured.push({ label: `openBalances(${direction.name})`, rows, repositoryMs: await best(() => repository.openBalances(direction)) });
+      measured.push({
+        label: `openBalances(${direction.name})`,
+        rows,
+        repositoryMs: await best(() => repository.openBalances(direction)),
+      });
     }
-    measured.push({ label: 'debtTotals()', rows: 2, repositoryMs: await best(() => repository.debtTotals()) });
+    measured.push({
+      label: 'debtTotals()',
+      rows: 2,
+      repositoryMs: await best(() => repository.debtTotals()),
+    });
     await db.close();
 
     const queries: BareQuery[] = [
@@ -160,8 +170,22 @@ export async function debtQueries(): Promise<DebtQueryReport> {
       { label: 'debtTotals()', sql: DEBT_TOTALS_SQL, args: [] },
     ];
     // The database worker opens every connection with an 8 MB page cache; the bare engine does the same.
-    const times = await bare({ memoryRoot: temporary, file, key: fileKey, queries, runs, setup: ['PRAGMA cache_size = -8192'] });
-    const smallCache = await bare({ memoryRoot: temporary, file, key: fileKey, queries, runs, setup: ['PRAGMA cache_size = -2000'] });
+    const times = await bare({
+      memoryRoot: temporary,
+      file,
+      key: fileKey,
+      queries,
+      runs,
+      setup: ['PRAGMA cache_size = -8192'],
+    });
+    const smallCache = await bare({
+      memoryRoot: temporary,
+      file,
+      key: fileKey,
+      queries,
+      runs,
+      setup: ['PRAGMA cache_size = -2000'],
+    });
     return {
       figures: measured.map((m) => ({
         ...m,
@@ -179,7 +203,9 @@ export async function debtQueries(): Promise<DebtQueryReport> {
 /** Runs the debt queries' figures and prints them. */
 export async function runDebtQueriesBench(): Promise<void> {
   const report = await debtQueries();
-  console.log(`Debt queries over 20,000 debts and 30,000 payments (keyed SQLCipher 4 file, best of ${String(runs)})`);
+  console.log(
+    `Debt queries over 20,000 debts and 30,000 payments (keyed SQLCipher 4 file, best of ${String(runs)})`,
+  );
   console.log(
     `${'query'.padEnd(26)}${'rows'.padStart(6)}${'repository ms'.padStart(15)}${'bare ms'.padStart(10)}${'bare, 2 MB cache'.padStart(18)}`,
   );
@@ -188,5 +214,6 @@ export async function runDebtQueriesBench(): Promise<void> {
       `${f.label.padEnd(26)}${String(f.rows).padStart(6)}${f.repositoryMs.toFixed(1).padStart(15)}${f.bareMs.toFixed(1).padStart(10)}${f.bareSmallCacheMs.toFixed(1).padStart(18)}`,
     );
   }
-  for (const [label, plan] of Object.entries(report.plans)) console.log(`plan of ${label}: ${plan.join('; ')}`);
+  for (const [label, plan] of Object.entries(report.plans))
+    console.log(`plan of ${label}: ${plan.join('; ')}`);
 }

@@ -24,11 +24,22 @@ export interface Figure {
 }
 
 function key(): string {
-  return Array.from(crypto.getRandomValues(new Uint8Array(32)), (b) => b.toString(16).padStart(2, '0')).join('');
+  return Array.from(crypto.getRandomValues(new Uint8Array(32)), (b) => b.toString(16).padStart(2, '0')).join(
+    '',
+  );
 }
 
 function personValues(i: number): (string | number | null)[] {
-  return [`00000000-0000-4000-8000-${String(i).padStart(12, '0')}`, at, at, `Person ${i}`, null, 'customer', null, 0];
+  return [
+    `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`,
+    at,
+    at,
+    `Person ${i}`,
+    null,
+    'customer',
+    null,
+    0,
+  ];
 }
 
 const columns = ['id', 'created_at', 'updated_at', 'name', 'phone', 'kind', 'note', 'archived'];
@@ -58,9 +69,13 @@ export async function insertAndRead(): Promise<Figure[]> {
   const worker = startNodeDatabaseWorker(temporary);
   try {
     // The typed layer: AppDatabase creates the whole schema first (not timed).
-    const typedDb = new AppDatabase(new WorkerConnection(worker, { file: join(root, 'typed.db'), key: key() }));
+    const typedDb = new AppDatabase(
+      new WorkerConnection(worker, { file: join(root, 'typed.db'), key: key() }),
+    );
     await typedDb.execute('SELECT 1');
-    const createTable = String((await typedDb.execute("SELECT sql FROM sqlite_master WHERE name = 'people'")).rows[0]!['sql']);
+    const createTable = String(
+      (await typedDb.execute("SELECT sql FROM sqlite_master WHERE name = 'people'")).rows[0]!['sql'],
+    );
     const changeSets = Array.from({ length: rowCount }, (_, i) => {
       const v = personValues(i);
       return new PeopleCompanion({
@@ -71,7 +86,9 @@ export async function insertAndRead(): Promise<Figure[]> {
         kind: Value.of(PersonKind.customer),
       });
     });
-    const [, typedInsert] = await timed(() => typedDb.transaction((tx) => insertAll(tx, peopleTable, changeSets)));
+    const [, typedInsert] = await timed(() =>
+      typedDb.transaction((tx) => insertAll(tx, peopleTable, changeSets)),
+    );
     const [people, typedRead] = await timed(() => selectRows(typedDb, peopleTable));
     if (people.length !== rowCount) throw new Error(`typed read gave ${people.length} rows`);
     await typedDb.close();
@@ -79,14 +96,25 @@ export async function insertAndRead(): Promise<Figure[]> {
     // Our channel with plain SQL: one batch inside one transaction, rows back as objects.
     const plain = new WorkerConnection(worker, { file: join(root, 'channel.db'), key: key() });
     await plain.execute(createTable);
-    const statements = Array.from({ length: rowCount }, (_, i) => ({ sql: insertSql, args: personValues(i) }));
+    const statements = Array.from({ length: rowCount }, (_, i) => ({
+      sql: insertSql,
+      args: personValues(i),
+    }));
     const [, channelInsert] = await timed(() => plain.transaction((tx) => tx.batch(statements)));
     const [read, channelRead] = await timed(() => plain.execute('SELECT * FROM "people"'));
     if (read.rows.length !== rowCount) throw new Error(`channel read gave ${read.rows.length} rows`);
     await plain.close();
 
     const rows = Array.from({ length: rowCount }, (_, i) => personValues(i));
-    const bareTimes = await bare({ memoryRoot: temporary, file: join(root, 'bare.db'), key: key(), createTable, insert: insertSql, select: 'SELECT * FROM "people"', rows });
+    const bareTimes = await bare({
+      memoryRoot: temporary,
+      file: join(root, 'bare.db'),
+      key: key(),
+      createTable,
+      insert: insertSql,
+      select: 'SELECT * FROM "people"',
+      rows,
+    });
     if (bareTimes.rowsRead !== rowCount) throw new Error(`bare read gave ${bareTimes.rowsRead} rows`);
 
     return [

@@ -47,7 +47,8 @@ class RecordingExecutor implements SqlExecutor {
   }
 
   async transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    if (!this.dryRun) return this.inner.transaction((tx) => body(new RecordingExecutor(tx, this.statements, false)));
+    if (!this.dryRun)
+      return this.inner.transaction((tx) => body(new RecordingExecutor(tx, this.statements, false)));
     let result: T | undefined;
     const dry = new Error('dry run');
     try {
@@ -135,8 +136,14 @@ async function timeSales(db: AppDatabase, items: readonly Item[], people: readon
 }
 
 /** Appends receipts straight to the chain in large batches: the book the benchmark runs on. */
-async function growBook(db: AppDatabase, items: readonly Item[], people: readonly string[], target: number): Promise<void> {
-  const last = (await db.execute('SELECT receipt_no, hash FROM sales ORDER BY receipt_no DESC LIMIT 1')).rows[0]!;
+async function growBook(
+  db: AppDatabase,
+  items: readonly Item[],
+  people: readonly string[],
+  target: number,
+): Promise<void> {
+  const last = (await db.execute('SELECT receipt_no, hash FROM sales ORDER BY receipt_no DESC LIMIT 1'))
+    .rows[0]!;
   let receiptNo = Number(last['receipt_no']);
   let prevHash = String(last['hash']);
   const soldAt0 = Date.now() - 400 * 86_400_000;
@@ -152,24 +159,57 @@ async function growBook(db: AppDatabase, items: readonly Item[], people: readonl
         const item = items[(receiptNo * 11 + l * 17) % items.length]!;
         const qtyMilli = 250 * (1 + ((receiptNo + l) % 8));
         const lineTotal = Math.round((qtyMilli * item.sellPrice) / 1000);
-        lines.push({ lineNo: l, itemId: item.id, name: item.nameFa ?? '', unit: item.unit.code, qtyMilli, unitPrice: item.sellPrice, lineTotal });
+        lines.push({
+          lineNo: l,
+          itemId: item.id,
+          name: item.nameFa ?? '',
+          unit: item.unit.code,
+          qtyMilli,
+          unitPrice: item.sellPrice,
+          lineTotal,
+        });
       }
       const total = lines.reduce((sum, line) => sum + line.lineTotal, 0);
       const paymentType = credit ? 'credit' : 'cash';
-      const hash = await sha256Hex(receiptHashText({ lines, paymentType, prevHash, receiptNo, soldAt, total }));
+      const hash = await sha256Hex(
+        receiptHashText({ lines, paymentType, prevHash, receiptNo, soldAt, total }),
+      );
       const saleId = newRecordId();
       statements.push({
         sql:
           'INSERT INTO sales (id, created_at, updated_at, receipt_no, sold_at, total, payment_type, person_id, prev_hash, hash) ' +
           'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-        args: [saleId, soldAt, soldAt, receiptNo, soldAt, total, paymentType, credit ? people[receiptNo % people.length]! : null, prevHash, hash],
+        args: [
+          saleId,
+          soldAt,
+          soldAt,
+          receiptNo,
+          soldAt,
+          total,
+          paymentType,
+          credit ? people[receiptNo % people.length]! : null,
+          prevHash,
+          hash,
+        ],
       });
       for (const line of lines) {
         statements.push({
           sql:
             'INSERT INTO sale_lines (id, created_at, updated_at, line_no, item_id, item_name_snapshot, unit_snapshot, qty_milli, ' +
             'unit_price, line_total, sale_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-          args: [newRecordId(), soldAt, soldAt, line.lineNo, line.itemId, line.name, line.unit, line.qtyMilli, line.unitPrice, line.lineTotal, saleId],
+          args: [
+            newRecordId(),
+            soldAt,
+            soldAt,
+            line.lineNo,
+            line.itemId,
+            line.name,
+            line.unit,
+            line.qtyMilli,
+            line.unitPrice,
+            line.lineTotal,
+            saleId,
+          ],
         });
       }
       prevHash = hash;
@@ -181,7 +221,8 @@ async function growBook(db: AppDatabase, items: readonly Item[], people: readonl
 
 /** The same page reads as the verifier, and then the same texts hashed, each timed alone. */
 async function bareVerify(db: AppDatabase): Promise<{ readMs: number; hashMs: number; receipts: number }> {
-  const pages: { sales: readonly Record<string, SqlValue>[]; lines: readonly Record<string, SqlValue>[] }[] = [];
+  const pages: { sales: readonly Record<string, SqlValue>[]; lines: readonly Record<string, SqlValue>[] }[] =
+    [];
   const readStart = performance.now();
   let from = 1;
   for (;;) {
@@ -270,7 +311,16 @@ export async function runReceiptsBench(): Promise<void> {
     const peopleRepo = new PeopleRepository(db);
     const people: string[] = [];
     for (let i = 0; i < 20; i++) {
-      people.push((await peopleRepo.addPerson({ name: `مشتری ${String(i)}`, phone: null, kind: PersonKind.customer, note: null })).id);
+      people.push(
+        (
+          await peopleRepo.addPerson({
+            name: `مشتری ${String(i)}`,
+            phone: null,
+            kind: PersonKind.customer,
+            note: null,
+          })
+        ).id,
+      );
     }
 
     const small = await timeSales(db, items, people, 0);
@@ -288,8 +338,11 @@ export async function runReceiptsBench(): Promise<void> {
     const cacheKib = Number(process.env['RECEIPTS_BENCH_CACHE_KIB'] ?? 0);
     const cache = cacheKib > 0 ? -Math.floor(cacheKib) : Number(defaultCache);
     await db.execute(`PRAGMA cache_size = ${String(cache)}`);
-    if (cacheKib > 0) console.log(`receipts: page cache ${String(Math.floor(cacheKib))} KiB for the figures below`);
-    console.log(`receipts: book grown to ${String(BOOK_SIZE)} receipts in ${((performance.now() - growStart) / 1000).toFixed(1)} s`);
+    if (cacheKib > 0)
+      console.log(`receipts: page cache ${String(Math.floor(cacheKib))} KiB for the figures below`);
+    console.log(
+      `receipts: book grown to ${String(BOOK_SIZE)} receipts in ${((performance.now() - growStart) / 1000).toFixed(1)} s`,
+    );
 
     const full = await timeSales(db, items, people, SALES);
     console.log(`receipts: recordSale on a book of ${String(BOOK_SIZE)} receipts`);
@@ -299,9 +352,11 @@ export async function runReceiptsBench(): Promise<void> {
     const verifyStart = performance.now();
     const result = await new ReceiptVerifier(db).verifyReceipts();
     const verifyMs = performance.now() - verifyStart;
-    if (result.failNo !== null) throw new Error(`the generated book failed at receipt ${String(result.failNo)}`);
+    if (result.failNo !== null)
+      throw new Error(`the generated book failed at receipt ${String(result.failNo)}`);
     const bareFigures = await bareVerify(db);
-    const rate = (count: number, ms: number): string => `${Math.round((count * 1000) / ms).toLocaleString('en')} receipts/s`;
+    const rate = (count: number, ms: number): string =>
+      `${Math.round((count * 1000) / ms).toLocaleString('en')} receipts/s`;
     console.log(`receipts: verifyReceipts over ${String(result.count)} receipts`);
     console.log(`  ours: ${(verifyMs / 1000).toFixed(2)} s, ${rate(result.count, verifyMs)}`);
     console.log(

@@ -19,8 +19,12 @@ for (let i = 0; i < runs; i++) results.push(await insertAndRead());
 const figures = best(results);
 const base = figures[0]!;
 
-console.log(`10,000 row inserts in one transaction, then a full read back (keyed SQLCipher 4 file, best of ${runs})`);
-console.log(`${'path'.padEnd(36)}${'insert ms'.padStart(11)}${'× bare'.padStart(9)}${'read ms'.padStart(10)}${'× bare'.padStart(9)}`);
+console.log(
+  `10,000 row inserts in one transaction, then a full read back (keyed SQLCipher 4 file, best of ${runs})`,
+);
+console.log(
+  `${'path'.padEnd(36)}${'insert ms'.padStart(11)}${'× bare'.padStart(9)}${'read ms'.padStart(10)}${'× bare'.padStart(9)}`,
+);
 for (const f of figures) {
   console.log(
     `${f.label.padEnd(36)}${f.insertMs.toFixed(1).padStart(11)}${(f.insertMs / base.insertMs).toFixed(2).padStart(9)}${f.readMs.toFixed(1).padStart(10)}${(f.readMs / base.readMs).toFixed(2).padStart(9)}`,

@@ -23,7 +23,9 @@ export async function waitingScreensSeen(page: Page): Promise<number> {
 export async function openApp(page: Page): Promise<void> {
   await watchStartup(page);
   await page.goto('/');
-  await expect(page.getByTestId('onboarding-screen').or(page.getByTestId('main-shell'))).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('onboarding-screen').or(page.getByTestId('main-shell'))).toBeVisible({
+    timeout: 20_000,
+  });
   await page.waitForFunction(() => window.zarvintoTest !== undefined);
 }
 

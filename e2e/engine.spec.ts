@@ -8,10 +8,16 @@ async function openCheckPage(page: Page): Promise<void> {
   await expect(page.locator('body[data-ready="true"]')).toBeAttached();
 }
 
-test('the keyed database on OPFS keeps a row across a reload and a browser relaunch', async ({ baseURL }, testInfo) => {
+test('the keyed database on OPFS keeps a row across a reload and a browser relaunch', async ({
+  baseURL,
+}, testInfo) => {
   const profile = mkdtempSync(join(tmpdir(), 'zarvinto-profile-'));
   const launch = (): Promise<BrowserContext> =>
-    chromium.launchPersistentContext(profile, { ...testInfo.project.use.launchOptions, baseURL: baseURL!, headless: true });
+    chromium.launchPersistentContext(profile, {
+      ...testInfo.project.use.launchOptions,
+      baseURL: baseURL!,
+      headless: true,
+    });
   try {
     let context = await launch();
     let page = context.pages()[0] ?? (await context.newPage());
@@ -36,7 +42,9 @@ test('the keyed database on OPFS keeps a row across a reload and a browser relau
   }
 });
 
-test('the plain export and its re-encryption run in the browser without plaintext on OPFS', async ({ page }) => {
+test('the plain export and its re-encryption run in the browser without plaintext on OPFS', async ({
+  page,
+}) => {
   await openCheckPage(page);
   await page.evaluate(() => window.engineCheck.write('exported note'));
   const result = await page.evaluate(() => window.engineCheck.exportRoundTrip());

@@ -2,7 +2,9 @@ import { readFile } from 'node:fs/promises';
 import { expect, test } from '@playwright/test';
 import { openApp } from './appPage.ts';
 
-test('saving into Downloads gives the browser a download of that name with exactly those bytes', async ({ page }) => {
+test('saving into Downloads gives the browser a download of that name with exactly those bytes', async ({
+  page,
+}) => {
   await openApp(page);
   // A spreadsheet starts with a byte-order mark; a restore file holds any byte value.
   const bytes = [0xef, 0xbb, 0xbf, ...new TextEncoder().encode('نام,مقدار\r\n'), 0, 0x80, 0xff];

@@ -1,6 +1,15 @@
 import { test, expect, type Page } from '@playwright/test';
 import { openApp, openShell } from './appPage.ts';
-import { beAway, filledDots, hashIsOf, setPinFromSettings, storedPinHash, submitPin, topmostOver, typePin } from './pinPage.ts';
+import {
+  beAway,
+  filledDots,
+  hashIsOf,
+  setPinFromSettings,
+  storedPinHash,
+  submitPin,
+  topmostOver,
+  typePin,
+} from './pinPage.ts';
 
 const startAt = new Date('2026-03-21T09:00:00+04:30');
 
@@ -10,7 +19,9 @@ async function lockAfterRelaunch(page: Page): Promise<void> {
   await expect(page.getByTestId('pin-lock')).toBeVisible();
 }
 
-test('setting a PIN in Dari with Persian keys: the steps and their messages, the saved message, a hash of the Western digits', async ({ page }) => {
+test('setting a PIN in Dari with Persian keys: the steps and their messages, the saved message, a hash of the Western digits', async ({
+  page,
+}) => {
   await openShell(page, 'fa');
   await page.evaluate(() => void window.zarvintoTest!.openSetPin());
   await expect(page.getByTestId('page-title')).toHaveText('تنظیم رمز');
@@ -38,7 +49,9 @@ test('setting a PIN in Dari with Persian keys: the steps and their messages, the
   await expect(page.getByTestId('pin-lock')).toHaveCount(0);
 });
 
-test('a shop with a PIN opens locked; a wrong PIN says so and empties the dots; a fifth digit is ignored', async ({ page }) => {
+test('a shop with a PIN opens locked; a wrong PIN says so and empties the dots; a fifth digit is ignored', async ({
+  page,
+}) => {
   await openShell(page, 'en');
   await page.evaluate(() => window.zarvintoTest!.setShopName('Karimi Store'));
   await setPinFromSettings(page, '2580');
@@ -58,13 +71,17 @@ test('a shop with a PIN opens locked; a wrong PIN says so and empties the dots; 
   await expect(page.getByTestId('main-shell')).toBeVisible();
 });
 
-test('five minutes away by the wall clock do not lock, a moment more does, over the open page with its state; every return refreshes', async ({ page }) => {
+test('five minutes away by the wall clock do not lock, a moment more does, over the open page with its state; every return refreshes', async ({
+  page,
+}) => {
   await page.clock.install({ time: startAt });
   await openShell(page, 'en');
   await setPinFromSettings(page, '2580');
   // An open page over a scrolled tab.
   await page.getByTestId('nav-items').click();
-  await page.getByTestId('items-tab').evaluate((element) => ((element as HTMLElement).style.height = '3000px'));
+  await page
+    .getByTestId('items-tab')
+    .evaluate((element) => ((element as HTMLElement).style.height = '3000px'));
   await page.getByTestId('tab-page-2').evaluate((element) => element.scrollTo(0, 700));
   await page.getByTestId('nav-new-sale').click();
   await expect(page.getByTestId('sale-screen')).toBeAttached();
@@ -89,9 +106,12 @@ test('five minutes away by the wall clock do not lock, a moment more does, over 
   });
   await expect(page.getByTestId('message-bar')).toBeAttached();
   await expect(page.getByTestId('confirm-yes')).toBeAttached();
-  for (const id of ['sale-screen', 'message-bar', 'confirm-yes']) expect(await topmostOver(page, id)).toBe('pin-lock');
+  for (const id of ['sale-screen', 'message-bar', 'confirm-yes'])
+    expect(await topmostOver(page, id)).toBe('pin-lock');
   await page.keyboard.press('Tab');
-  expect(await page.evaluate(() => document.activeElement?.closest('[data-testid="pin-lock-covered"]') ?? null)).toBeNull();
+  expect(
+    await page.evaluate(() => document.activeElement?.closest('[data-testid="pin-lock-covered"]') ?? null),
+  ).toBeNull();
 
   await submitPin(page, '2580');
   await expect(page.getByTestId('pin-lock')).toHaveCount(0);
@@ -104,7 +124,9 @@ test('five minutes away by the wall clock do not lock, a moment more does, over 
   expect(await page.getByTestId('tab-page-2').evaluate((element) => element.scrollTop)).toBe(700);
 });
 
-test('a short absence for a share sheet does not lock; a long one without a PIN, then a PIN saved, locks at once', async ({ page }) => {
+test('a short absence for a share sheet does not lock; a long one without a PIN, then a PIN saved, locks at once', async ({
+  page,
+}) => {
   await page.clock.install({ time: startAt });
   await openShell(page, 'en');
   await beAway(page, 3_600_000);
@@ -118,7 +140,9 @@ test('a short absence for a share sheet does not lock; a long one without a PIN,
   await expect(page.getByTestId('pin-lock')).toHaveCount(0);
 });
 
-test('changing the PIN needs the current one; removing it too, and the shop then opens without a lock', async ({ page }) => {
+test('changing the PIN needs the current one; removing it too, and the shop then opens without a lock', async ({
+  page,
+}) => {
   await openShell(page, 'en');
   await setPinFromSettings(page, '1111');
   const first = (await storedPinHash(page))!;

@@ -30,7 +30,10 @@ export async function setPinFromSettings(page: Page, pin: string): Promise<void>
 /** The page as the browser shows it when the app goes to the background, or comes back. */
 export async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
   await page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (h ? 'hidden' : 'visible'),
+    });
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
@@ -66,6 +69,10 @@ export async function topmostOver(page: Page, testId: string): Promise<string | 
     const box = element.getBoundingClientRect();
     let top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     while (top && !(top instanceof HTMLElement && top.dataset.testid)) top = top.parentElement;
-    return top instanceof HTMLElement ? (top.closest('[data-testid="pin-lock"]') ? 'pin-lock' : (top.dataset.testid ?? null)) : null;
+    return top instanceof HTMLElement
+      ? top.closest('[data-testid="pin-lock"]')
+        ? 'pin-lock'
+        : (top.dataset.testid ?? null)
+      : null;
   });
 }

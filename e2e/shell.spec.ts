@@ -3,14 +3,18 @@ import { openShell } from './appPage.ts';
 
 const shownTab = (page: Page) => page.locator('[data-testid^="tab-page-"]:visible');
 
-test('destinations map to tabs; New sale pushes its page and returning keeps the tab and its scroll', async ({ page }) => {
+test('destinations map to tabs; New sale pushes its page and returning keeps the tab and its scroll', async ({
+  page,
+}) => {
   await openShell(page, 'en');
   await expect(page.getByTestId('nav-home')).toHaveClass(/Mui-selected/);
   await page.getByTestId('nav-items').click();
   await expect(shownTab(page)).toHaveAttribute('data-testid', 'tab-page-2');
   await expect(page.getByTestId('shell-title')).toHaveText('Items');
   // Give the tab something to scroll, and scroll it.
-  await page.getByTestId('items-tab').evaluate((element) => ((element as HTMLElement).style.height = '3000px'));
+  await page
+    .getByTestId('items-tab')
+    .evaluate((element) => ((element as HTMLElement).style.height = '3000px'));
   await page.getByTestId('tab-page-2').evaluate((element) => element.scrollTo(0, 700));
 
   await page.getByTestId('nav-new-sale').click();
@@ -40,7 +44,9 @@ test('the settings button opens its page, and the back button returns', async ({
   await expect(page.getByTestId('main-shell')).toBeVisible();
 });
 
-test('the header greets by the hour and shows the date in the chosen calendar and digits', async ({ page }) => {
+test('the header greets by the hour and shows the date in the chosen calendar and digits', async ({
+  page,
+}) => {
   await page.clock.setFixedTime(new Date('2026-03-21T11:59:00+04:30'));
   await openShell(page, 'en');
   await expect(page.getByTestId('shell-greeting')).toHaveText('Good morning · ۱ Hamal ۱۴۰۵');
@@ -55,7 +61,9 @@ test('the header greets by the hour and shows the date in the chosen calendar an
   await expect(page.getByTestId('shell-title')).toHaveText('Zarvinto');
 });
 
-test('a language change flips the direction and every text at once, keeping the open page', async ({ page }) => {
+test('a language change flips the direction and every text at once, keeping the open page', async ({
+  page,
+}) => {
   await openShell(page, 'en');
   expect(await page.title()).toBe('Zarvinto');
   await page.getByTestId('open-settings').click();
@@ -94,7 +102,9 @@ test('confirmations and message bars render inside the app, with their exact sen
   await expect(bar).toHaveText('ذخیره نشد. دوباره امتحان کنید.');
 });
 
-test('the People tab is a secure screen: the setter runs on transitions only, and its content blanks while hidden', async ({ page }) => {
+test('the People tab is a secure screen: the setter runs on transitions only, and its content blanks while hidden', async ({
+  page,
+}) => {
   await openShell(page, 'en');
   await page.evaluate(() => window.zarvintoTest!.recordSecureCalls());
   await page.getByTestId('nav-people').click();
@@ -124,11 +134,17 @@ test('every text is drawn in Vazirmatn, in Dari and in English', async ({ page }
     page.evaluate(async () => {
       await document.fonts.ready;
       const texts = [...document.querySelectorAll('[data-testid="main-shell"] *')].filter((element) =>
-        [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== ''),
+        [...element.childNodes].some(
+          (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '',
+        ),
       );
       return {
-        families: [...new Set(texts.map((element) => getComputedStyle(element).fontFamily.split(',')[0]!.trim()))],
-        loaded: document.fonts.check('16px Vazirmatn', 'زروینتو') && document.fonts.check('16px Vazirmatn', 'Zarvinto'),
+        families: [
+          ...new Set(texts.map((element) => getComputedStyle(element).fontFamily.split(',')[0]!.trim())),
+        ],
+        loaded:
+          document.fonts.check('16px Vazirmatn', 'زروینتو') &&
+          document.fonts.check('16px Vazirmatn', 'Zarvinto'),
       };
     });
   expect(await fontsOf()).toEqual({ families: ['Vazirmatn'], loaded: true });

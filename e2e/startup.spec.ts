@@ -26,10 +26,14 @@ test('a first start shows the green screen, then the root app with a new setting
   const settings = await page.evaluate(() => window.zarvintoTest!.settings());
   expect(settings).toEqual({ language: 'fa', onboardingDone: false, shopName: null });
   await expect(page.getByTestId('onboarding-screen')).toBeVisible();
-  expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang, document.title])).toEqual(['rtl', 'fa', 'زروینتو']);
+  expect(
+    await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang, document.title]),
+  ).toEqual(['rtl', 'fa', 'زروینتو']);
 });
 
-test('a database whose key is gone ends on the failure screen, again after a retry, and no key is logged', async ({ page }) => {
+test('a database whose key is gone ends on the failure screen, again after a retry, and no key is logged', async ({
+  page,
+}) => {
   await openApp(page);
   await page.evaluate(() => window.zarvintoTest!.setShopName('دکان'));
   await deleteKeyEntry(page);
@@ -74,7 +78,9 @@ test('a database whose key is gone ends on the failure screen, again after a ret
   for (const line of lines) expect(line).not.toMatch(/[0-9a-f]{64}/i);
 });
 
-test('a key read failure shows the failure screen, and a successful retry mounts a fresh app', async ({ page }) => {
+test('a key read failure shows the failure screen, and a successful retry mounts a fresh app', async ({
+  page,
+}) => {
   await watchStartup(page);
   // The first attempt finds the secure storage broken; the second finds it working.
   await page.addInitScript(() => {
@@ -93,7 +99,9 @@ test('a key read failure shows the failure screen, and a successful retry mounts
   await page.waitForFunction(() => window.zarvintoTest?.attempt === 1);
 });
 
-test('a reopening after a restore mounts a new attempt in which every cached query starts afresh', async ({ page }) => {
+test('a reopening after a restore mounts a new attempt in which every cached query starts afresh', async ({
+  page,
+}) => {
   await openShell(page, 'en');
   await page.getByTestId('nav-items').click();
   await page.evaluate(() => window.zarvintoTest!.primeCachedQuery());

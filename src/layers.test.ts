@@ -9,9 +9,22 @@ import { describe, expect, it } from 'vitest';
 
 const src = dirname(new URL(import.meta.url).pathname);
 
-const rank: Record<string, number> = { platform: 0, data: 1, operations: 2, backup_reports: 2, app: 3, screens: 3 };
+const rank: Record<string, number> = {
+  platform: 0,
+  data: 1,
+  operations: 2,
+  backup_reports: 2,
+  app: 3,
+  screens: 3,
+};
 
-const plainFormatHelpers = new Set(['app/format/time.ts', 'app/format/digits.ts', 'app/format/names.ts', 'app/format/whiteSpace.ts', 'app/format/dates.ts']);
+const plainFormatHelpers = new Set([
+  'app/format/time.ts',
+  'app/format/digits.ts',
+  'app/format/names.ts',
+  'app/format/whiteSpace.ts',
+  'app/format/dates.ts',
+]);
 
 function sourceFiles(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {

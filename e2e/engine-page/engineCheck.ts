@@ -8,7 +8,11 @@ import { WorkerFiles } from '../../src/data/workerFiles';
 import { browserDirectories } from '../../src/platform/directories';
 import { BrowserSecureStorage } from '../../src/platform/browserSecureStorage';
 
-const services: DatabaseServices = { directories: browserDirectories, storage: new BrowserSecureStorage(), worker: sharedDatabaseWorker() };
+const services: DatabaseServices = {
+  directories: browserDirectories,
+  storage: new BrowserSecureStorage(),
+  worker: sharedDatabaseWorker(),
+};
 const files = new WorkerFiles(services.worker);
 let shop: Promise<WorkerConnection> | null = null;
 
@@ -88,13 +92,19 @@ const check = {
     shop = null;
     const file = `${appSupport}/zarvinto.db`;
     await files.rename(file, `${file}.before-restore`);
-    for (const suffix of ['-wal', '-shm', '-journal']) if (await files.exists(file + suffix)) await files.deleteFile(file + suffix);
+    for (const suffix of ['-wal', '-shm', '-journal'])
+      if (await files.exists(file + suffix)) await files.deleteFile(file + suffix);
     await files.rename(`${temp}/restore-2.enc`, file);
     return check.read();
   },
 
   /** Writes and reads an entry, damages it, and reads again: the damage is reported, the entry kept. */
-  async damagedSecureEntry(): Promise<{ readBack: string | null; missing: string | null; afterDamage: string; stillStored: boolean }> {
+  async damagedSecureEntry(): Promise<{
+    readBack: string | null;
+    missing: string | null;
+    afterDamage: string;
+    stillStored: boolean;
+  }> {
     const storage = new BrowserSecureStorage();
     await storage.write('probe-entry', 'probe-value');
     const readBack = await storage.read('probe-entry');
@@ -123,12 +133,18 @@ const check = {
     const c = await connection();
     await c.close();
     shop = null;
-    const file = await (await services.directories.applicationSupport()) + '/zarvinto.db';
+    const file = (await await services.directories.applicationSupport()) + '/zarvinto.db';
     return text(await files.readFile(file), 16);
   },
 
   /** The plain export, then the re-encryption of its copy under a new key, as backup and restore will run them. */
-  async exportRoundTrip(): Promise<{ plainHeader: string; notes: string[]; encryptedHeader: string; temporaryOnDisk: string[]; temporaryInWorker: readonly string[] }> {
+  async exportRoundTrip(): Promise<{
+    plainHeader: string;
+    notes: string[];
+    encryptedHeader: string;
+    temporaryOnDisk: string[];
+    temporaryInWorker: readonly string[];
+  }> {
     const c = await connection();
     const temp = await services.directories.temporary();
     const work = `${temp}/export-1.db`;
@@ -141,7 +157,9 @@ const check = {
 
     await files.writeFile(`${temp}/restore-1.db`, plainBytes);
     const plain = new WorkerConnection(services.worker, { file: `${temp}/restore-1.db`, key: null });
-    const key = Array.from(crypto.getRandomValues(new Uint8Array(32)), (b) => b.toString(16).padStart(2, '0')).join('');
+    const key = Array.from(crypto.getRandomValues(new Uint8Array(32)), (b) =>
+      b.toString(16).padStart(2, '0'),
+    ).join('');
     await plain.execute(`ATTACH DATABASE ? AS enc KEY "x'${key}'"`, [`${temp}/restore-1.enc`]);
     await plain.execute("SELECT sqlcipher_export('enc')");
     await plain.execute('DETACH DATABASE enc');
@@ -152,10 +170,18 @@ const check = {
     const encryptedHeader = text(await files.readFile(copy), 16);
 
     const reopened = new WorkerConnection(services.worker, { file: copy, key });
-    const notes = (await reopened.execute('SELECT text FROM notes ORDER BY id')).rows.map((r) => String(r['text']));
+    const notes = (await reopened.execute('SELECT text FROM notes ORDER BY id')).rows.map((r) =>
+      String(r['text']),
+    );
     await reopened.close();
     await files.deleteFile(copy);
-    return { plainHeader: text(plainBytes, 16), notes, encryptedHeader, temporaryOnDisk: await opfsNames('temporary'), temporaryInWorker: await files.listDirectory(temp) };
+    return {
+      plainHeader: text(plainBytes, 16),
+      notes,
+      encryptedHeader,
+      temporaryOnDisk: await opfsNames('temporary'),
+      temporaryInWorker: await files.listDirectory(temp),
+    };
   },
 };
 

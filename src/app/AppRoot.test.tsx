@@ -20,7 +20,10 @@ function renderApp(source = new TestSettingsScope()) {
   return source;
 }
 
-const visibleTab = () => screen.getAllByTestId(/^tab-page-/).find((page) => page.style.display !== 'none' && page.getAttribute('aria-hidden') !== 'true');
+const visibleTab = () =>
+  screen
+    .getAllByTestId(/^tab-page-/)
+    .find((page) => page.style.display !== 'none' && page.getAttribute('aria-hidden') !== 'true');
 
 describe('AppRoot', () => {
   it('shows onboarding until the flag is set, then the shell in place', () => {
@@ -76,7 +79,11 @@ describe('AppRoot', () => {
   ])('greets at %s with %s', (now, greeting) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(now);
-    renderApp(new TestSettingsScope(settingsRow({ language: Language.en, calendar: CalendarStyle.gregorian, digits: DigitStyle.western })));
+    renderApp(
+      new TestSettingsScope(
+        settingsRow({ language: Language.en, calendar: CalendarStyle.gregorian, digits: DigitStyle.western }),
+      ),
+    );
     expect(screen.getByTestId('shell-greeting').textContent).toBe(`${greeting} · 2026/03/21`);
   });
 

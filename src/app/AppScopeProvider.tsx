@@ -8,7 +8,13 @@ import type { FileLocations } from '../data/databaseFiles.ts';
 // The scope of one start-up attempt, given to every screen by context. The gate mounts one per
 // attempt (keyed by the attempt number), so a new attempt starts every provider afresh.
 
-export function AppScopeProvider({ scope, children }: { readonly scope: AppScope; readonly children: ReactNode }) {
+export function AppScopeProvider({
+  scope,
+  children,
+}: {
+  readonly scope: AppScope;
+  readonly children: ReactNode;
+}) {
   return (
     <AppScopeContext.Provider value={scope}>
       <QueryClientProvider client={scope.queryClient}>{children}</QueryClientProvider>
@@ -17,7 +23,17 @@ export function AppScopeProvider({ scope, children }: { readonly scope: AppScope
 }
 
 /** Makes the scope of an attempt once, from what the opening sequence answered. */
-export function AttemptScope({ opened, fileLocations, children }: { readonly opened: OpenedShop; readonly fileLocations: FileLocations; readonly children: ReactNode }) {
-  const [scope] = useState(() => new AppScope({ fileLocations, database: opened.database, initialSettings: opened.settings }));
+export function AttemptScope({
+  opened,
+  fileLocations,
+  children,
+}: {
+  readonly opened: OpenedShop;
+  readonly fileLocations: FileLocations;
+  readonly children: ReactNode;
+}) {
+  const [scope] = useState(
+    () => new AppScope({ fileLocations, database: opened.database, initialSettings: opened.settings }),
+  );
   return <AppScopeProvider scope={scope}>{children}</AppScopeProvider>;
 }

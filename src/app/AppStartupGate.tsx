@@ -26,7 +26,8 @@ function openBrowserShop(): Promise<OpenedShop> {
     worker: sharedDatabaseWorker(),
     ensureSettings: (database) => new SettingsRepository(database).ensureSettings(),
     // Loaded only when a sample build finds an empty shop.
-    seedSampleShop: async (database) => (await import('../operations/sampleShop.ts')).seedSampleShop(database),
+    seedSampleShop: async (database) =>
+      (await import('../operations/sampleShop.ts')).seedSampleShop(database),
   });
 }
 

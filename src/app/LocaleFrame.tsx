@@ -22,10 +22,21 @@ export function appTitle(language: UiLanguage): string {
  * style cache of that direction, the theme with the toolkit's control texts, and the language in
  * scope for the app's own texts. A change rebuilds the texts in place; the open page stays open.
  */
-export function LocaleFrame({ language, children }: { readonly language: UiLanguage; readonly children: ReactNode }) {
+export function LocaleFrame({
+  language,
+  children,
+}: {
+  readonly language: UiLanguage;
+  readonly children: ReactNode;
+}) {
   const rightToLeft = isRightToLeft(language);
   const theme = useMemo(
-    () => createTheme(appTheme(rightToLeft ? 'rtl' : 'ltr'), materialControlTexts(language), pickerControlTexts(language)),
+    () =>
+      createTheme(
+        appTheme(rightToLeft ? 'rtl' : 'ltr'),
+        materialControlTexts(language),
+        pickerControlTexts(language),
+      ),
     [language, rightToLeft],
   );
   // One text object per load of a locale; the delegate never asks to reload for the same one.

@@ -17,7 +17,15 @@ afterEach(() => {
   setSecureScreenNative(async () => undefined);
 });
 
-function Stack({ shellSecure, pageOpen, pageSecure = true }: { shellSecure: boolean; pageOpen: boolean; pageSecure?: boolean }) {
+function Stack({
+  shellSecure,
+  pageOpen,
+  pageSecure = true,
+}: {
+  shellSecure: boolean;
+  pageOpen: boolean;
+  pageSecure?: boolean;
+}) {
   return (
     <>
       <SecureScreen secure={shellSecure}>
@@ -70,7 +78,10 @@ describe('SecureScreen', () => {
     record();
     const view = render(<Stack shellSecure pageOpen pageSecure={false} />);
     let hidden = true;
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hidden ? 'hidden' : 'visible'),
+    });
     act(() => void document.dispatchEvent(new Event('visibilitychange')));
     expect(view.getAllByTestId('secure-blank')).toHaveLength(1);
     expect(view.getByText('tabs').closest('[data-testid="secure-blank"]')).not.toBeNull();

@@ -51,7 +51,13 @@ function usePageHidden(): boolean {
  * hidden (the app switcher's thumbnail) its content is blanked, since the web cannot forbid
  * screenshots.
  */
-export function SecureScreen({ secure, children }: { readonly secure: boolean; readonly children: ReactNode }) {
+export function SecureScreen({
+  secure,
+  children,
+}: {
+  readonly secure: boolean;
+  readonly children: ReactNode;
+}) {
   const held = useRef(false);
   useEffect(() => {
     if (secure && !held.current) {

@@ -21,7 +21,11 @@ import { openSetPinScreen } from './settings/SetPinScreen.tsx';
 
 export interface ZarvintoTestHooks {
   readonly attempt: number;
-  settings(): { readonly language: string; readonly onboardingDone: boolean; readonly shopName: string | null };
+  settings(): {
+    readonly language: string;
+    readonly onboardingDone: boolean;
+    readonly shopName: string | null;
+  };
   completeOnboarding(): Promise<void>;
   setLanguage(code: 'fa' | 'ps' | 'en'): Promise<void>;
   setCalendar(code: 'shamsi' | 'gregorian'): Promise<void>;
@@ -45,7 +49,11 @@ export interface ZarvintoTestHooks {
   primeTodayFigures(): Promise<void>;
   todayFiguresRefreshed(): readonly boolean[];
   /** Saves the bytes into Downloads through the app's files channel, as the backup screen will. */
-  saveToDownloads(name: string, mimeType: string, bytes: readonly number[]): Promise<{ readonly uri: string; readonly displayPath: string }>;
+  saveToDownloads(
+    name: string,
+    mimeType: string,
+    bytes: readonly number[],
+  ): Promise<{ readonly uri: string; readonly displayPath: string }>;
 }
 
 declare global {
@@ -85,11 +93,16 @@ export function TestHooks() {
       setDigits: (code) => notifier.setDigitStyle(DigitStyle[code]),
       setShopName: (name) => notifier.setShopName(name),
       confirm: (message, label) => confirmAction(navigator, message, label),
-      showSaveError: (rule) => showSaveError(messenger, language, rule ? new RuleViolation(Rule[rule]) : undefined),
+      showSaveError: (rule) =>
+        showSaveError(messenger, language, rule ? new RuleViolation(Rule[rule]) : undefined),
       showMessage: (text, ms) => messenger.show(text, ms),
       cachedQueryCount: () => scope.queryClient.getQueryCache().getAll().length,
       primeCachedQuery: async () => {
-        await scope.queryClient.fetchQuery({ queryKey: ['test-hook'], queryFn: async () => 1, gcTime: Infinity });
+        await scope.queryClient.fetchQuery({
+          queryKey: ['test-hook'],
+          queryFn: async () => 1,
+          gcTime: Infinity,
+        });
       },
       reopenAfterRestore: () => gate.reopenWithRestoredDatabase(async () => undefined),
       recordSecureCalls: () => {
@@ -103,9 +116,11 @@ export function TestHooks() {
       removePin: () => removePin({ navigator, notifier, messenger, language, isShown: () => true }),
       storedPinHash: async () => (await settingsRepositoryProvider(scope).ensureSettings()).pinHash,
       primeTodayFigures: async () => {
-        for (const key of todayFigureKeys) await scope.queryClient.fetchQuery({ queryKey: key, queryFn: async () => 1, gcTime: Infinity });
+        for (const key of todayFigureKeys)
+          await scope.queryClient.fetchQuery({ queryKey: key, queryFn: async () => 1, gcTime: Infinity });
       },
-      todayFiguresRefreshed: () => todayFigureKeys.map((key) => scope.queryClient.getQueryState(key)?.isInvalidated === true),
+      todayFiguresRefreshed: () =>
+        todayFigureKeys.map((key) => scope.queryClient.getQueryState(key)?.isInvalidated === true),
       saveToDownloads: async (name, mimeType, bytes) => {
         const saved = await filesChannel.saveFileToDownloads(Uint8Array.from(bytes), mimeType, name);
         return { uri: saved.uri, displayPath: saved.displayPath };

@@ -2,14 +2,33 @@ import { describe, expect, it } from 'vitest';
 import { Rule, RuleViolation, type RuleName } from '../operations/rules.ts';
 import { ruleMessage } from './saveErrors.ts';
 
-const generic = { en: 'Could not save. Please try again.', fa: 'ذخیره نشد. دوباره امتحان کنید.', ps: 'خوندي نه شو. بیا هڅه وکړئ.' };
+const generic = {
+  en: 'Could not save. Please try again.',
+  fa: 'ذخیره نشد. دوباره امتحان کنید.',
+  ps: 'خوندي نه شو. بیا هڅه وکړئ.',
+};
 
 const fallsToGeneric: readonly RuleName[] = [
-  'cannotCancelAReversal', 'cannotReverseAReversal', 'creditNeedsPerson', 'debtBelongsToSaleOrPurchase',
-  'debtCancelled', 'debtNotFound', 'itemHasNoPack', 'itemNeedsName', 'packSizeMustBePositive',
-  'paymentAlreadyReversed', 'paymentExceedsBalance', 'paymentNotFound', 'personNeedsName',
-  'priceMustNotBeNegative', 'purchaseAlreadyCancelled', 'purchaseNotFound', 'quantityMustBePositive',
-  'saleAlreadyCancelled', 'saleNeedsLines', 'saleNotFound',
+  'cannotCancelAReversal',
+  'cannotReverseAReversal',
+  'creditNeedsPerson',
+  'debtBelongsToSaleOrPurchase',
+  'debtCancelled',
+  'debtNotFound',
+  'itemHasNoPack',
+  'itemNeedsName',
+  'packSizeMustBePositive',
+  'paymentAlreadyReversed',
+  'paymentExceedsBalance',
+  'paymentNotFound',
+  'personNeedsName',
+  'priceMustNotBeNegative',
+  'purchaseAlreadyCancelled',
+  'purchaseNotFound',
+  'quantityMustBePositive',
+  'saleAlreadyCancelled',
+  'saleNeedsLines',
+  'saleNotFound',
 ];
 
 describe('ruleMessage', () => {
@@ -19,11 +38,14 @@ describe('ruleMessage', () => {
     ['none', undefined],
     ['null', null],
   ])('gives the generic sentence for %s in every language', (_label, error) => {
-    for (const language of ['en', 'fa', 'ps'] as const) expect(ruleMessage(language, error)).toBe(generic[language]);
+    for (const language of ['en', 'fa', 'ps'] as const)
+      expect(ruleMessage(language, error)).toBe(generic[language]);
   });
 
   it('gives the generic sentence for exactly the rules without a row of their own', () => {
-    const generics = Rule.values.filter((rule) => ruleMessage('en', new RuleViolation(rule)) === generic.en).map((r) => r.name);
+    const generics = Rule.values
+      .filter((rule) => ruleMessage('en', new RuleViolation(rule)) === generic.en)
+      .map((r) => r.name);
     expect(generics.sort()).toEqual([...fallsToGeneric].sort());
   });
 

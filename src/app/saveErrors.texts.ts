@@ -40,8 +40,14 @@ export const ruleMessageRows: readonly (readonly [readonly RuleName[], Tri])[] =
       ps: 'ټول صفر دی. لومړی بیه ولیکئ.',
     },
   ],
-  [['amountTooLarge'], { en: 'This number is too large.', fa: 'این عدد بسیار بزرگ است.', ps: 'دا شمېره ډېره لویه ده.' }],
-  [['debtHasPayments'], { en: 'Undo its payments first.', fa: 'اول پرداختهایش را برگشت دهید.', ps: 'لومړی یې ورکړې بېرته کړئ.' }],
+  [
+    ['amountTooLarge'],
+    { en: 'This number is too large.', fa: 'این عدد بسیار بزرگ است.', ps: 'دا شمېره ډېره لویه ده.' },
+  ],
+  [
+    ['debtHasPayments'],
+    { en: 'Undo its payments first.', fa: 'اول پرداختهایش را برگشت دهید.', ps: 'لومړی یې ورکړې بېرته کړئ.' },
+  ],
   [
     ['amendBelowPaid'],
     {

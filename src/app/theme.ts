@@ -69,15 +69,36 @@ export function appTheme(direction: Direction = 'ltr'): Theme {
     direction,
     palette: {
       mode: 'light',
-      primary: { main: colors.teal, dark: colors.deepTeal, light: colors.paleTeal, contrastText: colors.white },
-      secondary: { main: colors.orange, dark: colors.darkBrown, light: colors.cream, contrastText: colors.darkBrown },
+      primary: {
+        main: colors.teal,
+        dark: colors.deepTeal,
+        light: colors.paleTeal,
+        contrastText: colors.white,
+      },
+      secondary: {
+        main: colors.orange,
+        dark: colors.darkBrown,
+        light: colors.cream,
+        contrastText: colors.darkBrown,
+      },
       warning: { main: colors.amber, light: colors.cream, dark: colors.brown, contrastText: colors.white },
       error: { main: colors.red, contrastText: colors.white },
-      muted: { main: colors.lightGrey, light: colors.paleSurface, dark: colors.grey, contrastText: colors.white },
+      muted: {
+        main: colors.lightGrey,
+        light: colors.paleSurface,
+        dark: colors.grey,
+        contrastText: colors.white,
+      },
       text: { primary: colors.ink, secondary: colors.grey },
       divider: colors.lineGrey,
       background: { default: colors.page, paper: colors.white },
-      grey: { 100: colors.paleSurface, 200: colors.paleSurface2, 300: colors.lineGrey, 500: colors.lightGrey, 700: colors.grey },
+      grey: {
+        100: colors.paleSurface,
+        200: colors.paleSurface2,
+        300: colors.lineGrey,
+        500: colors.lightGrey,
+        700: colors.grey,
+      },
     },
     typography: { fontFamily },
     shape: { borderRadius: 16 },
@@ -88,7 +109,12 @@ export function appTheme(direction: Direction = 'ltr'): Theme {
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'inherit', position: 'static' },
         styleOverrides: {
-          root: { backgroundColor: colors.page, color: colors.ink, backgroundImage: 'none', boxShadow: 'none' },
+          root: {
+            backgroundColor: colors.page,
+            color: colors.ink,
+            backgroundImage: 'none',
+            boxShadow: 'none',
+          },
         },
       },
       MuiBottomNavigation: {
@@ -99,7 +125,10 @@ export function appTheme(direction: Direction = 'ltr'): Theme {
           root: {
             color: whiteAt(217),
             '& .MuiSvgIcon-root': navigationIconTheme({ selected: false }),
-            '& .MuiBottomNavigationAction-label': { ...navigationLabelStyle({ selected: false }), marginTop: 2 },
+            '& .MuiBottomNavigationAction-label': {
+              ...navigationLabelStyle({ selected: false }),
+              marginTop: 2,
+            },
             '&.Mui-selected': { color: colors.orange },
             '&.Mui-selected .MuiSvgIcon-root': navigationIconTheme({ selected: true }),
             '&.Mui-selected .MuiBottomNavigationAction-label': navigationLabelStyle({ selected: true }),
@@ -164,7 +193,9 @@ export function appTheme(direction: Direction = 'ltr'): Theme {
         },
       },
       MuiDialog: {
-        styleOverrides: { paper: { backgroundColor: colors.white, backgroundImage: 'none', borderRadius: 24 } },
+        styleOverrides: {
+          paper: { backgroundColor: colors.white, backgroundImage: 'none', borderRadius: 24 },
+        },
       },
       MuiDrawer: {
         styleOverrides: {

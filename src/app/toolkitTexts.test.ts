@@ -8,12 +8,19 @@ describe('the toolkit control texts of each language', () => {
     ['ps', materialPs, pickersFa],
     ['fa', materialFa, pickersFa],
     ['en', materialEn, pickersEn],
-  ] as const)('%s: Material texts of its own, date-picker texts in Dari under Pashto', (language, material, pickers) => {
-    expect(materialControlTexts(language)).toBe(material);
-    expect(pickerControlTexts(language)).toBe(pickers);
-  });
+  ] as const)(
+    '%s: Material texts of its own, date-picker texts in Dari under Pashto',
+    (language, material, pickers) => {
+      expect(materialControlTexts(language)).toBe(material);
+      expect(pickerControlTexts(language)).toBe(pickers);
+    },
+  );
 
   it('the Pashto delegate serves Pashto alone', () => {
-    expect(['fa', 'ps', 'en'].map((code) => PashtoControlTextsDelegate.isSupported(code as 'fa'))).toEqual([false, true, false]);
+    expect(['fa', 'ps', 'en'].map((code) => PashtoControlTextsDelegate.isSupported(code as 'fa'))).toEqual([
+      false,
+      true,
+      false,
+    ]);
   });
 });

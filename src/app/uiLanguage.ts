@@ -35,7 +35,10 @@ export function useTexts<K extends string>(table: TextTable<K>): { readonly [P i
   return textsIn(language, table);
 }
 
-export function textsIn<K extends string>(language: UiLanguage, table: TextTable<K>): { readonly [P in K]: string } {
+export function textsIn<K extends string>(
+  language: UiLanguage,
+  table: TextTable<K>,
+): { readonly [P in K]: string } {
   const out = {} as { [P in K]: string };
   for (const key of Object.keys(table) as K[]) out[key] = pickText(language, table[key]);
   return out;

@@ -41,4 +41,6 @@ export const defaultBackupPlatform: BackupPlatform = Object.freeze({
 
 export const backupPlatformProvider = plainProvider((): BackupPlatform => defaultBackupPlatform);
 
-export const shareTextProvider = plainProvider((): ((text: string) => Promise<void>) => (text) => shareText(text));
+export const shareTextProvider = plainProvider(
+  (): ((text: string) => Promise<void>) => (text) => shareText(text),
+);

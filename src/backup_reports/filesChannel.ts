@@ -21,7 +21,9 @@ export class UnexpectedChannelAnswer extends Error {
 }
 
 function isPlainMap(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Uint8Array);
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Uint8Array)
+  );
 }
 
 export class FilesChannel {
@@ -33,7 +35,8 @@ export class FilesChannel {
     if (!isPlainMap(answer)) throw new UnexpectedChannelAnswer('saveToDownloads gave no map');
     const { uri, displayPath } = answer;
     if (typeof uri !== 'string') throw new UnexpectedChannelAnswer('saveToDownloads gave no text "uri"');
-    if (typeof displayPath !== 'string') throw new UnexpectedChannelAnswer('saveToDownloads gave no text "displayPath"');
+    if (typeof displayPath !== 'string')
+      throw new UnexpectedChannelAnswer('saveToDownloads gave no text "displayPath"');
     return new SavedFile(uri, displayPath);
   }
 
@@ -42,8 +45,16 @@ export class FilesChannel {
    * and the text beside them. True: shared; false: the phone could not share (the only way it
    * says so); null: nothing to report.
    */
-  async shareSavedFiles(files: readonly SavedFile[], packageName: string | null, text: string | null): Promise<boolean | null> {
-    const answer = await this.channel.invokeMethod('share', { uris: files.map((file) => file.uri), packageName, text });
+  async shareSavedFiles(
+    files: readonly SavedFile[],
+    packageName: string | null,
+    text: string | null,
+  ): Promise<boolean | null> {
+    const answer = await this.channel.invokeMethod('share', {
+      uris: files.map((file) => file.uri),
+      packageName,
+      text,
+    });
     if (answer === undefined || answer === null) return null;
     if (typeof answer !== 'boolean') throw new UnexpectedChannelAnswer('share gave neither a flag nor null');
     return answer;

@@ -12,20 +12,36 @@ import {
   addSale,
   openStatisticsBook,
 } from '../test/statisticsBook.ts';
-import { monthRange, StatisticsRepository, todayRange, yesterdayRange, type PeriodBounds } from './statistics.ts';
+import {
+  monthRange,
+  StatisticsRepository,
+  todayRange,
+  yesterdayRange,
+  type PeriodBounds,
+} from './statistics.ts';
 
 // Local times are built with the local Date constructor: these tests run in Kabul and again in a
 // zone with summer time, and every boundary must be a local midnight in both.
-const at = (y: number, m: number, d: number, h = 12, min = 0, s = 0, ms = 0): Date => new Date(y, m - 1, d, h, min, s, ms);
+const at = (y: number, m: number, d: number, h = 12, min = 0, s = 0, ms = 0): Date =>
+  new Date(y, m - 1, d, h, min, s, ms);
 const midnight = (y: number, m: number, d: number): number => new Date(y, m - 1, d).getTime();
 const NOW = at(2025, 3, 21, 10); // 1 Hamal 1404
 
 describe('period functions', () => {
   it('today runs from local midnight to the next, whole across a clock change', () => {
     expect(todayRange(NOW)).toEqual({ start: midnight(2025, 3, 21), end: midnight(2025, 3, 22) });
-    expect(todayRange(at(2024, 3, 31, 0, 30))).toEqual({ start: midnight(2024, 3, 31), end: midnight(2024, 4, 1) });
-    expect(todayRange(at(2025, 1, 1, 23, 59, 59, 999))).toEqual({ start: midnight(2025, 1, 1), end: midnight(2025, 1, 2) });
-    expect(yesterdayRange(at(2025, 3, 1, 8))).toEqual({ start: midnight(2025, 2, 28), end: midnight(2025, 3, 1) });
+    expect(todayRange(at(2024, 3, 31, 0, 30))).toEqual({
+      start: midnight(2024, 3, 31),
+      end: midnight(2024, 4, 1),
+    });
+    expect(todayRange(at(2025, 1, 1, 23, 59, 59, 999))).toEqual({
+      start: midnight(2025, 1, 1),
+      end: midnight(2025, 1, 2),
+    });
+    expect(yesterdayRange(at(2025, 3, 1, 8))).toEqual({
+      start: midnight(2025, 2, 28),
+      end: midnight(2025, 3, 1),
+    });
   });
 
   it.each([
@@ -33,7 +49,10 @@ describe('period functions', () => {
     ['the current month', at(2025, 3, 31, 23), 0, [2025, 3, 1], [2025, 4, 1]],
     ['fourteen months back', at(2025, 3, 10), 14, [2024, 1, 1], [2024, 2, 1]],
   ] as const)('Gregorian month: %s', (_case, now, back, [y1, m1, d1], [y2, m2, d2]) => {
-    expect(monthRange(CalendarStyle.gregorian, back, now)).toEqual({ start: midnight(y1, m1, d1), end: midnight(y2, m2, d2) });
+    expect(monthRange(CalendarStyle.gregorian, back, now)).toEqual({
+      start: midnight(y1, m1, d1),
+      end: midnight(y2, m2, d2),
+    });
   });
 
   it.each([
@@ -69,7 +88,13 @@ describe('StatisticsRepository', () => {
 
   it('an empty period gives zeros, no receipts, no purchases and no best item', async () => {
     await addSale(db, { at: at(2025, 3, 20, 12), total: 700 });
-    expect(await stats.periodTotals(today)).toEqual({ salesCount: 0, cashTotal: 0, creditTotal: 0, receivedOnDebts: 0, paidOnDebts: 0 });
+    expect(await stats.periodTotals(today)).toEqual({
+      salesCount: 0,
+      cashTotal: 0,
+      creditTotal: 0,
+      receivedOnDebts: 0,
+      paidOnDebts: 0,
+    });
     expect(await stats.periodReceipts(today)).toEqual([]);
     expect(await stats.periodPurchases(today)).toEqual([]);
     expect(await stats.bestItemOf(today)).toBeNull();
@@ -88,7 +113,11 @@ describe('StatisticsRepository', () => {
     // A reversal today of a sale of an earlier month lowers today only.
     const old = await addSale(db, { at: at(2025, 2, 3), total: 250 });
     await addSale(db, { at: at(2025, 3, 21, 12), total: -250, reverses: old.id });
-    expect(await stats.periodTotals(today)).toMatchObject({ salesCount: 6, cashTotal: 40 + 60 - 250, creditTotal: 300 });
+    expect(await stats.periodTotals(today)).toMatchObject({
+      salesCount: 6,
+      cashTotal: 40 + 60 - 250,
+      creditTotal: 300,
+    });
   });
 
   it('money on debts: an undone payment adds nothing, both legs of a settlement count, deposits count as paid', async () => {
@@ -119,10 +148,25 @@ describe('StatisticsRepository', () => {
       at: at(2025, 3, 21, 9),
       paymentType: 'credit',
       personId: karim,
-      lines: [{ name: 'برنج', total: 240 }, { name: 'آرد', total: 45 }],
+      lines: [
+        { name: 'برنج', total: 240 },
+        { name: 'آرد', total: 45 },
+      ],
     });
-    const reversal = await addSale(db, { at: at(2025, 3, 21, 10), total: -285, paymentType: 'credit', personId: karim, reverses: old.id });
-    const replacement = await addSale(db, { at: at(2025, 3, 21, 10), total: 200, paymentType: 'credit', personId: karim, replaces: old.id });
+    const reversal = await addSale(db, {
+      at: at(2025, 3, 21, 10),
+      total: -285,
+      paymentType: 'credit',
+      personId: karim,
+      reverses: old.id,
+    });
+    const replacement = await addSale(db, {
+      at: at(2025, 3, 21, 10),
+      total: 200,
+      paymentType: 'credit',
+      personId: karim,
+      replaces: old.id,
+    });
     const cash = await addSale(db, { at: at(2025, 3, 21, 11), total: 90 });
     const close = await addDayClose(db, '2025-03-21', at(2025, 3, 21, 20));
     await db.execute('UPDATE sales SET day_close_id = ? WHERE id = ?', [close, cash.id]);
@@ -131,10 +175,42 @@ describe('StatisticsRepository', () => {
     expect(rows.map((r) => r.sale.receiptNo)).toEqual([4, 3, 2, 1]);
     const summary = rows.map(({ sale, ...rest }) => ({ no: sale.receiptNo, ...rest }));
     expect(summary).toEqual([
-      { no: cash.receiptNo, lineCount: 1, customerName: null, reversedByReceiptNo: null, closed: true, replacedByReceiptNo: null, replacesReceiptNo: null },
-      { no: replacement.receiptNo, lineCount: 1, customerName: 'Karim', reversedByReceiptNo: null, closed: false, replacedByReceiptNo: null, replacesReceiptNo: old.receiptNo },
-      { no: reversal.receiptNo, lineCount: 1, customerName: 'Karim', reversedByReceiptNo: null, closed: false, replacedByReceiptNo: null, replacesReceiptNo: null },
-      { no: old.receiptNo, lineCount: 2, customerName: 'Karim', reversedByReceiptNo: reversal.receiptNo, closed: false, replacedByReceiptNo: replacement.receiptNo, replacesReceiptNo: null },
+      {
+        no: cash.receiptNo,
+        lineCount: 1,
+        customerName: null,
+        reversedByReceiptNo: null,
+        closed: true,
+        replacedByReceiptNo: null,
+        replacesReceiptNo: null,
+      },
+      {
+        no: replacement.receiptNo,
+        lineCount: 1,
+        customerName: 'Karim',
+        reversedByReceiptNo: null,
+        closed: false,
+        replacedByReceiptNo: null,
+        replacesReceiptNo: old.receiptNo,
+      },
+      {
+        no: reversal.receiptNo,
+        lineCount: 1,
+        customerName: 'Karim',
+        reversedByReceiptNo: null,
+        closed: false,
+        replacedByReceiptNo: null,
+        replacesReceiptNo: null,
+      },
+      {
+        no: old.receiptNo,
+        lineCount: 2,
+        customerName: 'Karim',
+        reversedByReceiptNo: reversal.receiptNo,
+        closed: false,
+        replacedByReceiptNo: replacement.receiptNo,
+        replacesReceiptNo: null,
+      },
     ]);
     expect(await stats.periodTotals(today)).toMatchObject({ salesCount: 4, creditTotal: 200, cashTotal: 90 });
   });
@@ -156,14 +232,29 @@ describe('StatisticsRepository', () => {
     expect(rows).toHaveLength(count);
     expect(rows.every((r) => r.lineCount === 1)).toBe(true);
     const reversed = rows.filter((r) => r.reversedByReceiptNo !== null).map((r) => r.sale.receiptNo);
-    expect(reversed).toEqual(ids.filter((_, i) => i % 100 === 0).map((r) => Number(r['receipt_no'])).reverse());
+    expect(reversed).toEqual(
+      ids
+        .filter((_, i) => i % 100 === 0)
+        .map((r) => Number(r['receipt_no']))
+        .reverse(),
+    );
   });
 
   it('lists the purchases newest first with their lines, supplier and cancellation', async () => {
     const supplier = await addPerson(db, 'Amini', { kind: 'supplier', archived: true });
-    const first = await addPurchase(db, { at: at(2025, 3, 21, 8), total: 1000, supplierId: supplier, lines: 3 });
+    const first = await addPurchase(db, {
+      at: at(2025, 3, 21, 8),
+      total: 1000,
+      supplierId: supplier,
+      lines: 3,
+    });
     const second = await addPurchase(db, { at: at(2025, 3, 21, 9), total: 400 });
-    const cancel = await addPurchase(db, { at: at(2025, 3, 22, 9), total: -1000, supplierId: supplier, reverses: first });
+    const cancel = await addPurchase(db, {
+      at: at(2025, 3, 22, 9),
+      total: -1000,
+      supplierId: supplier,
+      reverses: first,
+    });
     const rows = await stats.periodPurchases(today);
     expect(rows.map((r) => [r.purchase.id, r.lineCount, r.supplierName, r.reversal?.id ?? null])).toEqual([
       [second, 1, null, null],
@@ -175,16 +266,38 @@ describe('StatisticsRepository', () => {
     const rice = await addItem(db, 'برنج');
     const flour = await addItem(db, 'آرد');
     const oil = await addItem(db, 'روغن');
-    await addSale(db, { at: at(2025, 3, 21, 9), lines: [{ name: 'برنج', itemId: rice, total: 300 }, { name: 'روغن', itemId: oil, total: 900 }] });
-    await addSale(db, { at: at(2025, 3, 21, 9), lines: [{ name: 'Rice', itemId: rice, total: 200 }, { name: 'آرد', itemId: flour, total: 500 }] });
+    await addSale(db, {
+      at: at(2025, 3, 21, 9),
+      lines: [
+        { name: 'برنج', itemId: rice, total: 300 },
+        { name: 'روغن', itemId: oil, total: 900 },
+      ],
+    });
+    await addSale(db, {
+      at: at(2025, 3, 21, 9),
+      lines: [
+        { name: 'Rice', itemId: rice, total: 200 },
+        { name: 'آرد', itemId: flour, total: 500 },
+      ],
+    });
     const oilSale = await db.execute('SELECT sale_id FROM sale_lines WHERE item_id = ?', [oil]);
-    await addSale(db, { at: at(2025, 3, 21, 10), lines: [{ name: 'روغن', itemId: oil, total: -900 }], reverses: String(oilSale.rows[0]?.['sale_id']) });
+    await addSale(db, {
+      at: at(2025, 3, 21, 10),
+      lines: [{ name: 'روغن', itemId: oil, total: -900 }],
+      reverses: String(oilSale.rows[0]?.['sale_id']),
+    });
     // Rice (500 under two names) and flour (500) tie; MAX of the rice names is "برنج" (Arabic
     // letters sort after Latin), which sorts after "آرد", so flour wins.
     expect(await stats.bestItemOf(today)).toEqual({ name: 'آرد', times: 1, total: 500 });
     await addSale(db, { at: at(2025, 3, 21, 11), lines: [{ name: 'متفرقه', total: 600 }] });
     expect(await stats.bestItemOf(today)).toEqual({ name: 'متفرقه', times: 1, total: 600 });
-    await addSale(db, { at: at(2025, 3, 21, 12), lines: [{ name: 'برنج', itemId: rice, total: 150 }, { name: 'برنج', itemId: rice, total: -50 }] });
+    await addSale(db, {
+      at: at(2025, 3, 21, 12),
+      lines: [
+        { name: 'برنج', itemId: rice, total: 150 },
+        { name: 'برنج', itemId: rice, total: -50 },
+      ],
+    });
     expect(await stats.bestItemOf(today)).toEqual({ name: 'برنج', times: 2, total: 600 });
   });
 

@@ -97,7 +97,11 @@ export function monthRange(calendar: CalendarStyle, monthsBack = 0, now: Date = 
 }
 
 /** The bounds of a key: today's, or the month's in the given calendar. */
-export function periodBoundsOf(key: PeriodKey, calendar: CalendarStyle, now: Date = new Date()): PeriodBounds {
+export function periodBoundsOf(
+  key: PeriodKey,
+  calendar: CalendarStyle,
+  now: Date = new Date(),
+): PeriodBounds {
   return key.range === 'today' ? todayRange(now) : monthRange(calendar, key.monthsBack, now);
 }
 
@@ -241,11 +245,15 @@ export class StatisticsRepository {
     const ids = purchases.map((p) => p.id);
     const lineCounts = await this.#mapForIds(
       ids,
-      (list) => `SELECT purchase_id, COUNT(*) AS n FROM purchase_lines WHERE purchase_id IN ${list} GROUP BY purchase_id`,
+      (list) =>
+        `SELECT purchase_id, COUNT(*) AS n FROM purchase_lines WHERE purchase_id IN ${list} GROUP BY purchase_id`,
       (row) => [textOf(row['purchase_id']) ?? '', intOf(row['n'])],
     );
     const reversals = new Map<string, Purchase>();
-    for (const row of await this.#rowsForIds(ids, (list) => `SELECT * FROM purchases WHERE reverses_purchase_id IN ${list}`)) {
+    for (const row of await this.#rowsForIds(
+      ids,
+      (list) => `SELECT * FROM purchases WHERE reverses_purchase_id IN ${list}`,
+    )) {
       const reversal = purchasesTable.readRow(row);
       if (reversal.reversesPurchaseId !== null) reversals.set(reversal.reversesPurchaseId, reversal);
     }

@@ -28,17 +28,26 @@ describe('statistics providers', () => {
     );
     const month = { range: 'month', monthsBack: 1 } as const;
     const solarKey = periodRangeProvider(scope, month).queryKey;
-    expect(await scope.queryClient.fetchQuery(periodRangeProvider(scope, month))).toEqual(monthRange(CalendarStyle.shamsi, 1, NOW));
+    expect(await scope.queryClient.fetchQuery(periodRangeProvider(scope, month))).toEqual(
+      monthRange(CalendarStyle.shamsi, 1, NOW),
+    );
     await settingsProvider(scope).setCalendarStyle(CalendarStyle.gregorian);
     expect(periodRangeProvider(scope, month).queryKey).not.toEqual(solarKey);
-    expect(await scope.queryClient.fetchQuery(periodRangeProvider(scope, month))).toEqual(monthRange(CalendarStyle.gregorian, 1, NOW));
+    expect(await scope.queryClient.fetchQuery(periodRangeProvider(scope, month))).toEqual(
+      monthRange(CalendarStyle.gregorian, 1, NOW),
+    );
   });
 
   it("today's and yesterday's totals count their own days", async () => {
     await addSale(db, { at: new Date(2025, 0, 1, 0, 10), total: 70 });
     await addSale(db, { at: new Date(2024, 11, 31, 23, 59, 59, 999), total: 30 });
     await addSale(db, { at: new Date(2024, 11, 30, 23, 59, 59, 999), total: 5 });
-    expect(await scope.queryClient.fetchQuery(periodTotalsProvider(scope, { range: 'today', monthsBack: 0 }))).toMatchObject({ cashTotal: 70 });
-    expect(await scope.queryClient.fetchQuery(yesterdayTotalsProvider(scope))).toMatchObject({ cashTotal: 30, salesCount: 1 });
+    expect(
+      await scope.queryClient.fetchQuery(periodTotalsProvider(scope, { range: 'today', monthsBack: 0 })),
+    ).toMatchObject({ cashTotal: 70 });
+    expect(await scope.queryClient.fetchQuery(yesterdayTotalsProvider(scope))).toMatchObject({
+      cashTotal: 30,
+      salesCount: 1,
+    });
   });
 });

@@ -23,7 +23,9 @@ import {
   type ReceiptRow,
 } from './statistics.ts';
 
-export const statisticsRepositoryProvider = plainProvider((scope) => new StatisticsRepository(databaseProvider(scope)));
+export const statisticsRepositoryProvider = plainProvider(
+  (scope) => new StatisticsRepository(databaseProvider(scope)),
+);
 
 /** The part of a cache key that a period key gives: today ignores the months and the calendar. */
 function periodKeyParts(scope: AppScope, key: PeriodKey): readonly [string, number, string | null] {
@@ -55,7 +57,9 @@ export function periodReceiptsProvider(scope: AppScope, key: PeriodKey) {
   return queryOptions({
     queryKey: [...queryRoots.periodReceipts, ...periodKeyParts(scope, key)],
     queryFn: (): Promise<ReceiptRow[]> =>
-      statisticsRepositoryProvider(scope).periodReceipts(periodBoundsOf(key, calendarOf(scope), scope.clock())),
+      statisticsRepositoryProvider(scope).periodReceipts(
+        periodBoundsOf(key, calendarOf(scope), scope.clock()),
+      ),
   });
 }
 
@@ -63,7 +67,9 @@ export function periodPurchasesProvider(scope: AppScope, key: PeriodKey) {
   return queryOptions({
     queryKey: [...queryRoots.periodPurchases, ...periodKeyParts(scope, key)],
     queryFn: (): Promise<PurchaseRow[]> =>
-      statisticsRepositoryProvider(scope).periodPurchases(periodBoundsOf(key, calendarOf(scope), scope.clock())),
+      statisticsRepositoryProvider(scope).periodPurchases(
+        periodBoundsOf(key, calendarOf(scope), scope.clock()),
+      ),
   });
 }
 
@@ -78,7 +84,8 @@ export function bestItemProvider(scope: AppScope, key: PeriodKey) {
 export function yesterdayTotalsProvider(scope: AppScope) {
   return queryOptions({
     queryKey: queryRoots.yesterdayTotals,
-    queryFn: (): Promise<PeriodTotals> => statisticsRepositoryProvider(scope).periodTotals(yesterdayRange(scope.clock())),
+    queryFn: (): Promise<PeriodTotals> =>
+      statisticsRepositoryProvider(scope).periodTotals(yesterdayRange(scope.clock())),
   });
 }
 

@@ -9,7 +9,11 @@ import { ThemeProvider, type Theme } from '@mui/material/styles';
 // The stand-alone failure screen of the start-up: fixed texts in the three languages, each line in
 // its own direction, and a retry. The error itself is not shown; only the log line carries it.
 
-export const startupFailureLines: readonly { readonly text: string; readonly dir: 'rtl' | 'ltr'; readonly lang: string }[] = [
+export const startupFailureLines: readonly {
+  readonly text: string;
+  readonly dir: 'rtl' | 'ltr';
+  readonly lang: string;
+}[] = [
   { text: 'معلومات دکان باز نشد.', dir: 'rtl', lang: 'fa' },
   { text: 'د دوکان معلومات خلاص نه شول.', dir: 'rtl', lang: 'ps' },
   { text: "The shop's data could not be opened.", dir: 'ltr', lang: 'en' },
@@ -17,7 +21,13 @@ export const startupFailureLines: readonly { readonly text: string; readonly dir
 
 export const startupRetryLabel = 'دوباره امتحان کنید · بیا هڅه وکړئ · Try again';
 
-const stroke = { fill: 'none', stroke: 'currentColor', strokeWidth: 1.6, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+const stroke = {
+  fill: 'none',
+  stroke: 'currentColor',
+  strokeWidth: 1.6,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+} as const;
 
 function LockOutline() {
   return (
@@ -32,8 +42,21 @@ function LockOutline() {
 function Refresh() {
   return (
     <SvgIcon>
-      <path d="M19 12a7 7 0 1 1-2.05-4.95" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" />
-      <path d="M19.5 4v4.5H15" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M19 12a7 7 0 1 1-2.05-4.95"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={2}
+        strokeLinecap="round"
+      />
+      <path
+        d="M19.5 4v4.5H15"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </SvgIcon>
   );
 }
@@ -84,14 +107,28 @@ export function StartupFailureApp({ retry, theme, frame }: StartupFailureAppProp
           <LockOutline />
           <Box sx={{ height: 24 }} />
           {startupFailureLines.map((line) => (
-            <Typography key={line.lang} variant="h6" component="p" dir={line.dir} lang={line.lang} sx={{ my: 1 }} data-testid={`startup-failure-${line.lang}`}>
+            <Typography
+              key={line.lang}
+              variant="h6"
+              component="p"
+              dir={line.dir}
+              lang={line.lang}
+              sx={{ my: 1 }}
+              data-testid={`startup-failure-${line.lang}`}
+            >
               {line.text}
             </Typography>
           ))}
           {retry ? (
             <>
               <Box sx={{ height: 24 }} />
-              <Button data-testid="startup-retry" variant="contained" startIcon={<Refresh />} onClick={retry} sx={{ px: 3 }}>
+              <Button
+                data-testid="startup-retry"
+                variant="contained"
+                startIcon={<Refresh />}
+                onClick={retry}
+                sx={{ px: 3 }}
+              >
                 <RetryLabel />
               </Button>
             </>

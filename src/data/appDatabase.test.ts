@@ -127,41 +127,66 @@ describe('a file at version 5', () => {
 });
 
 describe('upgrading an older file', () => {
-  it.each([1, 2, 3, 4])('brings version %i to the whole version 5 schema, rows taking the defaults', async (from) => {
-    await writeFile([...olderSchemaStatements(from), ...version1Rows, `PRAGMA user_version = ${from}`]);
-    const db = new AppDatabase(file.open());
+  it.each([1, 2, 3, 4])(
+    'brings version %i to the whole version 5 schema, rows taking the defaults',
+    async (from) => {
+      await writeFile([...olderSchemaStatements(from), ...version1Rows, `PRAGMA user_version = ${from}`]);
+      const db = new AppDatabase(file.open());
 
-    const fresh = db.allSchemaEntities.map(expectedEntry);
-    const stepOrder = Object.keys(columnAddedIn);
-    const upgraded = fresh.map((entry) =>
-      entry.type === 'table' && entry.name !== 'shortages' ? { ...entry, sql: upgradedTableSql(entry.name, from, stepOrder) } : entry,
-    );
-    const byName = (a: { name: string }, b: { name: string }): number => a.name.localeCompare(b.name);
-    expect((await masterEntries(db)).sort(byName)).toEqual(upgraded.sort(byName));
-    expect(await pragma(db, 'user_version')).toBe(5);
-    expect(await pragma(db, 'foreign_keys')).toBe(1);
+      const fresh = db.allSchemaEntities.map(expectedEntry);
+      const stepOrder = Object.keys(columnAddedIn);
+      const upgraded = fresh.map((entry) =>
+        entry.type === 'table' && entry.name !== 'shortages'
+          ? { ...entry, sql: upgradedTableSql(entry.name, from, stepOrder) }
+          : entry,
+      );
+      const byName = (a: { name: string }, b: { name: string }): number => a.name.localeCompare(b.name);
+      expect((await masterEntries(db)).sort(byName)).toEqual(upgraded.sort(byName));
+      expect(await pragma(db, 'user_version')).toBe(5);
+      expect(await pragma(db, 'foreign_keys')).toBe(1);
 
-    const settings = await selectSingle(db, db.settings);
-    expect([settings.onboardingDone, settings.lastBackupAt, settings.ownerName, settings.shopCode, settings.lastReportAt]).toEqual(
-      [false, null, null, null, null],
-    );
-    const [line] = await selectRows(db, db.saleLines);
-    expect([line?.soldInPacks, line?.packSizeSnapshot]).toEqual([false, null]);
-    const [item] = await selectRows(db, db.items);
-    expect([item?.expiresAt, item?.packSizeMilli, item?.packUnit, item?.packPrice]).toEqual([null, null, null, null]);
-    expect((await selectSingle(db, db.debts)).kind).toBeNull();
-    expect((await selectSingle(db, db.payments)).settlementId).toBeNull();
-    expect((await selectSingle(db, db.personTotals)).toString()).toBe('PersonTotal(personId: p1, owedToMe: 50, iOwe: 0, net: 50)');
+      const settings = await selectSingle(db, db.settings);
+      expect([
+        settings.onboardingDone,
+        settings.lastBackupAt,
+        settings.ownerName,
+        settings.shopCode,
+        settings.lastReportAt,
+      ]).toEqual([false, null, null, null, null]);
+      const [line] = await selectRows(db, db.saleLines);
+      expect([line?.soldInPacks, line?.packSizeSnapshot]).toEqual([false, null]);
+      const [item] = await selectRows(db, db.items);
+      expect([item?.expiresAt, item?.packSizeMilli, item?.packUnit, item?.packPrice]).toEqual([
+        null,
+        null,
+        null,
+        null,
+      ]);
+      expect((await selectSingle(db, db.debts)).kind).toBeNull();
+      expect((await selectSingle(db, db.payments)).settlementId).toBeNull();
+      expect((await selectSingle(db, db.personTotals)).toString()).toBe(
+        'PersonTotal(personId: p1, owedToMe: 50, iOwe: 0, net: 50)',
+      );
 
-    // The upgraded file takes the writes of version 5.
-    await db.execute("UPDATE debts SET kind = 'deposit' WHERE id = 'd1'");
-    expect((await selectSingle(db, db.debts)).kind).toBe(DebtKind.deposit);
-    await insert(db, db.shortages, new ShortagesCompanion({
-      id: Value.of('sh1'), createdAt: Value.of(t), updatedAt: Value.of(t), itemId: Value.of('i1'),
-      nameSnapshot: Value.of('چای'), unitSnapshot: Value.of(ItemUnit.kg), status: Value.of(ShortageStatus.open),
-    }));
-    await expect(db.execute("UPDATE sale_lines SET sold_in_packs = 2")).rejects.toThrow();
-  });
+      // The upgraded file takes the writes of version 5.
+      await db.execute("UPDATE debts SET kind = 'deposit' WHERE id = 'd1'");
+      expect((await selectSingle(db, db.debts)).kind).toBe(DebtKind.deposit);
+      await insert(
+        db,
+        db.shortages,
+        new ShortagesCompanion({
+          id: Value.of('sh1'),
+          createdAt: Value.of(t),
+          updatedAt: Value.of(t),
+          itemId: Value.of('i1'),
+          nameSnapshot: Value.of('چای'),
+          unitSnapshot: Value.of(ItemUnit.kg),
+          status: Value.of(ShortageStatus.open),
+        }),
+      );
+      await expect(db.execute('UPDATE sale_lines SET sold_in_packs = 2')).rejects.toThrow();
+    },
+  );
 });
 
 describe('a file this build cannot open', () => {
@@ -171,7 +196,9 @@ describe('a file this build cannot open', () => {
     const db = new AppDatabase(file.open());
     const error = await db.execute('SELECT 1').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(DatabaseFromNewerBuild);
-    expect([(error as DatabaseFromNewerBuild).stored, (error as DatabaseFromNewerBuild).thisBuild]).toEqual([6, 5]);
+    expect([(error as DatabaseFromNewerBuild).stored, (error as DatabaseFromNewerBuild).thisBuild]).toEqual([
+      6, 5,
+    ]);
     expect(String(error)).toBe('DatabaseFromNewerBuild(stored v6, this build v5)');
     await expect(db.execute('SELECT 1')).rejects.toBeInstanceOf(DatabaseFromNewerBuild);
     await db.close();
@@ -180,7 +207,12 @@ describe('a file this build cannot open', () => {
 
   it('leaves the file exactly as it was when an upgrade statement fails half-way', async () => {
     // An index of that name already exists, so the upgrade fails after its column steps ran.
-    await writeFile([...olderSchemaStatements(4), ...version1Rows, 'CREATE INDEX shortages_item ON items (name_fa)', 'PRAGMA user_version = 4']);
+    await writeFile([
+      ...olderSchemaStatements(4),
+      ...version1Rows,
+      'CREATE INDEX shortages_item ON items (name_fa)',
+      'PRAGMA user_version = 4',
+    ]);
     const before = file.bytes();
     const db = new AppDatabase(file.open());
     await expect(db.execute('SELECT 1')).rejects.toThrow(/already exists/);

@@ -1,7 +1,18 @@
 import type { ExecResult, SqlConnection, SqlExecutor, SqlStatement, SqlValue } from './sql.ts';
 import { allSchemaEntities, type SchemaEntity } from './schema/entities.ts';
-import { DayClosesTable, DebtsTable, PaymentsTable, SaleLinesTable, SalesTable } from './schema/ledgerTables.ts';
-import { DatabaseFromNewerBuild, migration, schemaVersion, type MigrationStrategy } from './schema/migrations.ts';
+import {
+  DayClosesTable,
+  DebtsTable,
+  PaymentsTable,
+  SaleLinesTable,
+  SalesTable,
+} from './schema/ledgerTables.ts';
+import {
+  DatabaseFromNewerBuild,
+  migration,
+  schemaVersion,
+  type MigrationStrategy,
+} from './schema/migrations.ts';
 import { OrderLinesTable, OrdersTable, WholesalersTable } from './schema/orderTables.ts';
 import {
   ItemsTable,

@@ -4,7 +4,10 @@ import { DatabaseWorker, type WorkerPort } from './databaseWorker';
 import type { Envelope, ReplyEnvelope } from './engine/protocol';
 
 export function startBrowserDatabaseWorker(memoryRoot: string): DatabaseWorker {
-  const worker = new Worker(new URL('./engine/browserWorker.ts', import.meta.url), { type: 'module', name: 'zarvinto-database' });
+  const worker = new Worker(new URL('./engine/browserWorker.ts', import.meta.url), {
+    type: 'module',
+    name: 'zarvinto-database',
+  });
   const port: WorkerPort = {
     postMessage: (envelope: Envelope) => worker.postMessage(envelope),
     listen(onReply, onDeath) {

@@ -3,7 +3,13 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fixedDirectories } from '../platform/directories';
 import { startTestEngine, type TestEngine } from '../test/testDatabase';
-import { closeAppDatabase, databaseFile, deleteDatabaseFiles, FileLocations, hasRequiredTables } from './databaseFiles';
+import {
+  closeAppDatabase,
+  databaseFile,
+  deleteDatabaseFiles,
+  FileLocations,
+  hasRequiredTables,
+} from './databaseFiles';
 import { WorkerFiles } from './workerFiles';
 
 let e: TestEngine;

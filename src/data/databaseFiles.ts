@@ -38,7 +38,10 @@ export class FileLocations {
  * Deletes the file and its "-wal", "-shm" and "-journal" companions, each only where it exists.
  * The first failure stops there and reaches the caller; files deleted before stay deleted.
  */
-export async function deleteDatabaseFiles(file: string, files: WorkerFiles = sharedWorkerFiles()): Promise<void> {
+export async function deleteDatabaseFiles(
+  file: string,
+  files: WorkerFiles = sharedWorkerFiles(),
+): Promise<void> {
   for (const suffix of companionSuffixes) {
     const path = file + suffix;
     if (await files.exists(path)) await files.deleteFile(path);

@@ -5,7 +5,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fixedDirectories } from '../platform/directories';
 import { MemorySecureStorage } from '../platform/memorySecureStorage';
 import { startTestEngine, testDatabaseKey, type TestEngine } from '../test/testDatabase';
-import { databaseKeyEntry, DatabaseKeyMissing, newDatabaseKey, openKeyedConnection, openShopConnection, readOrCreateDatabaseKey, SqlCipherMissing } from './databaseKey';
+import {
+  databaseKeyEntry,
+  DatabaseKeyMissing,
+  newDatabaseKey,
+  openKeyedConnection,
+  openShopConnection,
+  readOrCreateDatabaseKey,
+  SqlCipherMissing,
+} from './databaseKey';
 
 let engines: TestEngine[] = [];
 function engine(build?: 'plain'): TestEngine {
@@ -38,10 +46,12 @@ describe('newDatabaseKey', () => {
   });
 
   it('writes a byte below 16 with its leading zero', () => {
-    vi.spyOn(crypto, 'getRandomValues').mockImplementation(<T extends ArrayBufferView | null>(array: T): T => {
-      if (array instanceof Uint8Array) array.fill(0x0a);
-      return array;
-    });
+    vi.spyOn(crypto, 'getRandomValues').mockImplementation(
+      <T extends ArrayBufferView | null>(array: T): T => {
+        if (array instanceof Uint8Array) array.fill(0x0a);
+        return array;
+      },
+    );
     expect(newDatabaseKey()).toBe('0a'.repeat(32));
   });
 });
@@ -85,7 +95,9 @@ describe('the start-up outcome by database file and key entry', () => {
   it('file present, entry present: the stored key opens the file', async () => {
     const { services } = await setUp(true, true);
     const connection = await openShopConnection(services);
-    expect((await connection.execute("SELECT name FROM sqlite_master WHERE type = 'table'")).rows).toEqual([{ name: 'earlier' }]);
+    expect((await connection.execute("SELECT name FROM sqlite_master WHERE type = 'table'")).rows).toEqual([
+      { name: 'earlier' },
+    ]);
   });
 
   it('file present, entry absent: DatabaseKeyMissing with its text, and nothing is written', async () => {
@@ -118,7 +130,9 @@ describe('applying the key on the worker', () => {
     const before = readFileSync(file);
 
     const wrong = openKeyedConnection(file, testDatabaseKey(), e.worker);
-    await expect(wrong.execute('CREATE TABLE schema_statement (x)')).rejects.toMatchObject({ code: 'WRONG_KEY' });
+    await expect(wrong.execute('CREATE TABLE schema_statement (x)')).rejects.toMatchObject({
+      code: 'WRONG_KEY',
+    });
     expect(readFileSync(file).equals(before)).toBe(true);
     expect(oracleTables(file, right)).toEqual([{ name: 't' }]);
   });
@@ -130,7 +144,9 @@ describe('applying the key on the worker', () => {
     const plain = new SqlCipher(file);
     plain.exec('CREATE TABLE t (x)');
     plain.close();
-    await expect(openKeyedConnection(file, testDatabaseKey(), e.worker).execute('SELECT 1')).rejects.toMatchObject({
+    await expect(
+      openKeyedConnection(file, testDatabaseKey(), e.worker).execute('SELECT 1'),
+    ).rejects.toMatchObject({
       code: 'SQLITE_NOTADB',
       message: 'The file is a plain SQLite database, not an encrypted one.',
     });

@@ -73,7 +73,11 @@ export async function readOrCreateDatabaseKey(fileExists: boolean, storage: Secu
  * opens the file and runs the key set-up there (`applyDatabaseKey`: the cipher must answer, the
  * raw key is applied, a first read proves it); `SqlCipherMissing` comes back from that statement.
  */
-export function openKeyedConnection(file: string, key: string, worker: DatabaseWorker = sharedDatabaseWorker()): KeyedConnection {
+export function openKeyedConnection(
+  file: string,
+  key: string,
+  worker: DatabaseWorker = sharedDatabaseWorker(),
+): KeyedConnection {
   return new KeyedConnection(worker, file, key);
 }
 
@@ -83,7 +87,9 @@ export class KeyedConnection extends WorkerConnection {
   }
 
   protected override translate(error: unknown): unknown {
-    return typeof error === 'object' && error !== null && 'code' in error && error.code === 'NO_CIPHER' ? new SqlCipherMissing() : error;
+    return typeof error === 'object' && error !== null && 'code' in error && error.code === 'NO_CIPHER'
+      ? new SqlCipherMissing()
+      : error;
   }
 }
 
@@ -107,7 +113,11 @@ export async function openShopConnection(services: DatabaseServices): Promise<Ke
 
 /** The platform's own services: IndexedDB-backed secure storage, the OPFS folders, the shared worker. */
 export function browserDatabaseServices(): DatabaseServices {
-  return { directories: browserDirectories, storage: new BrowserSecureStorage(), worker: sharedDatabaseWorker() };
+  return {
+    directories: browserDirectories,
+    storage: new BrowserSecureStorage(),
+    worker: sharedDatabaseWorker(),
+  };
 }
 
 /**
@@ -116,6 +126,8 @@ export function browserDatabaseServices(): DatabaseServices {
  * database class over the keyed connection. Nothing is opened or created until the first
  * statement runs.
  */
-export async function openAppDatabase(services: DatabaseServices = browserDatabaseServices()): Promise<AppDatabase> {
+export async function openAppDatabase(
+  services: DatabaseServices = browserDatabaseServices(),
+): Promise<AppDatabase> {
   return new AppDatabase(await openShopConnection(services));
 }

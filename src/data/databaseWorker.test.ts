@@ -15,7 +15,12 @@ function fakePort() {
     },
     terminate: async () => undefined,
   };
-  return { port, sent, answer: (envelope: ReplyEnvelope) => reply(envelope), crash: (reason: string) => death(reason) };
+  return {
+    port,
+    sent,
+    answer: (envelope: ReplyEnvelope) => reply(envelope),
+    crash: (reason: string) => death(reason),
+  };
 }
 
 describe('the channel to the database worker', () => {
@@ -27,7 +32,10 @@ describe('the channel to the database worker', () => {
     const read = worker.call({ kind: 'readFile', path: '/b' });
     const [init, first, second, third] = far.sent;
     expect(init!.request).toEqual({ kind: 'init', memoryRoot: '/temporary' });
-    far.answer({ id: third!.id, reply: { ok: false, error: { code: 'FILE_NOT_FOUND', message: 'No file at /b' } } });
+    far.answer({
+      id: third!.id,
+      reply: { ok: false, error: { code: 'FILE_NOT_FOUND', message: 'No file at /b' } },
+    });
     far.answer({ id: second!.id, reply: { ok: true, value: ['x.db'] } });
     far.answer({ id: first!.id, reply: { ok: true, value: true } });
     far.answer({ id: init!.id, reply: { ok: true, value: { cipherVersion: '2.3' } } });
@@ -40,11 +48,16 @@ describe('the channel to the database worker', () => {
   it('rejects every pending call when the worker dies, and refuses calls afterwards', async () => {
     const far = fakePort();
     const worker = new DatabaseWorker(far.port, '/temporary');
-    const pending = [worker.call({ kind: 'fileExists', path: '/a' }), worker.call({ kind: 'close', connection: 1 })];
+    const pending = [
+      worker.call({ kind: 'fileExists', path: '/a' }),
+      worker.call({ kind: 'close', connection: 1 }),
+    ];
     far.crash('out of memory');
     for (const call of pending) await expect(call).rejects.toMatchObject({ code: 'WORKER_DIED' });
     expect(worker.alive).toBe(false);
-    await expect(worker.call({ kind: 'fileExists', path: '/a' })).rejects.toMatchObject({ code: 'WORKER_DIED' });
+    await expect(worker.call({ kind: 'fileExists', path: '/a' })).rejects.toMatchObject({
+      code: 'WORKER_DIED',
+    });
     expect(far.sent).toHaveLength(3);
   });
 });

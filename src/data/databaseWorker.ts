@@ -1,7 +1,15 @@
 // The UI side of the channel to one database worker: pairs each request with its reply, settles
 // every call, and refuses everything once the worker is gone.
 
-import type { EngineErrorCode, EngineReply, EngineReplyValues, EngineRequestKind, Envelope, ReplyEnvelope, RequestOf } from './engine/protocol';
+import type {
+  EngineErrorCode,
+  EngineReply,
+  EngineReplyValues,
+  EngineRequestKind,
+  Envelope,
+  ReplyEnvelope,
+  RequestOf,
+} from './engine/protocol';
 
 /** An error reported by the database worker (or by the channel to it). */
 export class EngineError extends Error {
@@ -72,7 +80,12 @@ export class DatabaseWorker {
         this.port.postMessage({ id, request });
       } catch (error) {
         this.pending.delete(id);
-        reject(new EngineError('INTERNAL', error instanceof Error ? error.message : 'The request could not be sent.'));
+        reject(
+          new EngineError(
+            'INTERNAL',
+            error instanceof Error ? error.message : 'The request could not be sent.',
+          ),
+        );
       }
     });
   }

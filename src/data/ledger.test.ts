@@ -69,21 +69,35 @@ describe('append-only triggers', () => {
 
 describe('constraints', () => {
   it.each([
-    [`INSERT INTO debts (id, created_at, updated_at, person_id, direction, amount, debt_date) VALUES ('x', 1, 1, 'p1', 'i_owe', 0, 1)`],
-    [`INSERT INTO payments (id, created_at, updated_at, debt_id, amount, paid_at) VALUES ('x', 1, 1, 'd1', 0, 1)`],
-    [`INSERT INTO day_closes (id, created_at, updated_at, day, first_receipt_no, last_receipt_no, sales_count, cash_total, credit_total, head_hash, closed_at) VALUES ('x', 1, 1, '2023-11-14', 2, 2, 1, 0, 0, 'h', 1)`],
-    [`INSERT INTO sale_lines (id, created_at, updated_at, line_no, item_name_snapshot, unit_snapshot, qty_milli, unit_price, line_total, sale_id) VALUES ('x', 1, 1, 1, 'T', 'kg', 1, 1, 1, 's1')`],
+    [
+      `INSERT INTO debts (id, created_at, updated_at, person_id, direction, amount, debt_date) VALUES ('x', 1, 1, 'p1', 'i_owe', 0, 1)`,
+    ],
+    [
+      `INSERT INTO payments (id, created_at, updated_at, debt_id, amount, paid_at) VALUES ('x', 1, 1, 'd1', 0, 1)`,
+    ],
+    [
+      `INSERT INTO day_closes (id, created_at, updated_at, day, first_receipt_no, last_receipt_no, sales_count, cash_total, credit_total, head_hash, closed_at) VALUES ('x', 1, 1, '2023-11-14', 2, 2, 1, 0, 0, 'h', 1)`,
+    ],
+    [
+      `INSERT INTO sale_lines (id, created_at, updated_at, line_no, item_name_snapshot, unit_snapshot, qty_milli, unit_price, line_total, sale_id) VALUES ('x', 1, 1, 1, 'T', 'kg', 1, 1, 1, 's1')`,
+    ],
     [`INSERT INTO people (id, created_at, updated_at, name, kind) VALUES ('x', 1, 1, '   ', 'customer')`],
-    [`INSERT INTO settings (id, created_at, updated_at, install_id, language, calendar, digits) VALUES ('other', 1, 1, 'i', 'fa', 'shamsi', 'persian')`],
+    [
+      `INSERT INTO settings (id, created_at, updated_at, install_id, language, calendar, digits) VALUES ('other', 1, 1, 'i', 'fa', 'shamsi', 'persian')`,
+    ],
     [`INSERT INTO items (id, created_at, updated_at, unit, sell_price) VALUES ('x', 1, 1, 'kg', 1)`],
-    [`INSERT INTO purchases (id, created_at, updated_at, purchased_at, total, payment_type) VALUES ('x', 1, 1, 1, 1, 'credit')`],
+    [
+      `INSERT INTO purchases (id, created_at, updated_at, purchased_at, total, payment_type) VALUES ('x', 1, 1, 1, 1, 'credit')`,
+    ],
     ["DELETE FROM people WHERE id = 'p1'"],
   ])('refuses %s', async (sql) => {
     await expect(db.execute(sql)).rejects.toThrow();
   });
 
   it('accepts a negative payment and the same line number in another sale', async () => {
-    await db.execute(`INSERT INTO payments (id, created_at, updated_at, debt_id, amount, paid_at) VALUES ('x', 1, 1, 'd3', -500, 1)`);
+    await db.execute(
+      `INSERT INTO payments (id, created_at, updated_at, debt_id, amount, paid_at) VALUES ('x', 1, 1, 'd3', -500, 1)`,
+    );
     await db.execute(
       `INSERT INTO sale_lines (id, created_at, updated_at, line_no, item_name_snapshot, unit_snapshot, qty_milli, unit_price, line_total, sale_id) VALUES ('x', 1, 1, 1, 'T', 'kg', 1, 1, 1, 's2')`,
     );

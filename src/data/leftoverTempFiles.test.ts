@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { deleteLeftoverTempFiles, workerTemporaryDirectory, type TemporaryDirectoryAccess } from './leftoverTempFiles.ts';
+import {
+  deleteLeftoverTempFiles,
+  workerTemporaryDirectory,
+  type TemporaryDirectoryAccess,
+} from './leftoverTempFiles.ts';
 import { WorkerFiles } from './workerFiles.ts';
 import { fixedDirectories } from '../platform/directories.ts';
 import { startTestEngine } from '../test/testDatabase.ts';
@@ -24,12 +28,26 @@ function directory(names: readonly string[], options: { failOn?: string; listFai
 describe('deleteLeftoverTempFiles', () => {
   it('deletes exactly the work files of the pattern and nothing else', async () => {
     const keep = [
-      'export-abc.db', 'export-12.db-journalx', 'Export-12.db', 'restore-12.txt', 'restore-.db',
-      'export-12.enc', 'notes.db', 'restore-12.db.bak', 'export-12.db-wal-shm', 'zarvinto.db',
+      'export-abc.db',
+      'export-12.db-journalx',
+      'Export-12.db',
+      'restore-12.txt',
+      'restore-.db',
+      'export-12.enc',
+      'notes.db',
+      'restore-12.db.bak',
+      'export-12.db-wal-shm',
+      'zarvinto.db',
     ];
     const remove = [
-      'export-1712345678901234.db', 'export-1.db-journal', 'export-9.db-wal', 'export-9.db-shm',
-      'restore-1712345678901234.db', 'restore-5.enc', 'restore-5.enc-journal', 'restore-5.db-wal',
+      'export-1712345678901234.db',
+      'export-1.db-journal',
+      'export-9.db-wal',
+      'export-9.db-shm',
+      'restore-1712345678901234.db',
+      'restore-5.enc',
+      'restore-5.enc-journal',
+      'restore-5.db-wal',
     ];
     const { files, access } = directory([...keep, ...remove]);
     await deleteLeftoverTempFiles(access);
@@ -37,7 +55,9 @@ describe('deleteLeftoverTempFiles', () => {
   });
 
   it('goes on past a file that cannot be deleted', async () => {
-    const { files, access } = directory(['export-1.db', 'export-2.db', 'export-3.db'], { failOn: 'export-2.db' });
+    const { files, access } = directory(['export-1.db', 'export-2.db', 'export-3.db'], {
+      failOn: 'export-2.db',
+    });
     await deleteLeftoverTempFiles(access);
     expect([...files]).toEqual(['export-2.db']);
   });
@@ -57,9 +77,19 @@ describe('deleteLeftoverTempFiles on the database worker', () => {
     const engine = startTestEngine();
     try {
       const files = new WorkerFiles(engine.worker);
-      const names = ['export-1712.db', 'export-1712.db-journal', 'restore-99.enc', 'restore-99.db-wal', 'export-x1.db', 'keep.txt'];
-      for (const name of names) await files.writeFile(`${engine.temporary}/${name}`, new Uint8Array([1, 2, 3]));
-      await deleteLeftoverTempFiles(workerTemporaryDirectory(fixedDirectories(engine.appSupport, engine.temporary), files));
+      const names = [
+        'export-1712.db',
+        'export-1712.db-journal',
+        'restore-99.enc',
+        'restore-99.db-wal',
+        'export-x1.db',
+        'keep.txt',
+      ];
+      for (const name of names)
+        await files.writeFile(`${engine.temporary}/${name}`, new Uint8Array([1, 2, 3]));
+      await deleteLeftoverTempFiles(
+        workerTemporaryDirectory(fixedDirectories(engine.appSupport, engine.temporary), files),
+      );
       expect([...(await files.listDirectory(engine.temporary))].sort()).toEqual(['export-x1.db', 'keep.txt']);
     } finally {
       await engine.cleanup();

@@ -34,7 +34,10 @@ export async function deleteLeftoverTempFiles(access: TemporaryDirectoryAccess):
 }
 
 /** The temporary directory of the platform, reached through the database worker's files. */
-export function workerTemporaryDirectory(directories: Directories, files: WorkerFiles): TemporaryDirectoryAccess {
+export function workerTemporaryDirectory(
+  directories: Directories,
+  files: WorkerFiles,
+): TemporaryDirectoryAccess {
   return {
     temporaryDirectory: () => directories.temporary(),
     listFiles: (path) => files.listDirectory(path),

@@ -10,7 +10,9 @@ import type { EngineBuild, Envelope, ReplyEnvelope } from './engine/protocol';
 
 /** A worker thread running a TypeScript module. Node 20 ignores `--import` in a worker's execArgv, so the worker registers tsx itself. */
 export function startTypeScriptWorker(entry: URL, workerData: unknown): Worker {
-  const tsx = pathToFileURL(join(dirname(createRequire(import.meta.url).resolve('tsx/package.json')), 'dist/esm/api/index.mjs')).href;
+  const tsx = pathToFileURL(
+    join(dirname(createRequire(import.meta.url).resolve('tsx/package.json')), 'dist/esm/api/index.mjs'),
+  ).href;
   const bootstrap = `import(${JSON.stringify(tsx)}).then((api) => { api.register(); return import(${JSON.stringify(entry.href)}); })`;
   return new Worker(bootstrap, { eval: true, workerData });
 }

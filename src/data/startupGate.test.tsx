@@ -72,7 +72,9 @@ describe('StartupGate', () => {
     attempts[0].reject(new Error('The database exists but its key is missing.'));
     await settle();
     expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatch(/^Could not open the database: Error: The database exists but its key is missing\.\n/);
+    expect(lines[0]).toMatch(
+      /^Could not open the database: Error: The database exists but its key is missing\.\n/,
+    );
     act(() => screen.getByTestId('startup-retry').click());
     expect(screen.getByTestId('startup-waiting')).toBeTruthy();
     expect(attempts).toHaveLength(2);
@@ -117,7 +119,9 @@ describe('StartupGate', () => {
     attempts[0].resolve({ name: 'old' });
     await settle();
     await act(async () => {
-      await expect(gateState!.reopenWithRestoredDatabase(() => Promise.reject(new Error('disk full')))).rejects.toThrow('disk full');
+      await expect(
+        gateState!.reopenWithRestoredDatabase(() => Promise.reject(new Error('disk full'))),
+      ).rejects.toThrow('disk full');
     });
     expect(attempts).toHaveLength(1);
   });

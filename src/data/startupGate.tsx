@@ -1,4 +1,13 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { startupFailureLine } from './startupLog.ts';
 
 // The root of the app: runs one opening attempt, shows a plain green screen while it runs, then
@@ -112,7 +121,13 @@ export function StartupGate<O>(props: StartupGateProps<O>) {
 
   let body: ReactNode;
   if (phase.kind === 'failed') body = renderFailure(reopenDatabase);
-  else if (phase.kind === 'waiting') body = <div data-testid="startup-waiting" style={{ position: 'fixed', inset: 0, background: startupWaitingColor }} />;
+  else if (phase.kind === 'waiting')
+    body = (
+      <div
+        data-testid="startup-waiting"
+        style={{ position: 'fixed', inset: 0, background: startupWaitingColor }}
+      />
+    );
   else body = <GateAttempt key={phase.attempt}>{renderRunning(phase.opened, phase.attempt)}</GateAttempt>;
   return <GateContext.Provider value={state as StartupGateState<unknown>}>{body}</GateContext.Provider>;
 }

@@ -11,7 +11,9 @@ describe('startupFailureLine', () => {
   it('begins with the fixed text, then the error text form, a line break and the stack', () => {
     const error = new DatabaseKeyMissing('key missing');
     const line = startupFailureLine(error);
-    expect(line.startsWith('Could not open the database: The database exists but its key is missing.\n')).toBe(true);
+    expect(
+      line.startsWith('Could not open the database: The database exists but its key is missing.\n'),
+    ).toBe(true);
     expect(line).toContain('startupLog.test.ts');
   });
 

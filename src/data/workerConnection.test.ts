@@ -20,17 +20,28 @@ afterEach(async () => {
 describe('a keyed connection on the worker', () => {
   it('binds and reads values of every kind, integers past 32 bits as integers', async () => {
     const { connection } = connect();
-    await connection.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT, at INTEGER, ratio REAL, raw BLOB, big INTEGER)');
-    const inserted = await connection.execute('INSERT INTO t (name, at, ratio, raw, big) VALUES (?, ?, ?, ?, ?)', [
-      'نان',
-      1_700_000_000_000,
-      0.5,
-      new Uint8Array([0, 1, 255]),
-      2n ** 60n,
-    ]);
+    await connection.execute(
+      'CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT, at INTEGER, ratio REAL, raw BLOB, big INTEGER)',
+    );
+    const inserted = await connection.execute(
+      'INSERT INTO t (name, at, ratio, raw, big) VALUES (?, ?, ?, ?, ?)',
+      ['نان', 1_700_000_000_000, 0.5, new Uint8Array([0, 1, 255]), 2n ** 60n],
+    );
     expect(inserted).toEqual({ rows: [], changes: 1, lastInsertRowId: 1 });
-    const read = await connection.execute('SELECT name, at, typeof(at) AS kind, ratio, raw, big, NULL AS missing FROM t');
-    expect(read.rows).toEqual([{ name: 'نان', at: 1_700_000_000_000, kind: 'integer', ratio: 0.5, raw: new Uint8Array([0, 1, 255]), big: 2n ** 60n, missing: null }]);
+    const read = await connection.execute(
+      'SELECT name, at, typeof(at) AS kind, ratio, raw, big, NULL AS missing FROM t',
+    );
+    expect(read.rows).toEqual([
+      {
+        name: 'نان',
+        at: 1_700_000_000_000,
+        kind: 'integer',
+        ratio: 0.5,
+        raw: new Uint8Array([0, 1, 255]),
+        big: 2n ** 60n,
+        missing: null,
+      },
+    ]);
   });
 
   it('writes a real SQLCipher 4 file that SQLCipher opens with the raw key', async () => {
@@ -83,7 +94,9 @@ describe('a keyed connection on the worker', () => {
   it('rejects pending calls when the worker dies', async () => {
     const { connection, worker } = connect();
     await connection.execute('CREATE TABLE t (x)');
-    const pending = connection.execute('WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 3000000) SELECT count(*) FROM n');
+    const pending = connection.execute(
+      'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 3000000) SELECT count(*) FROM n',
+    );
     const settled = expect(pending).rejects.toMatchObject({ code: 'CLOSED' });
     await worker.terminate();
     await settled;
@@ -95,7 +108,9 @@ describe('statements the worker keeps prepared', () => {
   it('reuse a text with new values, recover from a failure, and follow a schema change', async () => {
     const { connection } = connect();
     // A text of several statements runs them in order, each prepared after the one before ran.
-    await connection.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT UNIQUE); INSERT INTO t (name) VALUES (\'zero\')');
+    await connection.execute(
+      "CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT UNIQUE); INSERT INTO t (name) VALUES ('zero')",
+    );
     const insert = 'INSERT INTO t (name) VALUES (?)';
     for (const name of ['a', 'b']) await connection.execute(insert, [name]);
     await expect(connection.execute(insert, ['a'])).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT' });

@@ -4,7 +4,7 @@
 // transaction (where a rollback would silently undo it).
 
 import { AsyncLock } from './asyncLock';
-import { DatabaseWorker, EngineError } from './databaseWorker';
+import { type DatabaseWorker, EngineError } from './databaseWorker';
 import type { WireResult, WireStatement } from './engine/protocol';
 import type { ExecResult, ResultRow, SqlConnection, SqlExecutor, SqlStatement, SqlValue } from './sql';
 
@@ -46,7 +46,8 @@ class TransactionHandle implements SqlExecutor {
   }
 
   private guard(): void {
-    if (this.ended) throw new EngineError('SQLITE_MISUSE', 'This transaction has ended; its handle can no longer be used.');
+    if (this.ended)
+      throw new EngineError('SQLITE_MISUSE', 'This transaction has ended; its handle can no longer be used.');
   }
 
   async execute(sql: string, args: readonly SqlValue[] = []): Promise<ExecResult> {
@@ -65,7 +66,14 @@ class TransactionHandle implements SqlExecutor {
     return this.lock.run(async () => {
       this.guard();
       const name = `s${this.nextSavepoint()}`;
-      return runFramed(this.connection, `SAVEPOINT ${name}`, `RELEASE ${name}`, [`ROLLBACK TO ${name}`, `RELEASE ${name}`], () => new TransactionHandle(this.connection, this.nextSavepoint), body);
+      return runFramed(
+        this.connection,
+        `SAVEPOINT ${name}`,
+        `RELEASE ${name}`,
+        [`ROLLBACK TO ${name}`, `RELEASE ${name}`],
+        () => new TransactionHandle(this.connection, this.nextSavepoint),
+        body,
+      );
     });
   }
 }
@@ -136,7 +144,11 @@ export class WorkerConnection implements SqlConnection {
       }
       this.opened = true;
     }
-    const results = await this.worker.call({ kind: 'batch', connection: this.number, statements: toWire(statements) });
+    const results = await this.worker.call({
+      kind: 'batch',
+      connection: this.number,
+      statements: toWire(statements),
+    });
     return results.map(toExecResult);
   }
 
@@ -155,7 +167,14 @@ export class WorkerConnection implements SqlConnection {
     return this.lock.run(() => {
       let savepoints = 0;
       const next = () => ++savepoints;
-      return runFramed(this, 'BEGIN IMMEDIATE', 'COMMIT TRANSACTION', ['ROLLBACK TRANSACTION'], () => new TransactionHandle(this, next), body);
+      return runFramed(
+        this,
+        'BEGIN IMMEDIATE',
+        'COMMIT TRANSACTION',
+        ['ROLLBACK TRANSACTION'],
+        () => new TransactionHandle(this, next),
+        body,
+      );
     });
   }
 

@@ -2,7 +2,7 @@
 // and must not be archived.
 
 import type { SqlExecutor } from '../data/sql.ts';
-import { Person, peopleTable } from '../data/schema/shopTables.ts';
+import { type Person, peopleTable } from '../data/schema/shopTables.ts';
 import { selectRows } from '../data/schema/rowStatements.ts';
 import { Rule, RuleViolation } from './rules.ts';
 

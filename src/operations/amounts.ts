@@ -51,5 +51,6 @@ export function packBuyPrice(item: {
  * Infinity from a caller is refused outright (before the amount's rule is tested), never stored.
  */
 export function requireWholeAmount(amount: number): void {
-  if (!Number.isSafeInteger(amount)) throw new RangeError(`an amount must be a whole number of afghanis, got ${String(amount)}`);
+  if (!Number.isSafeInteger(amount))
+    throw new RangeError(`an amount must be a whole number of afghanis, got ${String(amount)}`);
 }

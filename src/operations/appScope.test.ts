@@ -1,13 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import type { AppDatabase } from '../data/appDatabase.ts';
 import { FileLocations } from '../data/databaseFiles.ts';
-import { AppScope, databaseProvider, fileLocationsProvider, initialSettingsProvider, plainProvider } from './appScope.ts';
+import {
+  AppScope,
+  databaseProvider,
+  fileLocationsProvider,
+  initialSettingsProvider,
+  plainProvider,
+} from './appScope.ts';
 
 describe('AppScope', () => {
   it('reading a start-up value that the gate did not supply raises its state error', () => {
     const scope = new AppScope();
     expect(() => databaseProvider(scope)).toThrow('databaseProvider must be overridden at startup');
-    expect(() => initialSettingsProvider(scope)).toThrow('initialSettingsProvider must be overridden at startup');
+    expect(() => initialSettingsProvider(scope)).toThrow(
+      'initialSettingsProvider must be overridden at startup',
+    );
     expect(String(catchError(() => databaseProvider(scope)))).toBe(
       'Bad state: databaseProvider must be overridden at startup',
     );

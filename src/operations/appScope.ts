@@ -45,7 +45,10 @@ export class AppScope {
   readonly #startup: StartupValues;
   readonly #values = new Map<object, unknown>();
 
-  constructor(startup: StartupValues = {}, options: { readonly clock?: Clock; readonly queryClient?: QueryClient } = {}) {
+  constructor(
+    startup: StartupValues = {},
+    options: { readonly clock?: Clock; readonly queryClient?: QueryClient } = {},
+  ) {
     this.#startup = startup;
     this.clock = options.clock ?? systemClock;
     this.queryClient = options.queryClient ?? newQueryClient();

@@ -4,7 +4,13 @@ import { ItemUnit, Language } from '../data/schema/enums.ts';
 import { fixedClock } from '../test/clock.ts';
 import { addPerson, addSale, openStatisticsBook } from '../test/statisticsBook.ts';
 import { AppScope } from './appScope.ts';
-import { itemSearchProvider, receiptNumberProvider, requestShareApp, shareAppProvider, todaySalesTotalProvider } from './cachedQueries.ts';
+import {
+  itemSearchProvider,
+  receiptNumberProvider,
+  requestShareApp,
+  shareAppProvider,
+  todaySalesTotalProvider,
+} from './cachedQueries.ts';
 import { setFilesChannelNative } from '../platform/filesChannel.ts';
 import { MissingPluginError, PlatformError } from '../platform/methodChannel.ts';
 import { answering } from '../test/fakeMethodChannel.ts';
@@ -13,7 +19,8 @@ import type { ItemDraft } from './itemsRepository.ts';
 import { itemsRepositoryProvider, settingsProvider, settingsRepositoryProvider } from './providers.ts';
 import { SettingsRepository } from './settingsRepository.ts';
 
-const at = (y: number, m: number, d: number, h = 12, min = 0, s = 0, ms = 0): Date => new Date(y, m - 1, d, h, min, s, ms);
+const at = (y: number, m: number, d: number, h = 12, min = 0, s = 0, ms = 0): Date =>
+  new Date(y, m - 1, d, h, min, s, ms);
 
 function draft(name: string, favourite: boolean): ItemDraft {
   return {
@@ -50,7 +57,12 @@ describe('cached queries of the shop', () => {
     await addSale(db, { at: at(2025, 3, 21, 0), total: 30 });
     const sale = await addSale(db, { at: at(2025, 3, 21, 9), total: 500 });
     await addSale(db, { at: at(2025, 3, 21, 9, 1), total: -500, reverses: sale.id });
-    await addSale(db, { at: at(2025, 3, 21, 10), total: 45, paymentType: 'credit', personId: await addPerson(db, 'Karim') });
+    await addSale(db, {
+      at: at(2025, 3, 21, 10),
+      total: 45,
+      paymentType: 'credit',
+      personId: await addPerson(db, 'Karim'),
+    });
     const scope = new AppScope({ database: db }, { clock });
     expect(await scope.queryClient.fetchQuery(todaySalesTotalProvider(scope))).toBe(145);
   });
@@ -60,7 +72,9 @@ describe('cached queries of the shop', () => {
     await addSale(db, { at: at(2025, 3, 21, 9), total: 5 });
     const second = await addSale(db, { at: at(2025, 3, 21, 9), total: 5 });
     expect(await scope.queryClient.fetchQuery(receiptNumberProvider(scope, second.id))).toBe(2);
-    await expect(scope.queryClient.fetchQuery(receiptNumberProvider(scope, 'none'))).rejects.toThrow('No element');
+    await expect(scope.queryClient.fetchQuery(receiptNumberProvider(scope, 'none'))).rejects.toThrow(
+      'No element',
+    );
   });
 
   it('the item search: blank text gives the favourites, a text the matching items, in the settings language', async () => {

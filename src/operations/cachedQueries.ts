@@ -53,7 +53,10 @@ export function receiptNumberProvider(scope: AppScope, saleId: string) {
   return queryOptions({
     queryKey: [...queryRoots.receiptNumber, saleId],
     queryFn: async () => {
-      const sale = await selectSingle(databaseProvider(scope), salesTable, { where: '"id" = ?', args: [saleId] });
+      const sale = await selectSingle(databaseProvider(scope), salesTable, {
+        where: '"id" = ?',
+        args: [saleId],
+      });
       return sale.receiptNo;
     },
   });
@@ -71,7 +74,9 @@ export function itemSearchProvider(scope: AppScope, text: string) {
     queryFn: () => {
       const query = trimText(text);
       const items = itemsRepositoryProvider(scope);
-      return query === '' ? items.listItems(language, { favouritesOnly: true }) : items.listItems(language, { query });
+      return query === ''
+        ? items.listItems(language, { favouritesOnly: true })
+        : items.listItems(language, { query });
     },
   });
 }
@@ -86,7 +91,10 @@ export function personProvider(scope: AppScope, personId: string) {
 
 /** What the shop owes and is owed in all, over debts that are not cancelled. */
 export function debtTotalsProvider(scope: AppScope) {
-  return queryOptions({ queryKey: queryRoots.debtTotals, queryFn: () => debtsRepositoryProvider(scope).debtTotals() });
+  return queryOptions({
+    queryKey: queryRoots.debtTotals,
+    queryFn: () => debtsRepositoryProvider(scope).debtTotals(),
+  });
 }
 
 /** One row per person with open debts of the direction, the oldest open debt first. */
@@ -113,7 +121,10 @@ export function personHistoryProvider(scope: AppScope, personId: string) {
 
 /** Each person's totals by person id. */
 export function personTotalsProvider(scope: AppScope) {
-  return queryOptions({ queryKey: queryRoots.personTotals, queryFn: () => debtsRepositoryProvider(scope).personTotals() });
+  return queryOptions({
+    queryKey: queryRoots.personTotals,
+    queryFn: () => debtsRepositoryProvider(scope).personTotals(),
+  });
 }
 
 /** The version text, read once and kept for the scope's life. */

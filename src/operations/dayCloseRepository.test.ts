@@ -54,7 +54,11 @@ describe('closeDay', () => {
 
     const person = await addTestPerson(db);
     await appendReceipt(db, at(20, 9).getTime(), { total: 300 });
-    await appendReceipt(db, at(20, 10).getTime(), { total: 1000, paymentType: PaymentType.credit, personId: person });
+    await appendReceipt(db, at(20, 10).getTime(), {
+      total: 1000,
+      paymentType: PaymentType.credit,
+      personId: person,
+    });
     await appendReceipt(db, at(20, 11).getTime(), { total: 200 });
     const last = await appendReceipt(db, at(20, 12).getTime(), { total: 150 });
     time.set(at(20, 18));
@@ -87,16 +91,30 @@ describe('closeDay', () => {
     expect(await repo.closeDay()).toMatchObject({ salesCount: 3, cashTotal: 500, creditTotal: 0 });
 
     const person = await addTestPerson(db);
-    await appendReceipt(db, at(21, 9).getTime(), { total: 400, paymentType: PaymentType.credit, personId: person });
+    await appendReceipt(db, at(21, 9).getTime(), {
+      total: 400,
+      paymentType: PaymentType.credit,
+      personId: person,
+    });
     time.set(at(21, 18));
-    expect(await repo.closeDay()).toMatchObject({ day: '2026-12-21', salesCount: 1, cashTotal: 0, creditTotal: 400 });
+    expect(await repo.closeDay()).toMatchObject({
+      day: '2026-12-21',
+      salesCount: 1,
+      cashTotal: 0,
+      creditTotal: 400,
+    });
   });
 
   it("keys the close by the first open sale's day, and holds today's sales too", async () => {
     const { db, repo } = await setUp(at(21, 10));
     await appendReceipt(db, at(20, 16).getTime());
     await appendReceipt(db, at(21, 9).getTime());
-    expect(await repo.closeDay()).toMatchObject({ day: '2026-12-20', firstReceiptNo: 1, lastReceiptNo: 2, salesCount: 2 });
+    expect(await repo.closeDay()).toMatchObject({
+      day: '2026-12-20',
+      firstReceiptNo: 1,
+      lastReceiptNo: 2,
+      salesCount: 2,
+    });
   });
 
   it('leaves a sale made after the close open until the next day, which takes that day', async () => {

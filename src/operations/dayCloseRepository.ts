@@ -17,8 +17,7 @@ const SELECT_OPEN_SUMMARY =
   "COALESCE(SUM(CASE WHEN payment_type = 'cash' THEN total ELSE 0 END), 0) AS cash_total, " +
   "COALESCE(SUM(CASE WHEN payment_type = 'credit' THEN total ELSE 0 END), 0) AS credit_total " +
   'FROM sales WHERE day_close_id IS NULL';
-const SELECT_OPEN_END =
-  'SELECT sold_at, hash FROM sales WHERE day_close_id IS NULL AND receipt_no = ?';
+const SELECT_OPEN_END = 'SELECT sold_at, hash FROM sales WHERE day_close_id IS NULL AND receipt_no = ?';
 const SELECT_DAY_CLOSED = 'SELECT 1 AS closed FROM day_closes WHERE day = ? LIMIT 1';
 const MARK_OPEN_SALES = 'UPDATE sales SET day_close_id = ?, updated_at = ? WHERE day_close_id IS NULL';
 
@@ -45,7 +44,9 @@ export class DayCloseRepository {
       const summary = (await tx.execute(SELECT_OPEN_SUMMARY)).rows[0];
       const count = Number(summary?.['sales_count'] ?? 0);
       if (count === 0) {
-        throw new RuleViolation((await dayClosed(tx, dayKey(now))) ? Rule.dayAlreadyClosed : Rule.nothingToClose);
+        throw new RuleViolation(
+          (await dayClosed(tx, dayKey(now))) ? Rule.dayAlreadyClosed : Rule.nothingToClose,
+        );
       }
       const firstNo = Number(summary!['first_no']);
       const lastNo = Number(summary!['last_no']);

@@ -18,7 +18,10 @@ export async function loadDebt(database: SqlExecutor, debtId: string): Promise<D
 
 /** The balance row of the debt with this id; `debtNotFound` when there is none. */
 export async function loadDebtBalance(database: SqlExecutor, debtId: string): Promise<DebtBalance> {
-  const balance = await selectOptional(database, debtBalancesView, { where: '"debt_id" = ?', args: [debtId] });
+  const balance = await selectOptional(database, debtBalancesView, {
+    where: '"debt_id" = ?',
+    args: [debtId],
+  });
   if (balance === null) throw new RuleViolation(Rule.debtNotFound);
   return balance;
 }

@@ -29,7 +29,9 @@ describe('openBalances and debtTotals', () => {
       ['Late', 150, march(3).getTime(), 2],
     ]);
     expect(balances[1]!.person.archived).toBe(true);
-    expect((await b.debts.openBalances(iOwe)).map((o) => [o.person.name, o.openSum])).toEqual([['Early', 999]]);
+    expect((await b.debts.openBalances(iOwe)).map((o) => [o.person.name, o.openSum])).toEqual([
+      ['Early', 999],
+    ]);
   });
 
   it('totals what is left by direction, deposits in what the shop owes, cancelled debts never', async () => {
@@ -68,7 +70,13 @@ describe('personSummary and personTotals', () => {
     expect(await b.debts.personSummary(who)).toEqual(summary);
     const totals = await b.debts.personTotals();
     if (summary.iOwe === 0 && summary.owedToMe === 0) expect(totals.has(who)).toBe(false);
-    else expect(totals.get(who)).toMatchObject({ personId: who, iOwe: summary.iOwe, owedToMe: summary.owedToMe, net: summary.net });
+    else
+      expect(totals.get(who)).toMatchObject({
+        personId: who,
+        iOwe: summary.iOwe,
+        owedToMe: summary.owedToMe,
+        net: summary.net,
+      });
   });
 });
 
@@ -77,11 +85,24 @@ function outline(entries: readonly HistoryEntry[]): unknown[] {
   return entries.map((entry) => {
     switch (entry.kind) {
       case 'debt':
-        return ['debt', entry.time, entry.debt.amount, entry.receiptNo, entry.saleLines.map((l) => l.lineTotal)];
+        return [
+          'debt',
+          entry.time,
+          entry.debt.amount,
+          entry.receiptNo,
+          entry.saleLines.map((l) => l.lineTotal),
+        ];
       case 'payment':
         return ['payment', entry.time, entry.payment.amount, entry.undone];
       case 'settlement':
-        return ['settlement', entry.time, entry.amount, entry.fromDeposit, entry.undone, entry.payments.length];
+        return [
+          'settlement',
+          entry.time,
+          entry.amount,
+          entry.fromDeposit,
+          entry.undone,
+          entry.payments.length,
+        ];
     }
   });
 }
@@ -106,7 +127,11 @@ describe('personHistory', () => {
       ['payment', march(11).getTime(), 50, true],
       ['debt', march(10).getTime(), 200, sale.receiptNo, [120, 80]],
     ]);
-    expect(history.map((e) => (e.kind === 'payment' ? e.direction : null))).toEqual([owedToMe, owedToMe, null]);
+    expect(history.map((e) => (e.kind === 'payment' ? e.direction : null))).toEqual([
+      owedToMe,
+      owedToMe,
+      null,
+    ]);
   });
 
   it('puts a reversal before a payment, and a payment before the debt, at one time', async () => {

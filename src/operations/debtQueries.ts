@@ -5,8 +5,22 @@
 
 import type { SqlExecutor } from '../data/sql.ts';
 import { DebtDirection, DebtKind } from '../data/schema/enums.ts';
-import { debtsTable, paymentsTable, saleLinesTable, salesTable, type Debt, type Payment, type SaleLine } from '../data/schema/ledgerTables.ts';
-import { prefixedColumns, readRows, selectOptional, selectRows, selectWhereIn } from '../data/schema/rowStatements.ts';
+import {
+  debtsTable,
+  paymentsTable,
+  saleLinesTable,
+  salesTable,
+  type Debt,
+  type Payment,
+  type SaleLine,
+} from '../data/schema/ledgerTables.ts';
+import {
+  prefixedColumns,
+  readRows,
+  selectOptional,
+  selectRows,
+  selectWhereIn,
+} from '../data/schema/rowStatements.ts';
 import { peopleTable } from '../data/schema/shopTables.ts';
 import { debtBalancesView, personTotalsView, type PersonTotal } from '../data/schema/views.ts';
 import { depositBalanceOn, integerOrZero } from './debtBook.ts';
@@ -45,7 +59,8 @@ export async function openBalances(database: SqlExecutor, direction: DebtDirecti
 }
 
 /** The statement of `debtTotals`. */
-export const DEBT_TOTALS_SQL = 'SELECT direction, SUM(remaining) AS total FROM debt_balances WHERE cancelled = 0 GROUP BY direction';
+export const DEBT_TOTALS_SQL =
+  'SELECT direction, SUM(remaining) AS total FROM debt_balances WHERE cancelled = 0 GROUP BY direction';
 
 /** The remaining sums of all debts that are not cancelled, by direction. */
 export async function debtTotals(database: SqlExecutor): Promise<DebtTotals> {
@@ -63,7 +78,10 @@ export async function personTotals(database: SqlExecutor): Promise<Map<string, P
 
 /** The person's deposit balance and remaining sums; zeros for a person without debts. */
 export async function personSummary(database: SqlExecutor, personId: string): Promise<PersonSummary> {
-  const totals = await selectOptional(database, personTotalsView, { where: '"person_id" = ?', args: [personId] });
+  const totals = await selectOptional(database, personTotalsView, {
+    where: '"person_id" = ?',
+    args: [personId],
+  });
   const deposit = await depositBalanceOn(database, personId);
   return { deposit, iOwe: totals?.iOwe ?? 0, net: totals?.net ?? 0, owedToMe: totals?.owedToMe ?? 0 };
 }
@@ -75,7 +93,10 @@ function saleIdsOf(debts: readonly Debt[]): string[] {
 }
 
 /** The receipt number of each sale that these debts name, by sale id. */
-export async function receiptNumbersOfSales(database: SqlExecutor, debts: readonly Debt[]): Promise<Map<string, number>> {
+export async function receiptNumbersOfSales(
+  database: SqlExecutor,
+  debts: readonly Debt[],
+): Promise<Map<string, number>> {
   const saleIds = saleIdsOf(debts);
   if (saleIds.length === 0) return new Map();
   const sales = await selectWhereIn(database, salesTable, 'id', saleIds);
@@ -83,12 +104,17 @@ export async function receiptNumbersOfSales(database: SqlExecutor, debts: readon
 }
 
 /** The lines of each sale that these debts name, by sale id, in line-number order. */
-export async function saleLinesOfDebts(database: SqlExecutor, debts: readonly Debt[]): Promise<Map<string, SaleLine[]>> {
+export async function saleLinesOfDebts(
+  database: SqlExecutor,
+  debts: readonly Debt[],
+): Promise<Map<string, SaleLine[]>> {
   const saleIds = saleIdsOf(debts);
   const lines = new Map<string, SaleLine[]>();
   if (saleIds.length === 0) return lines;
   // Each read of sale ids is ordered by line number, and all lines of one sale come in one read.
-  const rows = await selectWhereIn(database, saleLinesTable, 'sale_id', saleIds, { orderBy: '"line_no" ASC' });
+  const rows = await selectWhereIn(database, saleLinesTable, 'sale_id', saleIds, {
+    orderBy: '"line_no" ASC',
+  });
   for (const line of rows) {
     const group = lines.get(line.saleId);
     if (group === undefined) lines.set(line.saleId, [line]);
@@ -139,15 +165,25 @@ const PERSON_PAYMENTS =
  * settlement is one entry, however many rows it has; its reversal rows make none of their own.
  */
 export async function personHistory(database: SqlExecutor, personId: string): Promise<HistoryEntry[]> {
-  const debts = await selectRows(database, debtsTable, { where: '"person_id" = ?', args: [personId], orderBy: 'rowid' });
+  const debts = await selectRows(database, debtsTable, {
+    where: '"person_id" = ?',
+    args: [personId],
+    orderBy: 'rowid',
+  });
   if (debts.length === 0) return [];
   // The person's debts and the balance rows of exactly those debts share the person id.
   const balances = new Map(
-    (await selectRows(database, debtBalancesView, { where: '"person_id" = ?', args: [personId] })).map((b) => [b.debtId, b]),
+    (await selectRows(database, debtBalancesView, { where: '"person_id" = ?', args: [personId] })).map(
+      (b) => [b.debtId, b],
+    ),
   );
   const receiptNumbers = await receiptNumbersOfSales(database, debts);
   const saleLines = await saleLinesOfDebts(database, debts);
-  const payments = readRows((await database.execute(PERSON_PAYMENTS, [personId])).rows, paymentsTable, paymentsTable.name);
+  const payments = readRows(
+    (await database.execute(PERSON_PAYMENTS, [personId])).rows,
+    paymentsTable,
+    paymentsTable.name,
+  );
 
   const undone = new Set<string>();
   for (const p of payments) if (p.reversesPaymentId !== null) undone.add(p.reversesPaymentId);

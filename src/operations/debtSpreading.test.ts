@@ -7,19 +7,49 @@ import { depositsFirst, pairSettlement, type SettlementCandidate } from './settl
 // open debts, and how a settlement pairs the two directions.
 
 const open = (debtId: string, remaining: number): OpenAmount => ({ debtId, remaining });
-const owed = (debtId: string, remaining: number): SettlementCandidate => ({ debtId, isDeposit: false, remaining });
-const deposit = (debtId: string, remaining: number): SettlementCandidate => ({ debtId, isDeposit: true, remaining });
+const owed = (debtId: string, remaining: number): SettlementCandidate => ({
+  debtId,
+  isDeposit: false,
+  remaining,
+});
+const deposit = (debtId: string, remaining: number): SettlementCandidate => ({
+  debtId,
+  isDeposit: true,
+  remaining,
+});
 
 describe('spreading a payment', () => {
   // Oldest first: 1 March 300, 5 March 200, 9 March 100.
   const book = [open('mar1', 300), open('mar5', 200), open('mar9', 100)];
 
   it.each([
-    { amount: 350, chosen: 'mar5', parts: [['mar5', 200], ['mar1', 150]] },
-    { amount: 600, chosen: null, parts: [['mar1', 300], ['mar5', 200], ['mar9', 100]] },
+    {
+      amount: 350,
+      chosen: 'mar5',
+      parts: [
+        ['mar5', 200],
+        ['mar1', 150],
+      ],
+    },
+    {
+      amount: 600,
+      chosen: null,
+      parts: [
+        ['mar1', 300],
+        ['mar5', 200],
+        ['mar9', 100],
+      ],
+    },
     { amount: 1, chosen: 'mar9', parts: [['mar9', 1]] },
     { amount: 300, chosen: null, parts: [['mar1', 300]] },
-    { amount: 301, chosen: null, parts: [['mar1', 300], ['mar5', 1]] },
+    {
+      amount: 301,
+      chosen: null,
+      parts: [
+        ['mar1', 300],
+        ['mar5', 1],
+      ],
+    },
     { amount: 150, chosen: 'nobody', parts: [['mar1', 150]] },
   ])('$amount with chosen debt $chosen', ({ amount, chosen, parts }) => {
     const ordered = chosenFirst(book, (d) => d.debtId, chosen);
@@ -58,7 +88,11 @@ describe('pairing a settlement', () => {
       owing: depositsFirst([owed('E', 40), deposit('D', 80)]),
       cap: null,
       total: 120,
-      pairs: [['A', 'D', 80], ['A', 'E', 20], ['B', 'E', 20]],
+      pairs: [
+        ['A', 'D', 80],
+        ['A', 'E', 20],
+        ['B', 'E', 20],
+      ],
     },
     {
       // A sale of 250 paid from deposits of 100 and 300.
@@ -67,7 +101,10 @@ describe('pairing a settlement', () => {
       owing: [deposit('dep1', 100), deposit('dep4', 300)],
       cap: 250,
       total: 250,
-      pairs: [['sale', 'dep1', 100], ['sale', 'dep4', 150]],
+      pairs: [
+        ['sale', 'dep1', 100],
+        ['sale', 'dep4', 150],
+      ],
     },
     {
       name: 'a deposit smaller than the sale',
@@ -83,7 +120,10 @@ describe('pairing a settlement', () => {
       owing: [owed('C', 30), owed('D', 20)],
       cap: null,
       total: 50,
-      pairs: [['A', 'C', 30], ['B', 'D', 20]],
+      pairs: [
+        ['A', 'C', 30],
+        ['B', 'D', 20],
+      ],
     },
     { name: 'nothing owed', owed: [], owing: [deposit('D', 80)], cap: null, total: 0, pairs: [] },
     { name: 'nothing owing', owed: [owed('A', 80)], owing: [], cap: null, total: 0, pairs: [] },
@@ -98,7 +138,9 @@ describe('pairing a settlement', () => {
   });
 
   it.each([0, -1])('refuses a cap of %i', (cap) => {
-    expect(() => pairSettlement([owed('A', 1)], [owed('B', 1)], cap)).toThrow(new RuleViolation(Rule.amountMustBePositive));
+    expect(() => pairSettlement([owed('A', 1)], [owed('B', 1)], cap)).toThrow(
+      new RuleViolation(Rule.amountMustBePositive),
+    );
   });
 
   it('puts deposits first and keeps each group in its order', () => {

@@ -40,7 +40,12 @@ describe('addDebt and takeDeposit', () => {
     const b = await open();
     const who = await b.person();
     const deposit = await b.debts.takeDeposit(500, ' for Eid ', who);
-    expect(deposit).toMatchObject({ direction: iOwe, kind: DebtKind.deposit, amount: 500, description: 'for Eid' });
+    expect(deposit).toMatchObject({
+      direction: iOwe,
+      kind: DebtKind.deposit,
+      amount: 500,
+      description: 'for Eid',
+    });
     const stored = await b.db.execute('SELECT direction, kind FROM debts WHERE id = ?', [deposit.id]);
     expect(stored.rows).toEqual([{ direction: 'i_owe', kind: 'deposit' }]);
   });

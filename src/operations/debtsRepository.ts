@@ -7,7 +7,14 @@ import { requireWholeAmount } from './amounts.ts';
 import { epochMillis } from '../app/format/time.ts';
 import type { SqlExecutor } from '../data/sql.ts';
 import { DebtDirection, DebtKind } from '../data/schema/enums.ts';
-import { DebtsCompanion, debtsTable, paymentsTable, type Debt, type Payment, type SaleLine } from '../data/schema/ledgerTables.ts';
+import {
+  DebtsCompanion,
+  debtsTable,
+  paymentsTable,
+  type Debt,
+  type Payment,
+  type SaleLine,
+} from '../data/schema/ledgerTables.ts';
 import { insertReturning, selectOptional, updateWhere } from '../data/schema/rowStatements.ts';
 import { Value } from '../data/schema/value.ts';
 import type { DebtBalance, PersonTotal } from '../data/schema/views.ts';
@@ -32,7 +39,12 @@ export class DebtsRepository {
    * A hand-made debt of the direction for the person, dated now. The description is trimmed; an
    * empty one, or none, is stored as none.
    */
-  addDebt(amount: number, description: string | null | undefined, direction: DebtDirection, personId: string): Promise<Debt> {
+  addDebt(
+    amount: number,
+    description: string | null | undefined,
+    direction: DebtDirection,
+    personId: string,
+  ): Promise<Debt> {
     return this.#insertDebt(amount, description, direction, null, personId);
   }
 
@@ -75,14 +87,19 @@ export class DebtsRepository {
       const debt = await loadDebt(tx, debtId);
       if (debt.cancelled) throw new RuleViolation(Rule.debtCancelled);
       // A sale's or purchase's debt ends only with the reversal of that sale or purchase.
-      if (debt.saleId !== null || debt.purchaseId !== null) throw new RuleViolation(Rule.debtBelongsToSaleOrPurchase);
+      if (debt.saleId !== null || debt.purchaseId !== null)
+        throw new RuleViolation(Rule.debtBelongsToSaleOrPurchase);
       // Paid nets reversals against what they undo: a debt whose payments are all undone may go.
       const balance = await loadDebtBalance(tx, debtId);
       if (balance.paid !== 0) throw new RuleViolation(Rule.debtHasPayments);
       const now = epochMillis(this.clock());
-      await updateWhere(tx, debtsTable, new DebtsCompanion({ cancelled: Value.of(true), updatedAt: Value.of(now) }), '"id" = ?', [
-        debtId,
-      ]);
+      await updateWhere(
+        tx,
+        debtsTable,
+        new DebtsCompanion({ cancelled: Value.of(true), updatedAt: Value.of(now) }),
+        '"id" = ?',
+        [debtId],
+      );
     });
   }
 

@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { saleLinesTable } from '../data/schema/ledgerTables.ts';
 import { selectRows } from '../data/schema/rowStatements.ts';
-import { appendReceipt, freeLine, openReceiptBook, TEST_INSTALL_ID, type ReceiptBook } from '../test/receiptBook.ts';
+import {
+  appendReceipt,
+  freeLine,
+  openReceiptBook,
+  TEST_INSTALL_ID,
+  type ReceiptBook,
+} from '../test/receiptBook.ts';
 import { MissingSettingsRow } from './insertNumberedSale.ts';
 import { ReceiptVerifier } from './receiptVerifier.ts';
 import { genesisHash, receiptHash } from './receiptHash.ts';

@@ -5,7 +5,13 @@
 
 import type { ExecResult, SqlExecutor, SqlStatement } from '../data/sql.ts';
 import type { ItemUnit, PaymentType } from '../data/schema/enums.ts';
-import { SaleLinesCompanion, SalesCompanion, saleLinesTable, salesTable, type Sale } from '../data/schema/ledgerTables.ts';
+import {
+  SaleLinesCompanion,
+  SalesCompanion,
+  saleLinesTable,
+  salesTable,
+  type Sale,
+} from '../data/schema/ledgerTables.ts';
 import { insertStatement, readRows, single } from '../data/schema/rowStatements.ts';
 import { Value } from '../data/schema/value.ts';
 import { newRecordId } from './recordId.ts';

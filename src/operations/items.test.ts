@@ -8,9 +8,24 @@ describe('itemNameIn', () => {
   it.each([
     ['the name in the language', names, Language.ps, 'وريجې'],
     ['Dari when Pashto is missing', { ...names, namePs: null }, Language.ps, 'برنج'],
-    ['English when Pashto and Dari are missing', { nameFa: null, namePs: null, nameEn: 'Rice' }, Language.ps, 'Rice'],
-    ['English for Dari when only English is given', { nameFa: null, namePs: null, nameEn: 'Rice' }, Language.fa, 'Rice'],
-    ['Pashto for English before nothing else', { nameFa: null, namePs: 'وريجې', nameEn: null }, Language.en, 'وريجې'],
+    [
+      'English when Pashto and Dari are missing',
+      { nameFa: null, namePs: null, nameEn: 'Rice' },
+      Language.ps,
+      'Rice',
+    ],
+    [
+      'English for Dari when only English is given',
+      { nameFa: null, namePs: null, nameEn: 'Rice' },
+      Language.fa,
+      'Rice',
+    ],
+    [
+      'Pashto for English before nothing else',
+      { nameFa: null, namePs: 'وريجې', nameEn: null },
+      Language.en,
+      'وريجې',
+    ],
   ])('gives %s', (_, item, language, expected) => {
     expect(itemNameIn(item, language)).toBe(expected);
   });

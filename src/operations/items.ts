@@ -13,10 +13,7 @@ const DAY_MILLIS = 86_400_000;
  * The item's name in `language`, else the first present of its Dari, Pashto and English names.
  * A stored item always has one of them (a table CHECK demands it).
  */
-export function itemNameIn(
-  item: Pick<Item, 'nameFa' | 'namePs' | 'nameEn'>,
-  language: Language,
-): string {
+export function itemNameIn(item: Pick<Item, 'nameFa' | 'namePs' | 'nameEn'>, language: Language): string {
   const own = language.code === 'fa' ? item.nameFa : language.code === 'ps' ? item.namePs : item.nameEn;
   return own ?? item.nameFa ?? item.namePs ?? item.nameEn ?? '';
 }

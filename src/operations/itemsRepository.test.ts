@@ -26,7 +26,11 @@ const violation = (rule: Rule) => new RuleViolation(rule);
 describe('itemFromDraft', () => {
   it.each([
     ['no name at all', { nameFa: ' ', namePs: '\u00a0', nameEn: null, sellPrice: -1 }, Rule.itemNeedsName],
-    ['a negative selling price, before the pack size', { sellPrice: -1, packSizeMilli: 0 }, Rule.priceMustNotBeNegative],
+    [
+      'a negative selling price, before the pack size',
+      { sellPrice: -1, packSizeMilli: 0 },
+      Rule.priceMustNotBeNegative,
+    ],
     ['a negative buying price', { buyPrice: -5 }, Rule.priceMustNotBeNegative],
     ['a negative pack price without a pack size', { packPrice: -1 }, Rule.priceMustNotBeNegative],
     ['a pack size of 0', { packSizeMilli: 0 }, Rule.packSizeMustBePositive],
@@ -77,10 +81,15 @@ describe('addItem and updateItem', () => {
   });
 
   it('overwrites every form column, clears emptied ones, and keeps archived and created time', async () => {
-    const item = await items.addItem(itemDraft({ nameEn: 'Rice', buyPrice: 80, trackStock: true, stockQtyMilli: 5000 }));
+    const item = await items.addItem(
+      itemDraft({ nameEn: 'Rice', buyPrice: 80, trackStock: true, stockQtyMilli: 5000 }),
+    );
     await items.setItemArchived(item.id, true);
     time.advance(DAY);
-    const updated = await items.updateItem(item.id, itemDraft({ nameEn: '', stockQtyMilli: 2500, isFavourite: true }));
+    const updated = await items.updateItem(
+      item.id,
+      itemDraft({ nameEn: '', stockQtyMilli: 2500, isFavourite: true }),
+    );
     expect({ ...updated }).toMatchObject({
       id: item.id,
       nameEn: null,
@@ -147,7 +156,11 @@ describe('listItems', () => {
     await items.addItem(itemDraft({ nameFa: 'ت', expiresOn: inDays(-3) }));
     await items.addItem(itemDraft({ nameFa: 'ث', expiresOn: inDays(15) }));
     expect(names(await items.listItems(Language.fa, { attentionFirst: true, now: today }))).toEqual([
-      'ی', 'ت', 'ب', 'الف', 'ث',
+      'ی',
+      'ت',
+      'ب',
+      'الف',
+      'ث',
     ]);
     expect(names(await items.listItems(Language.fa, { now: today }))).toEqual(['ت', 'ب', 'الف', 'ث', 'ی']);
     expect(names(await items.listItems(Language.fa, { expiringOnly: true, now: today }))).toEqual(['ت', 'ب']);
@@ -162,9 +175,15 @@ describe('listItems', () => {
   });
 
   it('lists low stock only for tracked items at or below their warning level', async () => {
-    await items.addItem(itemDraft({ nameFa: 'at level', trackStock: true, stockQtyMilli: 2000, lowStockMilli: 2000 }));
-    await items.addItem(itemDraft({ nameFa: 'below zero, no level', trackStock: true, stockQtyMilli: -1000 }));
-    await items.addItem(itemDraft({ nameFa: 'above level', trackStock: true, stockQtyMilli: 2001, lowStockMilli: 2000 }));
+    await items.addItem(
+      itemDraft({ nameFa: 'at level', trackStock: true, stockQtyMilli: 2000, lowStockMilli: 2000 }),
+    );
+    await items.addItem(
+      itemDraft({ nameFa: 'below zero, no level', trackStock: true, stockQtyMilli: -1000 }),
+    );
+    await items.addItem(
+      itemDraft({ nameFa: 'above level', trackStock: true, stockQtyMilli: 2001, lowStockMilli: 2000 }),
+    );
     await items.addItem(itemDraft({ nameFa: 'untracked', stockQtyMilli: 0, lowStockMilli: 2000 }));
     expect(names(await items.listItems(Language.fa, { lowStockOnly: true }))).toEqual(['at level']);
   });

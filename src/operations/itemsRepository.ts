@@ -6,7 +6,7 @@ import { epochMillis } from '../app/format/time.ts';
 import { compareNames, searchKey } from '../app/format/names.ts';
 import type { SqlExecutor } from '../data/sql.ts';
 import { ItemUnit, type Language } from '../data/schema/enums.ts';
-import { Item, ItemsCompanion, itemsTable } from '../data/schema/shopTables.ts';
+import { type Item, ItemsCompanion, itemsTable } from '../data/schema/shopTables.ts';
 import { insertReturning, selectRows, updateReturning, updateWhere } from '../data/schema/rowStatements.ts';
 import { Value } from '../data/schema/value.ts';
 import { isExpiringSoon, itemNameIn, needsAttention } from './items.ts';
@@ -63,7 +63,8 @@ export function itemFromDraft(draft: ItemDraft): ItemsCompanion {
   ) {
     throw new RuleViolation(Rule.priceMustNotBeNegative);
   }
-  if (draft.packSizeMilli !== null && draft.packSizeMilli <= 0) throw new RuleViolation(Rule.packSizeMustBePositive);
+  if (draft.packSizeMilli !== null && draft.packSizeMilli <= 0)
+    throw new RuleViolation(Rule.packSizeMustBePositive);
   // A fraction, NaN or a number past 2^53 would be stored as it is and then fail every read of
   // the items table, so it is refused before anything is written.
   for (const [field, value] of [
@@ -74,7 +75,8 @@ export function itemFromDraft(draft: ItemDraft): ItemsCompanion {
     ['packSizeMilli', draft.packSizeMilli],
     ['packPrice', draft.packPrice],
   ] as const) {
-    if (value !== null && !Number.isSafeInteger(value)) throw new RangeError(`${field} must be a whole number, got ${String(value)}`);
+    if (value !== null && !Number.isSafeInteger(value))
+      throw new RangeError(`${field} must be a whole number, got ${String(value)}`);
   }
   const hasPack = draft.packSizeMilli !== null;
   const expiresOn = draft.expiresOn;
@@ -110,7 +112,11 @@ export class ItemsRepository {
   async addItem(draft: ItemDraft): Promise<Item> {
     const values = itemFromDraft(draft);
     const now = epochMillis(this.clock());
-    const row = values.copyWith({ id: Value.of(newRecordId()), createdAt: Value.of(now), updatedAt: Value.of(now) });
+    const row = values.copyWith({
+      id: Value.of(newRecordId()),
+      createdAt: Value.of(now),
+      updatedAt: Value.of(now),
+    });
     return insertReturning(this.database, itemsTable, row);
   }
 
@@ -118,7 +124,13 @@ export class ItemsRepository {
   async updateItem(id: string, draft: ItemDraft): Promise<Item> {
     const values = itemFromDraft(draft);
     const now = epochMillis(this.clock());
-    const rows = await updateReturning(this.database, itemsTable, values.copyWith({ updatedAt: Value.of(now) }), '"id" = ?', [id]);
+    const rows = await updateReturning(
+      this.database,
+      itemsTable,
+      values.copyWith({ updatedAt: Value.of(now) }),
+      '"id" = ?',
+      [id],
+    );
     const row = rows[0];
     if (row === undefined) throw new RuleViolation(Rule.itemNotFound);
     return row;
@@ -134,7 +146,13 @@ export class ItemsRepository {
 
   async #setFlag(id: string, change: ItemsCompanion): Promise<void> {
     const now = epochMillis(this.clock());
-    const changed = await updateWhere(this.database, itemsTable, change.copyWith({ updatedAt: Value.of(now) }), '"id" = ?', [id]);
+    const changed = await updateWhere(
+      this.database,
+      itemsTable,
+      change.copyWith({ updatedAt: Value.of(now) }),
+      '"id" = ?',
+      [id],
+    );
     if (changed === 0) throw new RuleViolation(Rule.itemNotFound);
   }
 
@@ -148,7 +166,11 @@ export class ItemsRepository {
     const conditions = [options.archivedOnly === true ? '"archived" = 1' : '"archived" = 0'];
     if (options.favouritesOnly === true) conditions.push('"is_favourite" = 1');
     if (options.lowStockOnly === true) {
-      conditions.push('"track_stock" = 1', '"low_stock_milli" IS NOT NULL', '"stock_qty_milli" <= "low_stock_milli"');
+      conditions.push(
+        '"track_stock" = 1',
+        '"low_stock_milli" IS NOT NULL',
+        '"stock_qty_milli" <= "low_stock_milli"',
+      );
     }
     const rows = await selectRows(this.database, itemsTable, { where: conditions.join(' AND ') });
 
@@ -157,7 +179,9 @@ export class ItemsRepository {
       key === ''
         ? rows
         : rows.filter((item) =>
-            [item.nameFa, item.namePs, item.nameEn].some((name) => name !== null && searchKey(name).includes(key)),
+            [item.nameFa, item.namePs, item.nameEn].some(
+              (name) => name !== null && searchKey(name).includes(key),
+            ),
           );
     if (options.expiringOnly === true) kept = kept.filter((item) => isExpiringSoon(item, now));
 

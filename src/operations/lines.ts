@@ -4,7 +4,7 @@
 
 import type { SqlExecutor } from '../data/sql.ts';
 import type { ItemUnit, Language } from '../data/schema/enums.ts';
-import { Item, itemsTable } from '../data/schema/shopTables.ts';
+import { type Item, itemsTable } from '../data/schema/shopTables.ts';
 import { selectRows } from '../data/schema/rowStatements.ts';
 import { packPrice, productExceedsLimit, roundedLineTotal } from './amounts.ts';
 import { itemNameIn } from './items.ts';
@@ -78,7 +78,8 @@ export async function resolveLines(
   for (const [index, draft] of lines.entries()) {
     const lineNo = index + 1;
     if (!(draft.qtyMilli >= 1)) refuse(Rule.quantityMustBePositive);
-    if (!Number.isInteger(draft.qtyMilli)) throw new RangeError(`line ${String(lineNo)} has a quantity that is not whole`);
+    if (!Number.isInteger(draft.qtyMilli))
+      throw new RangeError(`line ${String(lineNo)} has a quantity that is not whole`);
 
     let item: Item | null = null;
     let name: string;
@@ -107,14 +108,17 @@ export async function resolveLines(
     if (price === null) refuse(Rule.priceMissing);
     if (price < 0) refuse(Rule.priceMustNotBeNegative);
     // Integers only: the products below are formed exactly, whatever their size.
-    if (!Number.isInteger(price)) throw new RangeError(`line ${String(lineNo)} has a price that is not whole`);
+    if (!Number.isInteger(price))
+      throw new RangeError(`line ${String(lineNo)} has a price that is not whole`);
     if (price > 0 && productExceedsLimit(draft.qtyMilli, price)) refuse(Rule.amountTooLarge);
     // Even at price 0 a quantity past 2^53 would reach the database already rounded.
     if (!Number.isSafeInteger(draft.qtyMilli)) refuse(Rule.amountTooLarge);
     if (draft.inPacks && productExceedsLimit(draft.qtyMilli, packSize ?? 0)) refuse(Rule.amountTooLarge);
 
     const lineTotal = roundedLineTotal(draft.qtyMilli, price);
-    const qtyMilli = draft.inPacks ? Number((BigInt(draft.qtyMilli) * BigInt(packSize ?? 0)) / 1000n) : draft.qtyMilli;
+    const qtyMilli = draft.inPacks
+      ? Number((BigInt(draft.qtyMilli) * BigInt(packSize ?? 0)) / 1000n)
+      : draft.qtyMilli;
     resolved.push({
       lineNo,
       item,

@@ -17,7 +17,9 @@ async function readSettingsCount(database: AppDatabase): Promise<AppSettings> {
   return { rows: Number(result.rows[0]?.c) } as unknown as AppSettings;
 }
 
-function services(overrides: Partial<OpenShopServices> = {}): OpenShopServices & { storage: MemorySecureStorage } {
+function services(
+  overrides: Partial<OpenShopServices> = {},
+): OpenShopServices & { storage: MemorySecureStorage } {
   engine ??= startTestEngine();
   return {
     directories: fixedDirectories(engine.appSupport, engine.temporary),
@@ -88,10 +90,16 @@ describe('openShop', () => {
         "INSERT INTO items (id, created_at, updated_at, name_fa, unit, sell_price) VALUES ('i1', 0, 0, 'برنج', 'kg', 120)",
       );
     };
-    await (await openShop(services({ storage, seedSampleShop: seed, isSampleProfile: () => false }))).database.close();
+    await (
+      await openShop(services({ storage, seedSampleShop: seed, isSampleProfile: () => false }))
+    ).database.close();
     expect(seeded).toEqual([]);
-    await (await openShop(services({ storage, seedSampleShop: seed, isSampleProfile: () => true }))).database.close();
-    await (await openShop(services({ storage, seedSampleShop: seed, isSampleProfile: () => true }))).database.close();
+    await (
+      await openShop(services({ storage, seedSampleShop: seed, isSampleProfile: () => true }))
+    ).database.close();
+    await (
+      await openShop(services({ storage, seedSampleShop: seed, isSampleProfile: () => true }))
+    ).database.close();
     expect(seeded).toEqual(['seed']);
   });
 });

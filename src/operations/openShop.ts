@@ -24,7 +24,8 @@ export interface OpenShopServices extends DatabaseServices {
 }
 
 /** The build-time start-up profile: "zarvinto-profile" → "sample" asks for the sample shop. */
-export const startupProfile: Readonly<Record<string, string>> = __ZARVINTO_PROFILE__ === '' ? {} : { 'zarvinto-profile': __ZARVINTO_PROFILE__ };
+export const startupProfile: Readonly<Record<string, string>> =
+  __ZARVINTO_PROFILE__ === '' ? {} : { 'zarvinto-profile': __ZARVINTO_PROFILE__ };
 
 export function isSampleProfile(): boolean {
   return startupProfile['zarvinto-profile'] === 'sample';
@@ -39,7 +40,9 @@ export async function isShopEmpty(database: AppDatabase): Promise<boolean> {
 }
 
 export async function openShop(services: OpenShopServices): Promise<OpenedShop> {
-  await deleteLeftoverTempFiles(workerTemporaryDirectory(services.directories, new WorkerFiles(services.worker)));
+  await deleteLeftoverTempFiles(
+    workerTemporaryDirectory(services.directories, new WorkerFiles(services.worker)),
+  );
   const database = await openAppDatabase(services);
   try {
     const sampleProfile = services.isSampleProfile ?? isSampleProfile;

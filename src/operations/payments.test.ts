@@ -24,14 +24,40 @@ async function threeDebts(b: DebtBook): Promise<{ who: string; mar1: string; mar
 
 describe('receivePayment', () => {
   it.each([
-    { amount: 350, chosen: 'mar5', parts: [['mar5', 200], ['mar1', 150]] },
-    { amount: 600, chosen: null, parts: [['mar1', 300], ['mar5', 200], ['mar9', 100]] },
+    {
+      amount: 350,
+      chosen: 'mar5',
+      parts: [
+        ['mar5', 200],
+        ['mar1', 150],
+      ],
+    },
+    {
+      amount: 600,
+      chosen: null,
+      parts: [
+        ['mar1', 300],
+        ['mar5', 200],
+        ['mar9', 100],
+      ],
+    },
     { amount: 100, chosen: 'a debt of nobody', parts: [['mar1', 100]] },
-    { amount: 250, chosen: 'mar9', parts: [['mar9', 100], ['mar1', 150]] },
+    {
+      amount: 250,
+      chosen: 'mar9',
+      parts: [
+        ['mar9', 100],
+        ['mar1', 150],
+      ],
+    },
   ])('spreads $amount with chosen debt $chosen', async ({ amount, chosen, parts }) => {
     const b = await open();
     const debts = await threeDebts(b);
-    const names = new Map<string, string>([[debts.mar1, 'mar1'], [debts.mar5, 'mar5'], [debts.mar9, 'mar9']]);
+    const names = new Map<string, string>([
+      [debts.mar1, 'mar1'],
+      [debts.mar5, 'mar5'],
+      [debts.mar9, 'mar9'],
+    ]);
     const chosenId = chosen === null ? null : (debts[chosen as 'mar1'] ?? chosen);
     const written = await b.debts.receivePayment(amount, owedToMe, chosenId, debts.who);
     expect(written.map((p) => [names.get(p.debtId), p.amount])).toEqual(parts);
@@ -54,7 +80,9 @@ describe('receivePayment', () => {
     const who = await b.person();
     expect(await refusal(b.debts.receivePayment(0, owedToMe, null, who))).toBe(Rule.amountMustBePositive);
     expect(await refusal(b.debts.receivePayment(1, owedToMe, null, who))).toBe(Rule.paymentExceedsBalance);
-    expect(await refusal(b.debts.receivePayment(1, iOwe, undefined, 'nobody'))).toBe(Rule.paymentExceedsBalance);
+    expect(await refusal(b.debts.receivePayment(1, iOwe, undefined, 'nobody'))).toBe(
+      Rule.paymentExceedsBalance,
+    );
   });
 
   it('takes money from an archived person and pays the shop’s own debts the same way', async () => {
@@ -179,7 +207,12 @@ describe('undoPayment', () => {
     b.time.advance(1_000);
     const reversal = await b.debts.undoPayment(rows[1]!.id);
     const reversals = (await b.payments()).slice(4);
-    expect(reversals.map((p) => p.reversesPaymentId)).toEqual([rows[0]!.id, rows[2]!.id, rows[3]!.id, rows[1]!.id]);
+    expect(reversals.map((p) => p.reversesPaymentId)).toEqual([
+      rows[0]!.id,
+      rows[2]!.id,
+      rows[3]!.id,
+      rows[1]!.id,
+    ]);
     expect(new Set(reversals.map((p) => `${String(p.settlementId)}@${String(p.paidAt)}`))).toEqual(
       new Set([`${String(rows[0]!.settlementId)}@${String(b.now())}`]),
     );
@@ -195,7 +228,8 @@ describe('reverseDebtPayments', () => {
     const counts = new Map<string, number>();
     for (const p of rows) if (p.reversesPaymentId === null) counts.set(p.id, 0);
     for (const p of rows) {
-      if (p.reversesPaymentId !== null) counts.set(p.reversesPaymentId, (counts.get(p.reversesPaymentId) ?? 0) + 1);
+      if (p.reversesPaymentId !== null)
+        counts.set(p.reversesPaymentId, (counts.get(p.reversesPaymentId) ?? 0) + 1);
     }
     return counts;
   }
@@ -224,7 +258,12 @@ describe('reverseDebtPayments', () => {
     await b.db.transaction((tx) => reverseDebtPayments(tx, debt.id, b.now()));
     const rows = await b.payments();
     expect(rows).toHaveLength(4);
-    expect(reversalCounts(rows)).toEqual(new Map([[first.id, 1], [live.id, 1]]));
+    expect(reversalCounts(rows)).toEqual(
+      new Map([
+        [first.id, 1],
+        [live.id, 1],
+      ]),
+    );
     expect((await b.balance(debt.id)).paid).toBe(0);
   });
 });

@@ -30,9 +30,16 @@ export interface PaymentPart {
  * The items whose id is `chosenId` first, then all others in their order. A chosen id that names
  * none of them (or none given) leaves the order as it is.
  */
-export function chosenFirst<T>(items: readonly T[], idOf: (item: T) => string, chosenId: string | null | undefined): T[] {
+export function chosenFirst<T>(
+  items: readonly T[],
+  idOf: (item: T) => string,
+  chosenId: string | null | undefined,
+): T[] {
   if (chosenId === null || chosenId === undefined) return [...items];
-  return [...items.filter((item) => idOf(item) === chosenId), ...items.filter((item) => idOf(item) !== chosenId)];
+  return [
+    ...items.filter((item) => idOf(item) === chosenId),
+    ...items.filter((item) => idOf(item) !== chosenId),
+  ];
 }
 
 /**
@@ -60,7 +67,12 @@ export function spreadPayment(amount: number, debts: readonly OpenAmount[]): Pay
  * Pays `amount` on one debt in a transaction of its own (a savepoint inside the caller's). The
  * person, the direction and the kind are not looked at: paying a deposit hands it back.
  */
-export function payDebt(database: SqlExecutor, clock: Clock, amount: number, debtId: string): Promise<Payment> {
+export function payDebt(
+  database: SqlExecutor,
+  clock: Clock,
+  amount: number,
+  debtId: string,
+): Promise<Payment> {
   return writeFrame(database, async (tx) => {
     requireWholeAmount(amount);
     if (amount < 1) throw new RuleViolation(Rule.amountMustBePositive);
@@ -109,7 +121,11 @@ const LIVE_PARTNERS_WHERE =
  * partners on both sides with it, their reversals written first. It checks nothing about the
  * payment itself: its callers do.
  */
-export async function reversePayment(database: SqlExecutor, payment: Payment, time: number): Promise<Payment> {
+export async function reversePayment(
+  database: SqlExecutor,
+  payment: Payment,
+  time: number,
+): Promise<Payment> {
   if (payment.settlementId !== null) {
     const partners = await selectRows(database, paymentsTable, {
       where: LIVE_PARTNERS_WHERE,
@@ -127,9 +143,10 @@ export async function reversePayment(database: SqlExecutor, payment: Payment, ti
 
 /** Whether some row reverses the payment with this id. */
 export async function isReversed(database: SqlExecutor, paymentId: string): Promise<boolean> {
-  const result = await database.execute('SELECT 1 AS hit FROM "payments" WHERE "reverses_payment_id" = ? LIMIT 1', [
-    paymentId,
-  ]);
+  const result = await database.execute(
+    'SELECT 1 AS hit FROM "payments" WHERE "reverses_payment_id" = ? LIMIT 1',
+    [paymentId],
+  );
   return result.rows.length > 0;
 }
 
@@ -138,8 +155,16 @@ export async function isReversed(database: SqlExecutor, paymentId: string): Prom
  * is still live is asked when its turn comes: undoing one settlement payment also undoes its
  * partners, which may be further rows of this same debt.
  */
-export async function reverseDebtPayments(database: SqlExecutor, debtId: string, time: number): Promise<void> {
-  const payments = await selectRows(database, paymentsTable, { where: '"debt_id" = ?', args: [debtId], orderBy: 'rowid' });
+export async function reverseDebtPayments(
+  database: SqlExecutor,
+  debtId: string,
+  time: number,
+): Promise<void> {
+  const payments = await selectRows(database, paymentsTable, {
+    where: '"debt_id" = ?',
+    args: [debtId],
+    orderBy: 'rowid',
+  });
   for (const payment of payments) {
     if (payment.reversesPaymentId !== null) continue;
     if (await isReversed(database, payment.id)) continue;

@@ -25,7 +25,9 @@ const violation = (rule: Rule) => new RuleViolation(rule);
 
 describe('addPerson and updatePerson', () => {
   it('stores the trimmed form with one clock reading, not archived', async () => {
-    const person = await people.addPerson(draft('  Karim Jan ', { phone: '   ', note: ' pays Fridays ', kind: PersonKind.both }));
+    const person = await people.addPerson(
+      draft('  Karim Jan ', { phone: '   ', note: ' pays Fridays ', kind: PersonKind.both }),
+    );
     expect(person.id).toMatch(/^[0-9a-f-]{36}$/);
     expect({ ...person }).toMatchObject({
       name: 'Karim Jan',
@@ -40,7 +42,9 @@ describe('addPerson and updatePerson', () => {
   });
 
   it('refuses a blank name and writes nothing', async () => {
-    await expect(people.addPerson(draft(' \u00a0\u0085\ufeff '))).rejects.toEqual(violation(Rule.personNeedsName));
+    await expect(people.addPerson(draft(' \u00a0\u0085\ufeff '))).rejects.toEqual(
+      violation(Rule.personNeedsName),
+    );
     expect(await allRows(db, 'people')).toEqual([]);
   });
 
@@ -48,7 +52,10 @@ describe('addPerson and updatePerson', () => {
     const person = await people.addPerson(draft('Karim', { phone: '0700 123 456', note: 'old' }));
     await people.setPersonArchived(person.id, true);
     time.advance(60_000);
-    const updated = await people.updatePerson(person.id, draft('Karim Khan', { kind: PersonKind.supplier, phone: '' }));
+    const updated = await people.updatePerson(
+      person.id,
+      draft('Karim Khan', { kind: PersonKind.supplier, phone: '' }),
+    );
     expect({ ...updated }).toMatchObject({
       id: person.id,
       name: 'Karim Khan',
@@ -115,7 +122,9 @@ describe('listPeople', () => {
     await shop();
     expect(names(await people.listPeople({ archivedOnly: true }))).toEqual(['Old Customer']);
     expect(await people.listPeople({ includeArchived: true })).toHaveLength(5);
-    expect(names(await people.listPeople({ archivedOnly: true, includeArchived: true }))).toEqual(['Old Customer']);
+    expect(names(await people.listPeople({ archivedOnly: true, includeArchived: true }))).toEqual([
+      'Old Customer',
+    ]);
   });
 
   it.each([

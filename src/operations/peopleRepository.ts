@@ -7,7 +7,7 @@ import { compareNames, searchKey } from '../app/format/names.ts';
 import { toWesternDigits } from '../app/format/digits.ts';
 import type { SqlExecutor } from '../data/sql.ts';
 import { PersonKind } from '../data/schema/enums.ts';
-import { PeopleCompanion, Person, peopleTable } from '../data/schema/shopTables.ts';
+import { PeopleCompanion, type Person, peopleTable } from '../data/schema/shopTables.ts';
 import { insertReturning, selectRows, updateReturning, updateWhere } from '../data/schema/rowStatements.ts';
 import { Value } from '../data/schema/value.ts';
 import { newRecordId } from './recordId.ts';
@@ -63,7 +63,11 @@ export class PeopleRepository {
   async addPerson(draft: PersonDraft): Promise<Person> {
     const now = epochMillis(this.clock());
     const values = personFromDraft(draft);
-    const row = values.copyWith({ id: Value.of(newRecordId()), createdAt: Value.of(now), updatedAt: Value.of(now) });
+    const row = values.copyWith({
+      id: Value.of(newRecordId()),
+      createdAt: Value.of(now),
+      updatedAt: Value.of(now),
+    });
     return insertReturning(this.database, peopleTable, row);
   }
 
@@ -71,7 +75,13 @@ export class PeopleRepository {
   async updatePerson(id: string, draft: PersonDraft): Promise<Person> {
     const values = personFromDraft(draft);
     const now = epochMillis(this.clock());
-    const rows = await updateReturning(this.database, peopleTable, values.copyWith({ updatedAt: Value.of(now) }), '"id" = ?', [id]);
+    const rows = await updateReturning(
+      this.database,
+      peopleTable,
+      values.copyWith({ updatedAt: Value.of(now) }),
+      '"id" = ?',
+      [id],
+    );
     const row = rows[0];
     if (row === undefined) throw new RuleViolation(Rule.personNotFound);
     return row;

@@ -52,7 +52,11 @@ function Probe() {
       <div data-testid="today">{today.data ?? '…'}</div>
       <div data-testid="count">{totals.data?.salesCount ?? '…'}</div>
       <div data-testid="cart">{`${String(cart.length)}/${String(cartTotal)}`}</div>
-      <button type="button" data-testid="tap" onClick={() => grid.data?.[0] && cartProvider(scope).addItemToCart(grid.data[0])} />
+      <button
+        type="button"
+        data-testid="tap"
+        onClick={() => grid.data?.[0] && cartProvider(scope).addItemToCart(grid.data[0])}
+      />
     </div>
   );
 }
@@ -108,7 +112,9 @@ describe('providers under the app scope', () => {
     function Grid() {
       const grid = useItemSearch('');
       const locale = useLocale();
-      return <div data-testid="grid">{`${locale.language}:${grid.data?.map((i) => itemNameIn(i, settingsProvider(scope).state.language)).join(',') ?? ''}`}</div>;
+      return (
+        <div data-testid="grid">{`${locale.language}:${grid.data?.map((i) => itemNameIn(i, settingsProvider(scope).state.language)).join(',') ?? ''}`}</div>
+      );
     }
     render(
       <AppScopeProvider scope={scope}>

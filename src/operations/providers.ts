@@ -18,17 +18,25 @@ export const settingsRepositoryProvider = plainProvider(
   (scope) => new SettingsRepository(databaseProvider(scope), scope.clock),
 );
 
-export const itemsRepositoryProvider = plainProvider((scope) => new ItemsRepository(databaseProvider(scope), scope.clock));
+export const itemsRepositoryProvider = plainProvider(
+  (scope) => new ItemsRepository(databaseProvider(scope), scope.clock),
+);
 
-export const peopleRepositoryProvider = plainProvider((scope) => new PeopleRepository(databaseProvider(scope), scope.clock));
+export const peopleRepositoryProvider = plainProvider(
+  (scope) => new PeopleRepository(databaseProvider(scope), scope.clock),
+);
 
 export const dayCloseRepositoryProvider = plainProvider(
   (scope) => new DayCloseRepository(databaseProvider(scope), scope.clock),
 );
 
-export const salesRepositoryProvider = plainProvider((scope) => new SalesRepository(databaseProvider(scope), scope.clock));
+export const salesRepositoryProvider = plainProvider(
+  (scope) => new SalesRepository(databaseProvider(scope), scope.clock),
+);
 
-export const debtsRepositoryProvider = plainProvider((scope) => new DebtsRepository(databaseProvider(scope), scope.clock));
+export const debtsRepositoryProvider = plainProvider(
+  (scope) => new DebtsRepository(databaseProvider(scope), scope.clock),
+);
 
 export const purchasesRepositoryProvider = plainProvider(
   (scope) => new PurchasesRepository(databaseProvider(scope), scope.clock),

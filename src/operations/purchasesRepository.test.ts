@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AppDatabase } from '../data/appDatabase.ts';
-import { DebtDirection, ItemUnit, Language, PaymentType, type PaymentType as Payment } from '../data/schema/enums.ts';
+import {
+  DebtDirection,
+  ItemUnit,
+  Language,
+  PaymentType,
+  type PaymentType as Payment,
+} from '../data/schema/enums.ts';
 import type { Item, Person } from '../data/schema/shopTables.ts';
 import { fixedClock, type TestClock } from '../test/clock.ts';
 import { allRows, openShopDatabase } from '../test/shopDatabase.ts';
@@ -33,16 +39,34 @@ beforeEach(async () => {
   supplier = await people.addPerson(personDraft('Wholesale Ali'));
   // A tracked item bought at 40 a piece, in packs of 12.
   tea = await items.addItem(
-    itemDraft({ nameFa: 'چای', unit: ItemUnit.piece, sellPrice: 60, buyPrice: 40, trackStock: true, stockQtyMilli: 1000, packSizeMilli: 12_000 }),
+    itemDraft({
+      nameFa: 'چای',
+      unit: ItemUnit.piece,
+      sellPrice: 60,
+      buyPrice: 40,
+      trackStock: true,
+      stockQtyMilli: 1000,
+      packSizeMilli: 12_000,
+    }),
   );
   time.advance(HOUR);
 });
 afterEach(async () => db.close());
 
-const bought = (more: Partial<LineDraft> = {}): LineDraft => ({ itemId: tea.id, qtyMilli: 1000, price: null, inPacks: false, ...more });
-const record = (lines: readonly LineDraft[], type: Payment = PaymentType.cash, supplierId: string | null = null) =>
-  purchases.recordPurchase(Language.fa, lines, type, supplierId);
-const itemNow = async (id: string) => (await items.listItems(Language.fa, { query: '' })).find((i) => i.id === id)!;
+const bought = (more: Partial<LineDraft> = {}): LineDraft => ({
+  itemId: tea.id,
+  qtyMilli: 1000,
+  price: null,
+  inPacks: false,
+  ...more,
+});
+const record = (
+  lines: readonly LineDraft[],
+  type: Payment = PaymentType.cash,
+  supplierId: string | null = null,
+) => purchases.recordPurchase(Language.fa, lines, type, supplierId);
+const itemNow = async (id: string) =>
+  (await items.listItems(Language.fa, { query: '' })).find((i) => i.id === id)!;
 const violation = (rule: Rule) => new RuleViolation(rule);
 const NOW = T0.getTime() + HOUR;
 
@@ -62,18 +86,34 @@ async function pay(debtId: string, amount: number, reverses: string | null = nul
 
 describe('recordPurchase: the order of its rules', () => {
   it.each<[string, () => Promise<unknown>, Rule]>([
-    ['credit without a supplier, before the empty lines', () => record([], PaymentType.credit), Rule.creditNeedsPerson],
+    [
+      'credit without a supplier, before the empty lines',
+      () => record([], PaymentType.credit),
+      Rule.creditNeedsPerson,
+    ],
     ['an unknown supplier, on cash too', () => record([], PaymentType.cash, 'missing'), Rule.personNotFound],
     ['no lines', () => record([], PaymentType.cash, supplier.id), Rule.saleNeedsLines],
-    ['an item without a buying price and no typed price', async () => {
-      const loose = await items.addItem(itemDraft({ nameFa: 'loose' }));
-      return record([bought({ itemId: loose.id })]);
-    }, Rule.priceMissing],
-    ['a pack line of such an item', async () => {
-      const loose = await items.addItem(itemDraft({ nameFa: 'loose', packSizeMilli: 5000 }));
-      return record([bought({ itemId: loose.id, inPacks: true })]);
-    }, Rule.priceMissing],
-    ['lines all priced 0', () => record([bought({ price: 0 }), bought({ price: 0 })]), Rule.totalMustBePositive],
+    [
+      'an item without a buying price and no typed price',
+      async () => {
+        const loose = await items.addItem(itemDraft({ nameFa: 'loose' }));
+        return record([bought({ itemId: loose.id })]);
+      },
+      Rule.priceMissing,
+    ],
+    [
+      'a pack line of such an item',
+      async () => {
+        const loose = await items.addItem(itemDraft({ nameFa: 'loose', packSizeMilli: 5000 }));
+        return record([bought({ itemId: loose.id, inPacks: true })]);
+      },
+      Rule.priceMissing,
+    ],
+    [
+      'lines all priced 0',
+      () => record([bought({ price: 0 }), bought({ price: 0 })]),
+      Rule.totalMustBePositive,
+    ],
   ])('refuses %s', async (_, act, rule) => {
     await expect(act()).rejects.toEqual(violation(rule));
   });
@@ -81,7 +121,9 @@ describe('recordPurchase: the order of its rules', () => {
   it('refuses a cash purchase naming an archived person and writes nothing', async () => {
     await people.setPersonArchived(supplier.id, true);
     const before = await snapshot();
-    await expect(record([bought()], PaymentType.cash, supplier.id)).rejects.toEqual(violation(Rule.personArchived));
+    await expect(record([bought()], PaymentType.cash, supplier.id)).rejects.toEqual(
+      violation(Rule.personArchived),
+    );
     expect(await snapshot()).toEqual(before);
   });
 });
@@ -89,24 +131,55 @@ describe('recordPurchase: the order of its rules', () => {
 describe('recordPurchase: rows, stock and prices', () => {
   it('writes the purchase, its lines and a supplier debt at one clock reading', async () => {
     const purchase = await record(
-      [bought({ qtyMilli: 2000, price: 50 }), bought({ itemId: null, name: ' Sugar ', unit: ItemUnit.kg, qtyMilli: 1500, price: 3 })],
+      [
+        bought({ qtyMilli: 2000, price: 50 }),
+        bought({ itemId: null, name: ' Sugar ', unit: ItemUnit.kg, qtyMilli: 1500, price: 3 }),
+      ],
       PaymentType.credit,
       supplier.id,
     );
     expect({ ...purchase }).toMatchObject({
-      createdAt: NOW, updatedAt: NOW, purchasedAt: NOW, total: 105,
-      paymentType: PaymentType.credit, supplierId: supplier.id, reversesPurchaseId: null,
+      createdAt: NOW,
+      updatedAt: NOW,
+      purchasedAt: NOW,
+      total: 105,
+      paymentType: PaymentType.credit,
+      supplierId: supplier.id,
+      reversesPurchaseId: null,
     });
     const lines = await db.execute('SELECT * FROM "purchase_lines" ORDER BY "line_no"');
-    expect(lines.rows.map((r) => [r.line_no, r.item_id, r.item_name_snapshot, r.unit_snapshot, r.qty_milli, r.unit_price, r.line_total, r.pack_size_snapshot, r.sold_in_packs, r.purchase_id, r.created_at])).toEqual([
+    expect(
+      lines.rows.map((r) => [
+        r.line_no,
+        r.item_id,
+        r.item_name_snapshot,
+        r.unit_snapshot,
+        r.qty_milli,
+        r.unit_price,
+        r.line_total,
+        r.pack_size_snapshot,
+        r.sold_in_packs,
+        r.purchase_id,
+        r.created_at,
+      ]),
+    ).toEqual([
       [1, tea.id, 'چای', 'piece', 2000, 50, 100, 12_000, 0, purchase.id, NOW],
       [2, null, 'Sugar', 'kg', 1500, 3, 5, null, 0, purchase.id, NOW],
     ]);
     const debts = await db.execute('SELECT * FROM "debts"');
     expect(debts.rows).toEqual([
       expect.objectContaining({
-        person_id: supplier.id, direction: DebtDirection.iOwe.code, amount: 105, purchase_id: purchase.id,
-        sale_id: null, description: null, due_date: null, kind: null, cancelled: 0, debt_date: NOW, created_at: NOW,
+        person_id: supplier.id,
+        direction: DebtDirection.iOwe.code,
+        amount: 105,
+        purchase_id: purchase.id,
+        sale_id: null,
+        description: null,
+        due_date: null,
+        kind: null,
+        cancelled: 0,
+        debt_date: NOW,
+        created_at: NOW,
       }),
     ]);
   });
@@ -146,15 +219,26 @@ describe('recordPurchase: rows, stock and prices', () => {
 
 describe('cancelPurchase', () => {
   it('writes a reversal with negated lines, cancels the debt and takes the stock off', async () => {
-    const purchase = await record([bought({ qtyMilli: 2000, price: 50 }), bought({ price: 0 })], PaymentType.credit, supplier.id);
+    const purchase = await record(
+      [bought({ qtyMilli: 2000, price: 50 }), bought({ price: 0 })],
+      PaymentType.credit,
+      supplier.id,
+    );
     time.advance(HOUR);
     const reversal = await purchases.cancelPurchase(purchase.id);
     const later = NOW + HOUR;
     expect({ ...reversal }).toMatchObject({
-      total: -100, reversesPurchaseId: purchase.id, paymentType: PaymentType.credit, supplierId: supplier.id,
-      purchasedAt: later, createdAt: later,
+      total: -100,
+      reversesPurchaseId: purchase.id,
+      paymentType: PaymentType.credit,
+      supplierId: supplier.id,
+      purchasedAt: later,
+      createdAt: later,
     });
-    const lines = await db.execute('SELECT * FROM "purchase_lines" WHERE "purchase_id" = ? ORDER BY "line_no"', [reversal.id]);
+    const lines = await db.execute(
+      'SELECT * FROM "purchase_lines" WHERE "purchase_id" = ? ORDER BY "line_no"',
+      [reversal.id],
+    );
     expect(lines.rows.map((r) => [r.line_no, r.qty_milli, r.unit_price, r.line_total, r.item_id])).toEqual([
       [1, -2000, 50, -100, tea.id],
       [2, -1000, 0, 0, tea.id],
@@ -168,7 +252,10 @@ describe('cancelPurchase', () => {
 
   it('moves only the stock of items that track stock now', async () => {
     const purchase = await record([bought({ qtyMilli: 3000 })]);
-    await items.updateItem(tea.id, itemDraft({ nameFa: 'چای', buyPrice: 40, trackStock: false, stockQtyMilli: 4000 }));
+    await items.updateItem(
+      tea.id,
+      itemDraft({ nameFa: 'چای', buyPrice: 40, trackStock: false, stockQtyMilli: 4000 }),
+    );
     await purchases.cancelPurchase(purchase.id);
     expect((await itemNow(tea.id)).stockQtyMilli).toBe(4000);
   });
@@ -177,7 +264,9 @@ describe('cancelPurchase', () => {
     const undone = await record([bought()], PaymentType.credit, supplier.id);
     const standing = await record([bought()], PaymentType.credit, supplier.id);
     const debtOf = async (purchaseId: string) =>
-      String((await db.execute('SELECT "id" FROM "debts" WHERE "purchase_id" = ?', [purchaseId])).rows[0]?.id);
+      String(
+        (await db.execute('SELECT "id" FROM "debts" WHERE "purchase_id" = ?', [purchaseId])).rows[0]?.id,
+      );
     const paid = await pay(await debtOf(undone.id), 20);
     await pay(await debtOf(undone.id), -20, paid);
     await pay(await debtOf(standing.id), 15);
@@ -204,7 +293,12 @@ describe('the write frame around purchases', () => {
     const before = await snapshot();
     await expect(
       writeFrame(db, async (tx) => {
-        await new PurchasesRepository(tx, time).recordPurchase(Language.fa, [bought({ price: 55 })], PaymentType.credit, supplier.id);
+        await new PurchasesRepository(tx, time).recordPurchase(
+          Language.fa,
+          [bought({ price: 55 })],
+          PaymentType.credit,
+          supplier.id,
+        );
         await new PeopleRepository(tx, time).addPerson(personDraft('Second supplier'));
         // Inside the write its own rows are there to see.
         expect((await tx.execute('SELECT COUNT(*) AS n FROM "purchases"')).rows[0]?.n).toBe(1);
@@ -216,9 +310,20 @@ describe('the write frame around purchases', () => {
 
   it('keeps a purchase whose caller caught a failed nested step', async () => {
     const purchase = await writeFrame(db, async (tx) => {
-      const written = await new PurchasesRepository(tx, time).recordPurchase(Language.fa, [bought()], PaymentType.cash, null);
-      await expect(new PurchasesRepository(tx, time).recordPurchase(Language.fa, [bought({ price: -1 })], PaymentType.cash, null))
-        .rejects.toEqual(violation(Rule.priceMustNotBeNegative));
+      const written = await new PurchasesRepository(tx, time).recordPurchase(
+        Language.fa,
+        [bought()],
+        PaymentType.cash,
+        null,
+      );
+      await expect(
+        new PurchasesRepository(tx, time).recordPurchase(
+          Language.fa,
+          [bought({ price: -1 })],
+          PaymentType.cash,
+          null,
+        ),
+      ).rejects.toEqual(violation(Rule.priceMustNotBeNegative));
       return written;
     });
     expect((await allRows(db, 'purchases')).map((r) => (r as { id: string }).id)).toEqual([purchase.id]);

@@ -9,8 +9,8 @@ import { DebtDirection, PaymentType, type Language } from '../data/schema/enums.
 import { DebtsCompanion, debtsTable } from '../data/schema/ledgerTables.ts';
 import { debtBalancesView } from '../data/schema/views.ts';
 import {
-  Item,
-  Purchase,
+  type Item,
+  type Purchase,
   PurchaseLinesCompanion,
   PurchasesCompanion,
   itemUpdateValues,
@@ -45,7 +45,10 @@ function totalOf(lines: readonly ResolvedLine[]): number {
 }
 
 /** The item update a bought line makes, or none when it changes nothing. */
-function boughtItemChange(line: ResolvedLine, item: Item): { buyPrice?: number; stockDeltaMilli?: number } | null {
+function boughtItemChange(
+  line: ResolvedLine,
+  item: Item,
+): { buyPrice?: number; stockDeltaMilli?: number } | null {
   const newPrice = !line.inPacks && line.unitPrice >= 1 && line.unitPrice !== item.buyPrice;
   const raiseStock = item.trackStock;
   if (!newPrice && !raiseStock) return null;
@@ -73,9 +76,12 @@ export class PurchasesRepository {
     supplierId: string | null,
   ): Promise<Purchase> {
     return writeFrame(this.database, async (tx) => {
-      if (paymentType === PaymentType.credit && supplierId === null) throw new RuleViolation(Rule.creditNeedsPerson);
+      if (paymentType === PaymentType.credit && supplierId === null)
+        throw new RuleViolation(Rule.creditNeedsPerson);
       if (supplierId !== null) await requireActivePerson(tx, supplierId);
-      const resolved = await resolveLines(tx, lines, (item) => item.buyPrice, language, { packPriceOf: packBuyPrice });
+      const resolved = await resolveLines(tx, lines, (item) => item.buyPrice, language, {
+        packPriceOf: packBuyPrice,
+      });
       const total = totalOf(resolved);
       if (total < 1) throw new RuleViolation(Rule.totalMustBePositive);
 
@@ -121,9 +127,16 @@ export class PurchasesRepository {
         // new price end at the new price whichever comes first.
         const change = boughtItemChange(line, line.item);
         if (change === null) continue;
-        await updateExpressionsReturning(tx, itemsTable, itemUpdateValues(now, change), '"id" = ?', [line.item.id], {
-          expectChanges: 1,
-        });
+        await updateExpressionsReturning(
+          tx,
+          itemsTable,
+          itemUpdateValues(now, change),
+          '"id" = ?',
+          [line.item.id],
+          {
+            expectChanges: 1,
+          },
+        );
       }
       if (paymentType === PaymentType.credit && supplierId !== null) {
         await insert(
@@ -163,9 +176,13 @@ export class PurchasesRepository {
       if (reversals.length > 0) throw new RuleViolation(Rule.purchaseAlreadyCancelled);
 
       const now = epochMillis(this.clock());
-      const debt = (await selectRows(tx, debtsTable, { where: '"purchase_id" = ?', args: [purchaseId], limit: 1 }))[0];
+      const debt = (
+        await selectRows(tx, debtsTable, { where: '"purchase_id" = ?', args: [purchaseId], limit: 1 })
+      )[0];
       if (debt !== undefined && !debt.cancelled) {
-        const balance = (await selectRows(tx, debtBalancesView, { where: '"debt_id" = ?', args: [debt.id] }))[0];
+        const balance = (
+          await selectRows(tx, debtBalancesView, { where: '"debt_id" = ?', args: [debt.id] })
+        )[0];
         if (balance !== undefined && balance.paid !== 0) throw new RuleViolation(Rule.debtHasPayments);
         await updateWhere(
           tx,

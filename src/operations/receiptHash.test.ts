@@ -53,7 +53,15 @@ const reversal: ReceiptHashInput = {
   total: -370,
   paymentType: 'credit',
   lines: [
-    { lineNo: 1, itemId: null, name: 'Sugar\nloose\t\u0001\u007f', unit: 'bag', qtyMilli: -1500, unitPrice: 100, lineTotal: -150 },
+    {
+      lineNo: 1,
+      itemId: null,
+      name: 'Sugar\nloose\t\u0001\u007f',
+      unit: 'bag',
+      qtyMilli: -1500,
+      unitPrice: 100,
+      lineTotal: -150,
+    },
     {
       lineNo: 2,
       itemId: 'd4e5f6a7-b8c9-4d0e-8f1a-2b3c4d5e6f70',
@@ -75,7 +83,15 @@ const GENESIS_OF_INSTALL = 'd7c9baa31bfda452417444793e1f45e5812368d6bd96f0d78bd2
 const INSTALL_ID = '5b2c8a1e-3f4d-4e6a-9b7c-0d1e2f3a4b5c';
 
 function numberedLine(k: number): ReceiptHashLine {
-  return { lineNo: k, itemId: null, name: `L${k}`, unit: 'piece', qtyMilli: 1000, unitPrice: k, lineTotal: k };
+  return {
+    lineNo: k,
+    itemId: null,
+    name: `L${k}`,
+    unit: 'piece',
+    qtyMilli: 1000,
+    unitPrice: k,
+    lineTotal: k,
+  };
 }
 const elevenShuffled: ReceiptHashInput = {
   prevHash: GENESIS_OF_INSTALL,
@@ -87,7 +103,9 @@ const elevenShuffled: ReceiptHashInput = {
 };
 const elevenText =
   '["d7c9baa31bfda452417444793e1f45e5812368d6bd96f0d78bd2536187b0f5da",1,1766300000000,66,"cash",[' +
-  Array.from({ length: 11 }, (_, i) => `[${i + 1},null,"L${i + 1}","piece",1000,${i + 1},${i + 1}]`).join(',') +
+  Array.from({ length: 11 }, (_, i) => `[${i + 1},null,"L${i + 1}","piece",1000,${i + 1},${i + 1}]`).join(
+    ',',
+  ) +
   ']]';
 const elevenHash = '6e4351954d60e71d9d41768b03cccc9b11198637ed7b413cefb45464d082af06';
 

@@ -37,7 +37,13 @@ function verify(db: SqlExecutor): ReturnType<ReceiptVerifier['verifyReceipts']> 
   return new ReceiptVerifier(db).verifyReceipts();
 }
 
-async function insertClose(db: SqlExecutor, day: string, first: number, last: number, head: string): Promise<void> {
+async function insertClose(
+  db: SqlExecutor,
+  day: string,
+  first: number,
+  last: number,
+  head: string,
+): Promise<void> {
   await db.execute(
     'INSERT INTO day_closes (id, created_at, updated_at, day, first_receipt_no, last_receipt_no, sales_count, ' +
       'cash_total, credit_total, head_hash, closed_at) VALUES (?, 0, 0, ?, ?, ?, ?, 0, 0, ?, 0)',
@@ -82,61 +88,101 @@ describe('verifyReceipts', () => {
   });
 
   // Each case tampers with a book of receipts 1 to 5 the way someone editing the file would.
-  const tampering: readonly [string, (db: SqlExecutor, sales: Sale[]) => Promise<unknown>, number, number][] = [
-    ['a changed total', (db) => db.execute('UPDATE sales SET total = 999 WHERE receipt_no = 2'), 1, 2],
-    ['a changed payment type code', (db) => db.execute("UPDATE sales SET payment_type = 'Cash' WHERE receipt_no = 2"), 1, 2],
-    ['a changed sale time', (db) => db.execute('UPDATE sales SET sold_at = sold_at + 1 WHERE receipt_no = 4'), 3, 4],
-    ...(['qty_milli = 2000', 'unit_price = 1', "item_name_snapshot = 'نان خشک'", "unit_snapshot = 'kg'", 'line_total = 0'].map(
-      (change): [string, (db: SqlExecutor, sales: Sale[]) => Promise<unknown>, number, number] => [
-        `a line changed: ${change}`,
-        (db, sales) => db.execute(`UPDATE sale_lines SET ${change} WHERE sale_id = ? AND line_no = 1`, [sales[1]!.id]),
+  const tampering: readonly [string, (db: SqlExecutor, sales: Sale[]) => Promise<unknown>, number, number][] =
+    [
+      ['a changed total', (db) => db.execute('UPDATE sales SET total = 999 WHERE receipt_no = 2'), 1, 2],
+      [
+        'a changed payment type code',
+        (db) => db.execute("UPDATE sales SET payment_type = 'Cash' WHERE receipt_no = 2"),
         1,
         2,
       ],
-    )),
-    ['a line deleted', (db, sales) => db.execute('DELETE FROM sale_lines WHERE sale_id = ? AND line_no = 2', [sales[1]!.id]), 1, 2],
-    ['a receipt deleted', (db, sales) => deleteReceipt(db, sales[1]!), 1, 2],
-    [
-      'a receipt deleted and the later ones renumbered',
-      async (db, sales) => {
-        await deleteReceipt(db, sales[1]!);
-        await db.execute('UPDATE sales SET receipt_no = receipt_no - 1 WHERE receipt_no > 2');
-      },
-      1,
-      2,
-    ],
-    ['the first receipt deleted', (db, sales) => deleteReceipt(db, sales[0]!), 0, 1],
-    [
-      'a previous hash that names another receipt, its own hash made to match',
-      async (db, sales) => {
-        const sale = sales[2]!;
-        const prevHash = sales[0]!.hash;
-        const lines = (await db.execute('SELECT * FROM sale_lines WHERE sale_id = ?', [sale.id])).rows;
-        const hash = await receiptHash({
-          prevHash,
-          receiptNo: 3,
-          soldAt: sale.soldAt,
-          total: sale.total,
-          paymentType: 'cash',
-          lines: lines.map((l) => ({
-            lineNo: Number(l['line_no']),
-            itemId: null,
-            name: String(l['item_name_snapshot']),
-            unit: String(l['unit_snapshot']),
-            qtyMilli: Number(l['qty_milli']),
-            unitPrice: Number(l['unit_price']),
-            lineTotal: Number(l['line_total']),
-          })),
-        });
-        await db.execute('UPDATE sales SET prev_hash = ?, hash = ? WHERE id = ?', [prevHash, hash, sale.id]);
-      },
-      2,
-      3,
-    ],
-    ['a day close whose head is not its last receipt', (db, sales) => insertClose(db, '2026-12-20', 1, 3, sales[1]!.hash), 2, 3],
-    ['a day close that ends beyond the last receipt', (db, sales) => insertClose(db, '2026-12-20', 1, 7, sales[4]!.hash), 5, 6],
-    ['a settings row whose install id is not the chain’s', (db) => db.execute("UPDATE settings SET install_id = 'another'"), 0, 1],
-  ];
+      [
+        'a changed sale time',
+        (db) => db.execute('UPDATE sales SET sold_at = sold_at + 1 WHERE receipt_no = 4'),
+        3,
+        4,
+      ],
+      ...[
+        'qty_milli = 2000',
+        'unit_price = 1',
+        "item_name_snapshot = 'نان خشک'",
+        "unit_snapshot = 'kg'",
+        'line_total = 0',
+      ].map((change): [string, (db: SqlExecutor, sales: Sale[]) => Promise<unknown>, number, number] => [
+        `a line changed: ${change}`,
+        (db, sales) =>
+          db.execute(`UPDATE sale_lines SET ${change} WHERE sale_id = ? AND line_no = 1`, [sales[1]!.id]),
+        1,
+        2,
+      ]),
+      [
+        'a line deleted',
+        (db, sales) => db.execute('DELETE FROM sale_lines WHERE sale_id = ? AND line_no = 2', [sales[1]!.id]),
+        1,
+        2,
+      ],
+      ['a receipt deleted', (db, sales) => deleteReceipt(db, sales[1]!), 1, 2],
+      [
+        'a receipt deleted and the later ones renumbered',
+        async (db, sales) => {
+          await deleteReceipt(db, sales[1]!);
+          await db.execute('UPDATE sales SET receipt_no = receipt_no - 1 WHERE receipt_no > 2');
+        },
+        1,
+        2,
+      ],
+      ['the first receipt deleted', (db, sales) => deleteReceipt(db, sales[0]!), 0, 1],
+      [
+        'a previous hash that names another receipt, its own hash made to match',
+        async (db, sales) => {
+          const sale = sales[2]!;
+          const prevHash = sales[0]!.hash;
+          const lines = (await db.execute('SELECT * FROM sale_lines WHERE sale_id = ?', [sale.id])).rows;
+          const hash = await receiptHash({
+            prevHash,
+            receiptNo: 3,
+            soldAt: sale.soldAt,
+            total: sale.total,
+            paymentType: 'cash',
+            lines: lines.map((l) => ({
+              lineNo: Number(l['line_no']),
+              itemId: null,
+              name: String(l['item_name_snapshot']),
+              unit: String(l['unit_snapshot']),
+              qtyMilli: Number(l['qty_milli']),
+              unitPrice: Number(l['unit_price']),
+              lineTotal: Number(l['line_total']),
+            })),
+          });
+          await db.execute('UPDATE sales SET prev_hash = ?, hash = ? WHERE id = ?', [
+            prevHash,
+            hash,
+            sale.id,
+          ]);
+        },
+        2,
+        3,
+      ],
+      [
+        'a day close whose head is not its last receipt',
+        (db, sales) => insertClose(db, '2026-12-20', 1, 3, sales[1]!.hash),
+        2,
+        3,
+      ],
+      [
+        'a day close that ends beyond the last receipt',
+        (db, sales) => insertClose(db, '2026-12-20', 1, 7, sales[4]!.hash),
+        5,
+        6,
+      ],
+      [
+        'a settings row whose install id is not the chain’s',
+        (db) => db.execute("UPDATE settings SET install_id = 'another'"),
+        0,
+        1,
+      ],
+    ];
 
   it.each(tampering)('finds %s at the right number', async (_label, tamper, count, failNo) => {
     const { db, sales } = await bookWith(5);

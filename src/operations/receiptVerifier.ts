@@ -129,7 +129,9 @@ export class ReceiptVerifier {
       next = readPage(db, expected + sales.length);
       // Awaited below; until then a failure of the read must not count as unhandled.
       next.catch(() => undefined);
-      const hashes = await Promise.all(sales.map((sale) => recomputedHash(sale, linesBySale.get(sale['id'] ?? null) ?? [])));
+      const hashes = await Promise.all(
+        sales.map((sale) => recomputedHash(sale, linesBySale.get(sale['id'] ?? null) ?? [])),
+      );
 
       for (let i = 0; i < sales.length; i++) {
         const sale = sales[i]!;

@@ -50,15 +50,26 @@ describe('refresh operations', () => {
     [
       'refreshDebts',
       refreshDebts,
-      ['periodTotals', 'debtTotals', 'openBalances', 'personSummary', 'personHistory', 'personTotals', ...statistics],
+      [
+        'periodTotals',
+        'debtTotals',
+        'openBalances',
+        'personSummary',
+        'personHistory',
+        'personTotals',
+        ...statistics,
+      ],
     ],
-  ] as const)('%s drops exactly its queries, every key of each family, in order', (_name, refresh, expected) => {
-    const { scope, order } = scopeWithEveryQuery();
-    refresh(scope);
-    expect(order).toEqual(expected);
-    expect(invalidatedRoots(scope)).toEqual(new Set(expected));
-    for (const root of expected) expect(allKeysInvalidated(scope, root as QueryRoot)).toBe(true);
-  });
+  ] as const)(
+    '%s drops exactly its queries, every key of each family, in order',
+    (_name, refresh, expected) => {
+      const { scope, order } = scopeWithEveryQuery();
+      refresh(scope);
+      expect(order).toEqual(expected);
+      expect(invalidatedRoots(scope)).toEqual(new Set(expected));
+      for (const root of expected) expect(allKeysInvalidated(scope, root as QueryRoot)).toBe(true);
+    },
+  );
 
   it('no refresh touches what only other writes change', () => {
     const { scope } = scopeWithEveryQuery();

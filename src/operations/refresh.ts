@@ -29,6 +29,13 @@ export function refreshStatistics(scope: AppScope): void {
 
 /** After a write that changes debts or payments: the debt figures of every person, then the statistics. */
 export function refreshDebts(scope: AppScope): void {
-  invalidate(scope, ['periodTotals', 'debtTotals', 'openBalances', 'personSummary', 'personHistory', 'personTotals']);
+  invalidate(scope, [
+    'periodTotals',
+    'debtTotals',
+    'openBalances',
+    'personSummary',
+    'personHistory',
+    'personTotals',
+  ]);
   refreshStatistics(scope);
 }

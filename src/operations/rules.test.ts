@@ -7,27 +7,59 @@ describe('Rule', () => {
     expect(Rule.values).toHaveLength(35);
     Rule.values.forEach((rule, i) => expect(rule.index).toBe(i));
     // The screens dispatch on these positions.
-    expect([Rule.saleNeedsLines.index, Rule.debtHasPayments.index, Rule.nothingToClose.index]).toEqual([0, 15, 27]);
-    expect([Rule.dayAlreadyClosed.index, Rule.amountTooLarge.index, Rule.editWindowOver.index]).toEqual([28, 20, 34]);
+    expect([Rule.saleNeedsLines.index, Rule.debtHasPayments.index, Rule.nothingToClose.index]).toEqual([
+      0, 15, 27,
+    ]);
+    expect([Rule.dayAlreadyClosed.index, Rule.amountTooLarge.index, Rule.editWindowOver.index]).toEqual([
+      28, 20, 34,
+    ]);
   });
 
   it('lists the members in their fixed order', () => {
     expect(Rule.values.map((rule) => rule.name)).toEqual([
-      'saleNeedsLines', 'quantityMustBePositive', 'priceMissing', 'priceMustNotBeNegative',
-      'totalMustBePositive', 'creditNeedsPerson', 'personNotFound', 'personArchived', 'itemNotFound',
-      'itemArchived', 'itemNeedsName', 'personNeedsName', 'saleNotFound', 'saleAlreadyCancelled',
-      'cannotCancelAReversal', 'debtHasPayments', 'debtNotFound', 'debtCancelled',
-      'debtBelongsToSaleOrPurchase', 'amountMustBePositive', 'amountTooLarge', 'paymentExceedsBalance',
-      'paymentNotFound', 'paymentAlreadyReversed', 'cannotReverseAReversal', 'purchaseNotFound',
-      'purchaseAlreadyCancelled', 'nothingToClose', 'dayAlreadyClosed', 'itemHasNoPack',
-      'packSizeMustBePositive', 'amendBelowPaid', 'saleAlreadyReplaced', 'amendKeepsCustomer',
+      'saleNeedsLines',
+      'quantityMustBePositive',
+      'priceMissing',
+      'priceMustNotBeNegative',
+      'totalMustBePositive',
+      'creditNeedsPerson',
+      'personNotFound',
+      'personArchived',
+      'itemNotFound',
+      'itemArchived',
+      'itemNeedsName',
+      'personNeedsName',
+      'saleNotFound',
+      'saleAlreadyCancelled',
+      'cannotCancelAReversal',
+      'debtHasPayments',
+      'debtNotFound',
+      'debtCancelled',
+      'debtBelongsToSaleOrPurchase',
+      'amountMustBePositive',
+      'amountTooLarge',
+      'paymentExceedsBalance',
+      'paymentNotFound',
+      'paymentAlreadyReversed',
+      'cannotReverseAReversal',
+      'purchaseNotFound',
+      'purchaseAlreadyCancelled',
+      'nothingToClose',
+      'dayAlreadyClosed',
+      'itemHasNoPack',
+      'packSizeMustBePositive',
+      'amendBelowPaid',
+      'saleAlreadyReplaced',
+      'amendKeepsCustomer',
       'editWindowOver',
     ]);
   });
 
   it('writes a member as "Rule." and its name', () => {
     expect(String(Rule.personArchived)).toBe('Rule.personArchived');
-    expect(Object.isFrozen(Rule) && Object.isFrozen(Rule.values) && Object.isFrozen(Rule.itemNotFound)).toBe(true);
+    expect(Object.isFrozen(Rule) && Object.isFrozen(Rule.values) && Object.isFrozen(Rule.itemNotFound)).toBe(
+      true,
+    );
   });
 });
 

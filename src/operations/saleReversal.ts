@@ -4,7 +4,13 @@
 
 import type { SqlExecutor, SqlValue } from '../data/sql.ts';
 import { PaymentType, type Language } from '../data/schema/enums.ts';
-import { DebtsCompanion, debtsTable, saleLinesTable, salesTable, type Sale } from '../data/schema/ledgerTables.ts';
+import {
+  DebtsCompanion,
+  debtsTable,
+  saleLinesTable,
+  salesTable,
+  type Sale,
+} from '../data/schema/ledgerTables.ts';
 import { selectOptional, selectRows, updateWhere } from '../data/schema/rowStatements.ts';
 import { itemsTable } from '../data/schema/shopTables.ts';
 import { Value } from '../data/schema/value.ts';
@@ -34,7 +40,12 @@ export async function loadCancellableSale(db: SqlExecutor, saleId: string): Prom
  * `undoPayments` is set, else refusing a debt that has any), writes the reversal receipt with the
  * negated lines, and gives the stock of every line's item that counts stock back.
  */
-export async function reverseSale(db: SqlExecutor, sale: Sale, now: number, undoPayments: boolean): Promise<Sale> {
+export async function reverseSale(
+  db: SqlExecutor,
+  sale: Sale,
+  now: number,
+  undoPayments: boolean,
+): Promise<Sale> {
   if (sale.paymentType === PaymentType.credit) {
     const debt = await debtOfSale(db, sale.id);
     if (debt !== null) {
@@ -92,8 +103,14 @@ export async function reverseSale(db: SqlExecutor, sale: Sale, now: number, undo
 }
 
 /** The total the drafts would have as a sale at selling prices; runs the line rules. */
-export async function amendTotal(db: SqlExecutor, lines: readonly LineDraft[], language: Language): Promise<number> {
-  const resolved = await resolveLines(db, lines, (item) => item.sellPrice, language, { packPriceOf: packPrice });
+export async function amendTotal(
+  db: SqlExecutor,
+  lines: readonly LineDraft[],
+  language: Language,
+): Promise<number> {
+  const resolved = await resolveLines(db, lines, (item) => item.sellPrice, language, {
+    packPriceOf: packPrice,
+  });
   return resolved.reduce((sum, line) => sum + line.lineTotal, 0);
 }
 

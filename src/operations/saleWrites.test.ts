@@ -16,7 +16,11 @@ describe('recordSale', () => {
     const s = await open();
     const rice = await s.item({ nameFa: 'برنج', nameEn: 'Rice' });
     const oil = await s.item({ nameFa: null, nameEn: 'Oil', unit: ItemUnit.litre, sellPrice: 250 });
-    const { sale, lowStock } = await s.cash([itemLine(oil, 2000), itemLine(rice, 1500, 90), textLine('  کیسه  ', 3000, 5)]);
+    const { sale, lowStock } = await s.cash([
+      itemLine(oil, 2000),
+      itemLine(rice, 1500, 90),
+      textLine('  کیسه  ', 3000, 5),
+    ]);
 
     expect(sale).toMatchObject({
       receiptNo: 1,
@@ -32,7 +36,17 @@ describe('recordSale', () => {
     });
     expect(lowStock).toEqual([]);
     const lines = await selectRows(s.db, saleLinesTable, { orderBy: 'rowid' });
-    expect(lines.map((l) => [l.lineNo, l.itemId, l.itemNameSnapshot, l.unitSnapshot, l.qtyMilli, l.unitPrice, l.lineTotal])).toEqual([
+    expect(
+      lines.map((l) => [
+        l.lineNo,
+        l.itemId,
+        l.itemNameSnapshot,
+        l.unitSnapshot,
+        l.qtyMilli,
+        l.unitPrice,
+        l.lineTotal,
+      ]),
+    ).toEqual([
       [1, oil.id, 'Oil', ItemUnit.litre, 2000, 250, 500],
       [2, rice.id, 'برنج', ItemUnit.kg, 1500, 90, 135],
       [3, null, 'کیسه', ItemUnit.piece, 3000, 5, 15],
@@ -44,18 +58,42 @@ describe('recordSale', () => {
   });
 
   it.each([
-    ['credit without a customer, even with no lines', async (s: SaleShop) =>
-      s.sales.recordSale({ language: Language.fa, lines: [], paymentType: PaymentType.credit }), Rule.creditNeedsPerson],
-    ['a customer that does not exist', async (s: SaleShop) =>
-      s.credit([], 'no-such-person'), Rule.personNotFound],
-    ['a cash sale naming an archived customer', async (s: SaleShop) => {
-      const id = await s.customer();
-      await s.people.setPersonArchived(id, true);
-      return s.sales.recordSale({ language: Language.fa, lines: [itemLine(await s.item(), 1000)], paymentType: PaymentType.cash, personId: id });
-    }, Rule.personArchived],
+    [
+      'credit without a customer, even with no lines',
+      async (s: SaleShop) =>
+        s.sales.recordSale({ language: Language.fa, lines: [], paymentType: PaymentType.credit }),
+      Rule.creditNeedsPerson,
+    ],
+    [
+      'a customer that does not exist',
+      async (s: SaleShop) => s.credit([], 'no-such-person'),
+      Rule.personNotFound,
+    ],
+    [
+      'a cash sale naming an archived customer',
+      async (s: SaleShop) => {
+        const id = await s.customer();
+        await s.people.setPersonArchived(id, true);
+        return s.sales.recordSale({
+          language: Language.fa,
+          lines: [itemLine(await s.item(), 1000)],
+          paymentType: PaymentType.cash,
+          personId: id,
+        });
+      },
+      Rule.personArchived,
+    ],
     ['no lines', async (s: SaleShop) => s.cash([]), Rule.saleNeedsLines],
-    ['every line at price 0', async (s: SaleShop) => s.cash([itemLine(await s.item(), 1000, 0), textLine('gift', 1000, 0)]), Rule.totalMustBePositive],
-    ['400 milli-units at 1 AFN (a total of 0)', async (s: SaleShop) => s.cash([itemLine(await s.item(), 400, 1)]), Rule.totalMustBePositive],
+    [
+      'every line at price 0',
+      async (s: SaleShop) => s.cash([itemLine(await s.item(), 1000, 0), textLine('gift', 1000, 0)]),
+      Rule.totalMustBePositive,
+    ],
+    [
+      '400 milli-units at 1 AFN (a total of 0)',
+      async (s: SaleShop) => s.cash([itemLine(await s.item(), 400, 1)]),
+      Rule.totalMustBePositive,
+    ],
   ])('refuses %s and writes nothing', async (_label, attempt, rule) => {
     const s = await open();
     expect(await refusal(attempt(s))).toBe(rule.name);
@@ -70,7 +108,9 @@ describe('recordSale', () => {
     await s.db.execute(
       "CREATE TRIGGER test_refuse_stock BEFORE UPDATE OF stock_qty_milli ON items BEGIN SELECT RAISE (ABORT, 'no stock change');END",
     );
-    await expect(s.cash([textLine('bag', 1000, 10), itemLine(flour, 1000)])).rejects.toThrow('no stock change');
+    await expect(s.cash([textLine('bag', 1000, 10), itemLine(flour, 1000)])).rejects.toThrow(
+      'no stock change',
+    );
     expect(await snapshot(s)).toEqual(before);
 
     await s.db.execute('DROP TRIGGER test_refuse_stock');
@@ -92,7 +132,12 @@ describe('recordSale', () => {
     const b = await s.item({ nameFa: 'ب', trackStock: true, stockQtyMilli: 200 });
     const loose = await s.item({ nameFa: 'ج', trackStock: false, stockQtyMilli: 700 });
     s.time.advance(60_000);
-    const { sale, lowStock } = await s.cash([itemLine(a, 1500), itemLine(b, 1000), itemLine(loose, 9000), itemLine(a, 2000)]);
+    const { sale, lowStock } = await s.cash([
+      itemLine(a, 1500),
+      itemLine(b, 1000),
+      itemLine(loose, 9000),
+      itemLine(a, 2000),
+    ]);
 
     expect(lowStock.map((n) => [n.item.nameFa, n.stockQtyMilli, n.item.stockQtyMilli])).toEqual([
       ['الف', 1500, 1500],
@@ -136,6 +181,9 @@ describe('recordSale', () => {
       description: null,
       dueDate: null,
     });
-    expect((await selectRows(s.db, salesTable, {}))[0]).toMatchObject({ personId: person, paymentType: PaymentType.credit });
+    expect((await selectRows(s.db, salesTable, {}))[0]).toMatchObject({
+      personId: person,
+      paymentType: PaymentType.credit,
+    });
   });
 });

@@ -50,7 +50,12 @@ export function adjustedItem(result: ExecResult): Item {
 }
 
 /** Changes one item's stock by `change` milli-units and returns the item as stored after it. */
-export async function adjustStock(db: SqlExecutor, itemId: string, change: number, now: number): Promise<Item> {
+export async function adjustStock(
+  db: SqlExecutor,
+  itemId: string,
+  change: number,
+  now: number,
+): Promise<Item> {
   const statement = adjustStockStatement(itemId, change, now);
   return adjustedItem(await db.execute(statement.sql, statement.args));
 }

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { Language, PaymentType } from '../data/schema/enums.ts';
-import { debtsTable, paymentsTable, saleLinesTable, salesTable, type Sale } from '../data/schema/ledgerTables.ts';
+import {
+  debtsTable,
+  paymentsTable,
+  saleLinesTable,
+  salesTable,
+  type Sale,
+} from '../data/schema/ledgerTables.ts';
 import { selectRows, selectSingle } from '../data/schema/rowStatements.ts';
 import { itemsTable } from '../data/schema/shopTables.ts';
 import { itemLine, refusal, saleShopPerTest, snapshot, textLine, type SaleShop } from '../test/saleShop.ts';
@@ -21,7 +27,12 @@ async function remaining(s: SaleShop, debtId: string): Promise<number> {
   return (await s.debts.loadDebtBalance(debtId)).remaining;
 }
 
-function amend(s: SaleShop, old: Sale, lines: readonly LineDraft[], more: { paymentType?: PaymentType; personId?: string | null; useDeposit?: boolean } = {}) {
+function amend(
+  s: SaleShop,
+  old: Sale,
+  lines: readonly LineDraft[],
+  more: { paymentType?: PaymentType; personId?: string | null; useDeposit?: boolean } = {},
+) {
   return s.sales.amendSale({
     language: Language.fa,
     lines,
@@ -38,7 +49,9 @@ describe('cancelSale', () => {
     const person = await s.customer();
     const flour = await s.item({ trackStock: true, stockQtyMilli: 10_000 });
     for (let i = 0; i < 4; i++) await s.cash([textLine('x', 1000, 10)]);
-    const five = (await s.credit([itemLine(flour, 1500), textLine('bag', 2000, 7), itemLine(flour, 500, 80)], person)).sale;
+    const five = (
+      await s.credit([itemLine(flour, 1500), textLine('bag', 2000, 7), itemLine(flour, 500, 80)], person)
+    ).sale;
     for (let i = 0; i < 4; i++) await s.cash([textLine('x', 1000, 10)]);
     s.time.advance(3_600_000);
 
@@ -52,7 +65,11 @@ describe('cancelSale', () => {
       total: -five.total,
       soldAt: s.time().getTime(),
     });
-    const lines = await selectRows(s.db, saleLinesTable, { where: '"sale_id" = ?', args: [reversal.id], orderBy: 'rowid' });
+    const lines = await selectRows(s.db, saleLinesTable, {
+      where: '"sale_id" = ?',
+      args: [reversal.id],
+      orderBy: 'rowid',
+    });
     expect(lines.map((l) => [l.lineNo, l.itemId, l.qtyMilli, l.unitPrice, l.lineTotal])).toEqual([
       [1, flour.id, -1500, 100, -150],
       [2, null, -2000, 7, -14],
@@ -60,7 +77,9 @@ describe('cancelSale', () => {
     ]);
     const debt = await selectSingle(s.db, debtsTable, { where: '"sale_id" = ?', args: [five.id] });
     expect(debt).toMatchObject({ cancelled: true, updatedAt: s.time().getTime() });
-    expect((await selectSingle(s.db, itemsTable, { where: '"id" = ?', args: [flour.id] })).stockQtyMilli).toBe(10_000);
+    expect(
+      (await selectSingle(s.db, itemsTable, { where: '"id" = ?', args: [flour.id] })).stockQtyMilli,
+    ).toBe(10_000);
     expect(await new ReceiptVerifier(s.db).verifyReceipts()).toEqual({ count: 10, failNo: null });
   });
 
@@ -113,9 +132,18 @@ describe('amendSale', () => {
     const flour = await s.item({ trackStock: true, stockQtyMilli: 10_000, lowStockMilli: 8000 });
     const old = (await s.cash([itemLine(flour, 1000)])).sale;
     s.time.advance(60_000);
-    const result = await amend(s, old, [itemLine(flour, 2500)], { paymentType: PaymentType.credit, personId: person });
+    const result = await amend(s, old, [itemLine(flour, 2500)], {
+      paymentType: PaymentType.credit,
+      personId: person,
+    });
 
-    expect(result.sale).toMatchObject({ receiptNo: 3, replacesSaleId: old.id, reversesSaleId: null, total: 250, personId: person });
+    expect(result.sale).toMatchObject({
+      receiptNo: 3,
+      replacesSaleId: old.id,
+      reversesSaleId: null,
+      total: 250,
+      personId: person,
+    });
     expect(result.lowStock.map((n) => n.stockQtyMilli)).toEqual([7500]);
     const sales = await selectRows(s.db, salesTable, { orderBy: '"receipt_no" ASC' });
     expect(sales.map((x) => [x.receiptNo, x.reversesSaleId, x.replacesSaleId, x.total])).toEqual([
@@ -154,7 +182,10 @@ describe('amendSale', () => {
 
     const cancelled = (await s.cash([textLine('x', 1000, 10)])).sale;
     await s.sales.cancelSale(cancelled.id);
-    const reversal = (await selectSingle(s.db, salesTable, { where: '"reverses_sale_id" = ?', args: [cancelled.id] }));
+    const reversal = await selectSingle(s.db, salesTable, {
+      where: '"reverses_sale_id" = ?',
+      args: [cancelled.id],
+    });
     const amended = (await s.cash([textLine('x', 1000, 10)])).sale;
     await amend(s, amended, [textLine('x', 1000, 20)]);
     const paidOld = (await s.credit([textLine('x', 1000, 500)], person)).sale;
@@ -163,11 +194,25 @@ describe('amendSale', () => {
 
     const cases: [string, () => Promise<unknown>][] = [
       ['saleAlreadyReplaced', () => amend(s, amended, bad)],
-      ['saleNotFound', () => s.sales.amendSale({ language: Language.fa, lines: bad, oldSaleId: 'nope', paymentType: PaymentType.cash, personId: null, useDeposit: false })],
+      [
+        'saleNotFound',
+        () =>
+          s.sales.amendSale({
+            language: Language.fa,
+            lines: bad,
+            oldSaleId: 'nope',
+            paymentType: PaymentType.cash,
+            personId: null,
+            useDeposit: false,
+          }),
+      ],
       ['cannotCancelAReversal', () => amend(s, reversal, bad)],
       ['saleAlreadyCancelled', () => amend(s, cancelled, bad)],
       ['amendKeepsCustomer', () => amend(s, paidOld, bad, { personId: other })],
-      ['amendKeepsCustomer', () => amend(s, paidOld, bad, { paymentType: PaymentType.cash, personId: person })],
+      [
+        'amendKeepsCustomer',
+        () => amend(s, paidOld, bad, { paymentType: PaymentType.cash, personId: person }),
+      ],
       ['amendKeepsCustomer', () => amend(s, paidOld, bad, { personId: null })],
       ['quantityMustBePositive', () => amend(s, paidOld, bad)],
       ['amendBelowPaid', () => amend(s, paidOld, [textLine('x', 1000, 250)])],
@@ -197,7 +242,9 @@ describe('amendSale', () => {
     expect(oldDebt.cancelled).toBe(true);
     expect(newDebt).toMatchObject({ amount: 300, personId: person, cancelled: false });
     const payments = await selectRows(s.db, paymentsTable, { orderBy: 'rowid' });
-    expect(payments.map((p) => [p.debtId, p.amount, p.note, p.reversesPaymentId !== null, p.settlementId])).toEqual([
+    expect(
+      payments.map((p) => [p.debtId, p.amount, p.note, p.reversesPaymentId !== null, p.settlementId]),
+    ).toEqual([
       [oldDebt.id, 300, null, false, null],
       [oldDebt.id, -300, null, true, null],
       [newDebt.id, 300, 'amend:7', false, null],
@@ -279,7 +326,11 @@ describe('sales and deposits', () => {
     const person = await s.customer();
     await s.debts.takeDeposit(100, null, person);
     const old = (await s.cash([textLine('x', 1000, 250)])).sale;
-    const result = await amend(s, old, [textLine('x', 1000, 250)], { paymentType: PaymentType.credit, personId: person, useDeposit: true });
+    const result = await amend(s, old, [textLine('x', 1000, 250)], {
+      paymentType: PaymentType.credit,
+      personId: person,
+      useDeposit: true,
+    });
     const debt = (await debtOfSale(s.db, result.sale.id))!;
     expect(debt.amount).toBe(250);
     expect(await remaining(s, debt.id)).toBe(150);

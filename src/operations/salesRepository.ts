@@ -105,7 +105,8 @@ export class SalesRepository {
       });
       if (replacement !== null) throw new RuleViolation(Rule.saleAlreadyReplaced);
       const old = await loadCancellableSale(tx, args.oldSaleId);
-      if (epochMillis(this.clock()) - old.soldAt > EDIT_WINDOW_MILLIS) throw new RuleViolation(Rule.editWindowOver);
+      if (epochMillis(this.clock()) - old.soldAt > EDIT_WINDOW_MILLIS)
+        throw new RuleViolation(Rule.editWindowOver);
 
       const oldDebt = await debtOfSale(tx, old.id);
       const paid = oldDebt === null ? 0 : await cashPaidOnDebt(tx, oldDebt.id);
@@ -113,7 +114,8 @@ export class SalesRepository {
         if (args.paymentType !== PaymentType.credit || args.personId !== old.personId) {
           throw new RuleViolation(Rule.amendKeepsCustomer);
         }
-        if ((await amendTotal(tx, args.lines, args.language)) < paid) throw new RuleViolation(Rule.amendBelowPaid);
+        if ((await amendTotal(tx, args.lines, args.language)) < paid)
+          throw new RuleViolation(Rule.amendBelowPaid);
       }
 
       const now = epochMillis(this.clock());
@@ -144,7 +146,13 @@ export class SalesRepository {
         );
       }
       if (args.useDeposit && args.paymentType === PaymentType.credit) {
-        await useDepositForSale(tx, this.clock, args.personId as string, result.sale.total - paid, result.sale.id);
+        await useDepositForSale(
+          tx,
+          this.clock,
+          args.personId as string,
+          result.sale.total - paid,
+          result.sale.id,
+        );
       }
       return result;
     });

@@ -4,7 +4,13 @@ import { addItem, addSale, openStatisticsBook } from '../test/statisticsBook.ts'
 import { isShopEmpty } from './openShop.ts';
 import { ReceiptVerifier } from './receiptVerifier.ts';
 import { SampleRandom, seedSampleShop } from './sampleShop.ts';
-import { sampleCustomers, samplePerishables, sampleProducts, sampleQualifiers, sampleSuppliers } from './sampleShopData.ts';
+import {
+  sampleCustomers,
+  samplePerishables,
+  sampleProducts,
+  sampleQualifiers,
+  sampleSuppliers,
+} from './sampleShopData.ts';
 
 // The sample is seeded at a fixed start time, so the book is the same on every run.
 const START = new Date(2025, 2, 5, 15, 20);
@@ -28,17 +34,35 @@ async function rows(db: AppDatabase, sql: string): Promise<readonly Record<strin
 /** What two runs must agree on: every figure of the book, without the random ids and hashes. */
 async function book(db: AppDatabase): Promise<unknown> {
   return {
-    items: await rows(db, 'SELECT name_fa, unit, sell_price, buy_price, track_stock, stock_qty_milli, low_stock_milli, expires_at, is_favourite FROM items ORDER BY created_at, name_fa'),
+    items: await rows(
+      db,
+      'SELECT name_fa, unit, sell_price, buy_price, track_stock, stock_qty_milli, low_stock_milli, expires_at, is_favourite FROM items ORDER BY created_at, name_fa',
+    ),
     people: await rows(db, 'SELECT name, kind FROM people ORDER BY created_at, name'),
-    sales: await rows(db, 'SELECT s.receipt_no, s.sold_at, s.total, s.payment_type, p.name AS customer FROM sales s LEFT JOIN people p ON p.id = s.person_id ORDER BY receipt_no'),
-    lines: await rows(db, 'SELECT s.receipt_no, l.line_no, l.item_name_snapshot, l.qty_milli, l.unit_price, l.line_total FROM sale_lines l JOIN sales s ON s.id = l.sale_id ORDER BY s.receipt_no, l.line_no'),
-    payments: await rows(db, 'SELECT p.amount, p.paid_at, d.amount AS debt FROM payments p JOIN debts d ON d.id = p.debt_id ORDER BY p.paid_at, p.amount'),
+    sales: await rows(
+      db,
+      'SELECT s.receipt_no, s.sold_at, s.total, s.payment_type, p.name AS customer FROM sales s LEFT JOIN people p ON p.id = s.person_id ORDER BY receipt_no',
+    ),
+    lines: await rows(
+      db,
+      'SELECT s.receipt_no, l.line_no, l.item_name_snapshot, l.qty_milli, l.unit_price, l.line_total FROM sale_lines l JOIN sales s ON s.id = l.sale_id ORDER BY s.receipt_no, l.line_no',
+    ),
+    payments: await rows(
+      db,
+      'SELECT p.amount, p.paid_at, d.amount AS debt FROM payments p JOIN debts d ON d.id = p.debt_id ORDER BY p.paid_at, p.amount',
+    ),
   };
 }
 
 describe('sample shop data', () => {
   it('has the tables in their counts', () => {
-    expect([sampleProducts.length, sampleQualifiers.length, samplePerishables.size, sampleCustomers.length, sampleSuppliers.length]).toEqual([87, 30, 13, 45, 5]);
+    expect([
+      sampleProducts.length,
+      sampleQualifiers.length,
+      samplePerishables.size,
+      sampleCustomers.length,
+      sampleSuppliers.length,
+    ]).toEqual([87, 30, 13, 45, 5]);
     expect(new Set(sampleCustomers).size).toBe(45);
     for (const name of samplePerishables) expect(sampleProducts.some((p) => p.name === name)).toBe(true);
   });
@@ -58,10 +82,25 @@ describe('seedSampleShop', () => {
     expect(await isShopEmpty(db)).toBe(true);
     await seedSampleShop(db, START);
 
-    const settings = (await rows(db, 'SELECT shop_name, language, owner_name, owner_phone, town, onboarding_done FROM settings'))[0];
-    expect(settings).toEqual({ shop_name: 'دکان نمونه', language: 'fa', owner_name: 'زامیک', owner_phone: '0700000000', town: 'کابل', onboarding_done: 1 });
+    const settings = (
+      await rows(
+        db,
+        'SELECT shop_name, language, owner_name, owner_phone, town, onboarding_done FROM settings',
+      )
+    )[0];
+    expect(settings).toEqual({
+      shop_name: 'دکان نمونه',
+      language: 'fa',
+      owner_name: 'زامیک',
+      owner_phone: '0700000000',
+      town: 'کابل',
+      onboarding_done: 1,
+    });
 
-    const items = await rows(db, 'SELECT name_fa, is_favourite, track_stock, sell_price FROM items ORDER BY created_at, rowid');
+    const items = await rows(
+      db,
+      'SELECT name_fa, is_favourite, track_stock, sell_price FROM items ORDER BY created_at, rowid',
+    );
     expect(items).toHaveLength(120);
     expect(items.map((i) => i['is_favourite'])).toEqual(items.map((_, n) => (n < 12 ? 1 : 0)));
     expect(items.map((i) => i['track_stock'])).toEqual(items.map((_, n) => (n % 3 === 0 ? 0 : 1)));
@@ -69,7 +108,10 @@ describe('seedSampleShop', () => {
     expect(items.every((i) => Number(i['sell_price']) >= 1)).toBe(true);
 
     const kinds = await rows(db, 'SELECT kind, COUNT(*) AS n FROM people GROUP BY kind ORDER BY kind');
-    expect(kinds).toEqual([{ kind: 'customer', n: 45 }, { kind: 'supplier', n: 5 }]);
+    expect(kinds).toEqual([
+      { kind: 'customer', n: 45 },
+      { kind: 'supplier', n: 5 },
+    ]);
 
     const sales = await rows(db, 'SELECT receipt_no, sold_at FROM sales ORDER BY receipt_no');
     expect(sales.length).toBeGreaterThan(50);
@@ -81,7 +123,9 @@ describe('seedSampleShop', () => {
     const days = new Set(times.map((t) => new Date(t).getDate()));
     expect(days.size).toBe(10);
 
-    const paid = (await rows(db, 'SELECT COALESCE(SUM(amount), 0) AS total, MAX(paid_at) AS last FROM payments'))[0];
+    const paid = (
+      await rows(db, 'SELECT COALESCE(SUM(amount), 0) AS total, MAX(paid_at) AS last FROM payments')
+    )[0];
     expect(Number(paid?.['total'])).toBeGreaterThan(0);
     expect(Number(paid?.['total'])).toBeLessThanOrEqual(5000);
     expect(Number(paid?.['last'])).toBeLessThanOrEqual(START.getTime());
@@ -99,7 +143,9 @@ describe('seedSampleShop', () => {
   it('a seeding that fails half-way leaves the shop empty, so the next start seeds it afresh', async () => {
     const db = await emptyShop();
     // This copy refuses people, so the seeding fails after the settings and the items.
-    await db.execute("CREATE TRIGGER no_people BEFORE INSERT ON people BEGIN SELECT RAISE (ABORT, 'refused'); END");
+    await db.execute(
+      "CREATE TRIGGER no_people BEFORE INSERT ON people BEGIN SELECT RAISE (ABORT, 'refused'); END",
+    );
     await expect(seedSampleShop(db, START)).rejects.toThrow('refused');
     expect(await isShopEmpty(db)).toBe(true);
     expect(await rows(db, 'SELECT COUNT(*) AS n FROM settings')).toEqual([{ n: 0 }]);

@@ -78,7 +78,8 @@ async function seedItems({ random, start, items }: Seeding): Promise<Item[]> {
   let c = 0;
   while (made.length < 120) {
     const product = sampleProducts[c % sampleProducts.length]!;
-    const qualifier = sampleQualifiers[(Math.floor(c / sampleProducts.length) + random.draw(3)) % sampleQualifiers.length]!;
+    const qualifier =
+      sampleQualifiers[(Math.floor(c / sampleProducts.length) + random.draw(3)) % sampleQualifiers.length]!;
     c += 1;
     const name = qualifier.text === '' ? product.name : `${product.name} ${qualifier.text}`;
     if (names.has(name)) continue;
@@ -140,7 +141,8 @@ async function seedSales(
       const lines: LineDraft[] = [];
       for (let l = 0; l < random.draw(4) + 1; l++) {
         const item = items[random.draw(120)]!;
-        const qtyMilli = item.unit === ItemUnit.g ? (random.draw(4) + 1) * 100_000 : (random.draw(3) + 1) * 1000;
+        const qtyMilli =
+          item.unit === ItemUnit.g ? (random.draw(4) + 1) * 100_000 : (random.draw(3) + 1) * 1000;
         const amount = Math.floor((qtyMilli * item.sellPrice) / 1000);
         if (amount > 0 && total + amount <= budget) {
           lines.push({ itemId: item.id, qtyMilli, price: null, inPacks: false });
@@ -150,7 +152,14 @@ async function seedSales(
       attempts += 1;
       const rest = budget - total;
       if (rest > 0 && rest < 400 && (lines.length === 0 || attempts > 20)) {
-        lines.push({ itemId: null, name: 'متفرقه', unit: ItemUnit.piece, qtyMilli: 1000, price: rest, inPacks: false });
+        lines.push({
+          itemId: null,
+          name: 'متفرقه',
+          unit: ItemUnit.piece,
+          qtyMilli: 1000,
+          price: rest,
+          inPacks: false,
+        });
         total = budget;
       }
       if (lines.length === 0) continue;
@@ -175,7 +184,11 @@ async function seedSales(
   return debtors;
 }
 
-async function seedPayments({ random, clock, start }: Seeding, debts: DebtsRepository, debtors: readonly Person[]): Promise<void> {
+async function seedPayments(
+  { random, clock, start }: Seeding,
+  debts: DebtsRepository,
+  debtors: readonly Person[],
+): Promise<void> {
   let budget = 5000;
   for (const debtor of debtors) {
     if (budget <= 0) break;
@@ -219,14 +232,19 @@ async function seedInTransaction(tx: SqlExecutor, start: Date): Promise<void> {
   await settings.ensureSettings();
   await settings.setShopName(sampleShopDetails.shopName);
   await settings.setLanguage(Language.fa);
-  await settings.setShopProfile(sampleShopDetails.ownerName, sampleShopDetails.ownerPhone, sampleShopDetails.town);
+  await settings.setShopProfile(
+    sampleShopDetails.ownerName,
+    sampleShopDetails.ownerPhone,
+    sampleShopDetails.town,
+  );
 
   const items = await seedItems(seeding);
   const customers: Person[] = [];
   for (const name of sampleCustomers) {
     customers.push(await people.addPerson({ name, phone: null, kind: PersonKind.customer, note: null }));
   }
-  for (const name of sampleSuppliers) await people.addPerson({ name, phone: null, kind: PersonKind.supplier, note: null });
+  for (const name of sampleSuppliers)
+    await people.addPerson({ name, phone: null, kind: PersonKind.supplier, note: null });
 
   const debtors = await seedSales(seeding, new SalesRepository(tx, clock.clock), items, customers);
   await seedPayments(seeding, new DebtsRepository(tx, clock.clock), debtors);

@@ -40,7 +40,9 @@ describe('ensureSettings', () => {
       id: 'settings',
       createdAt: T0.getTime(),
       updatedAt: T0.getTime(),
-      installId: expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/),
+      installId: expect.stringMatching(
+        /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+      ),
       shopName: null,
       language: Language.fa,
       calendar: CalendarStyle.shamsi,
@@ -80,12 +82,24 @@ describe('setters', () => {
       { ownerName: null, ownerPhone: '0700 123 456', town: null },
     ],
     ['the language', (r) => r.setLanguage(Language.ps), { language: Language.ps }],
-    ['the calendar', (r) => r.setCalendarStyle(CalendarStyle.gregorian), { calendar: CalendarStyle.gregorian }],
+    [
+      'the calendar',
+      (r) => r.setCalendarStyle(CalendarStyle.gregorian),
+      { calendar: CalendarStyle.gregorian },
+    ],
     ['the digits', (r) => r.setDigitStyle(DigitStyle.western), { digits: DigitStyle.western }],
     ['a PIN hash, unchanged', (r) => r.setPinHash('pbkdf2$20000$aa$bb'), { pinHash: 'pbkdf2$20000$aa$bb' }],
     ['the end of onboarding', (r) => r.completeOnboarding(), { onboardingDone: true }],
-    ['the last backup', (r) => r.setLastBackupAt(new Date(2026, 2, 9, 8, 0)), { lastBackupAt: new Date(2026, 2, 9, 8, 0).getTime() }],
-    ['the last report', (r) => r.setLastReportAt(new Date(2026, 2, 9, 8, 0)), { lastReportAt: new Date(2026, 2, 9, 8, 0).getTime() }],
+    [
+      'the last backup',
+      (r) => r.setLastBackupAt(new Date(2026, 2, 9, 8, 0)),
+      { lastBackupAt: new Date(2026, 2, 9, 8, 0).getTime() },
+    ],
+    [
+      'the last report',
+      (r) => r.setLastReportAt(new Date(2026, 2, 9, 8, 0)),
+      { lastReportAt: new Date(2026, 2, 9, 8, 0).getTime() },
+    ],
   ])('store %s with the time of the call, and nothing else', async (_, set, changed) => {
     const before = await settings.ensureSettings();
     time.advance(MINUTE);

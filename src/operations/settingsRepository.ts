@@ -5,7 +5,7 @@
 import { epochMillis } from '../app/format/time.ts';
 import type { SqlExecutor } from '../data/sql.ts';
 import { CalendarStyle, DigitStyle, Language } from '../data/schema/enums.ts';
-import { AppSettings, SettingsTableCompanion, settingsTable } from '../data/schema/shopTables.ts';
+import { type AppSettings, SettingsTableCompanion, settingsTable } from '../data/schema/shopTables.ts';
 import { insertReturning, selectRows, updateReturning } from '../data/schema/rowStatements.ts';
 import { Value } from '../data/schema/value.ts';
 import { newRecordId } from './recordId.ts';
@@ -67,7 +67,9 @@ export class SettingsRepository {
       }
       if (existing.shopCode !== null) return existing;
       const fill = new SettingsTableCompanion({ shopCode: Value.of(shopCodeFor(existing.installId)) });
-      const rows = await updateReturning(tx, settingsTable, fill, '"id" = ?', [SETTINGS_ID], { expectChanges: 1 });
+      const rows = await updateReturning(tx, settingsTable, fill, '"id" = ?', [SETTINGS_ID], {
+        expectChanges: 1,
+      });
       return rows[0]!;
     });
   }

@@ -10,7 +10,11 @@ const { owedToMe, iOwe } = DebtDirection;
 const open = debtBookPerTest(march(20, 12));
 
 /** The rows written since `before`, as [debt name, amount], and checks that they form one settlement. */
-function settlementRows(rows: readonly Payment[], names: ReadonlyMap<string, string>, time: number): [string, number][] {
+function settlementRows(
+  rows: readonly Payment[],
+  names: ReadonlyMap<string, string>,
+  time: number,
+): [string, number][] {
   const ids = new Set(rows.map((p) => p.settlementId));
   expect(ids.size).toBe(1);
   for (const p of rows) {
@@ -29,14 +33,22 @@ describe('settlePerson', () => {
     const bb = await b.debtAt(march(3), 50, owedToMe, who);
     const d = await b.depositAt(march(2), 80, who);
     const e = await b.debtAt(march(1), 40, iOwe, who);
-    const names = new Map([[a.id, 'A'], [bb.id, 'B'], [d.id, 'D'], [e.id, 'E']]);
+    const names = new Map([
+      [a.id, 'A'],
+      [bb.id, 'B'],
+      [d.id, 'D'],
+      [e.id, 'E'],
+    ]);
 
     expect(await b.debts.settlePerson(who)).toBe(120);
     const rows = await b.payments();
     expect(settlementRows(rows, names, b.now())).toEqual([
-      ['A', 80], ['D', 80],
-      ['A', 20], ['E', 20],
-      ['B', 20], ['E', 20],
+      ['A', 80],
+      ['D', 80],
+      ['A', 20],
+      ['E', 20],
+      ['B', 20],
+      ['E', 20],
     ]);
     expect((await b.balance(a.id)).remaining).toBe(0);
     expect((await b.balance(d.id)).remaining).toBe(0);
@@ -73,7 +85,10 @@ describe('settlePerson', () => {
 
     expect(await b.debts.settlePerson(who)).toBe(25);
     const rows = (await b.payments()).filter((p) => p.settlementId !== null);
-    expect(rows.map((p) => [p.debtId, p.amount])).toEqual([[owed.id, 25], [owing.id, 25]]);
+    expect(rows.map((p) => [p.debtId, p.amount])).toEqual([
+      [owed.id, 25],
+      [owing.id, 25],
+    ]);
   });
 });
 
@@ -93,7 +108,10 @@ describe('settleDebts', () => {
     const owed = await b.debtAt(march(6), 100, owedToMe, who);
     const settled = await b.db.transaction((tx) => settleDebts(tx, null, 7, who, { depositsOnly: true }));
     expect(settled).toBe(30);
-    expect((await b.payments()).map((p) => [p.debtId, p.amount])).toEqual([[owed.id, 30], [d.id, 30]]);
+    expect((await b.payments()).map((p) => [p.debtId, p.amount])).toEqual([
+      [owed.id, 30],
+      [d.id, 30],
+    ]);
     expect((await b.balance(old.id)).remaining).toBe(100);
   });
 
@@ -119,13 +137,20 @@ describe('useDepositForSale', () => {
     const dep4 = await b.depositAt(march(4), 300, who);
     const x = await b.debtAt(march(2), 70, owedToMe, who);
     const { sale, debt } = await b.creditSaleAt(march(10), who, [250]);
-    const names = new Map([[debt.id, 'sale'], [dep1.id, 'dep1'], [dep4.id, 'dep4'], [x.id, 'X']]);
+    const names = new Map([
+      [debt.id, 'sale'],
+      [dep1.id, 'dep1'],
+      [dep4.id, 'dep4'],
+      [x.id, 'X'],
+    ]);
 
     b.time.set(march(10, 12));
     await b.db.transaction((tx) => useDepositForSale(tx, b.time, who, 250, sale.id));
     expect(settlementRows(await b.payments(), names, b.now())).toEqual([
-      ['sale', 100], ['dep1', 100],
-      ['sale', 150], ['dep4', 150],
+      ['sale', 100],
+      ['dep1', 100],
+      ['sale', 150],
+      ['dep4', 150],
     ]);
     expect((await b.balance(debt.id)).remaining).toBe(0);
     expect((await b.balance(dep4.id)).remaining).toBe(150);

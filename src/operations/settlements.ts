@@ -118,7 +118,12 @@ export interface SettleOptions {
   readonly preferredDebtId?: string | null;
 }
 
-function settlementPayment(debtId: string, amount: number, time: number, settlementId: string): PaymentsCompanion {
+function settlementPayment(
+  debtId: string,
+  amount: number,
+  time: number,
+  settlementId: string,
+): PaymentsCompanion {
   return PaymentsCompanion.insert({
     id: newRecordId(),
     createdAt: time,
@@ -184,5 +189,8 @@ export async function useDepositForSale(
   const saleDebt = await database.execute('SELECT "id" FROM "debts" WHERE "sale_id" = ? LIMIT 1', [saleId]);
   const preferredDebtId = saleDebt.rows[0] === undefined ? null : String(saleDebt.rows[0]['id']);
   const now = epochMillis(clock());
-  await settleDebts(database, Math.min(amount, balance), now, personId, { depositsOnly: true, preferredDebtId });
+  await settleDebts(database, Math.min(amount, balance), now, personId, {
+    depositsOnly: true,
+    preferredDebtId,
+  });
 }

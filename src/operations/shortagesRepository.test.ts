@@ -93,11 +93,19 @@ describe('markShortagesBought', () => {
     await shortages.markShortagesBought([done], first);
     time.advance(60_000);
     await shortages.markShortagesBought([open, done, dropped, 'missing'], second);
-    const rows = await db.execute('SELECT "id", "status", "bought_purchase_id", "resolved_at", "updated_at" FROM "shortages" ORDER BY rowid');
+    const rows = await db.execute(
+      'SELECT "id", "status", "bought_purchase_id", "resolved_at", "updated_at" FROM "shortages" ORDER BY rowid',
+    );
     const at = T0.getTime() + 60_000;
     expect(rows.rows).toEqual([
       { id: open, status: 'bought', bought_purchase_id: second, resolved_at: at, updated_at: at },
-      { id: done, status: 'bought', bought_purchase_id: first, resolved_at: T0.getTime(), updated_at: T0.getTime() },
+      {
+        id: done,
+        status: 'bought',
+        bought_purchase_id: first,
+        resolved_at: T0.getTime(),
+        updated_at: T0.getTime(),
+      },
       { id: dropped, status: 'dropped', bought_purchase_id: null, resolved_at: null, updated_at: 1000 },
       { id: untouched, status: 'open', bought_purchase_id: null, resolved_at: null, updated_at: 1000 },
     ]);

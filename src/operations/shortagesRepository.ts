@@ -4,7 +4,7 @@
 import { epochMillis } from '../app/format/time.ts';
 import type { SqlExecutor } from '../data/sql.ts';
 import { ShortageStatus } from '../data/schema/enums.ts';
-import { Shortage, ShortagesCompanion, shortagesTable } from '../data/schema/shopTables.ts';
+import { type Shortage, ShortagesCompanion, shortagesTable } from '../data/schema/shopTables.ts';
 import { inListChunk, placeholders, selectRows, updateWhere } from '../data/schema/rowStatements.ts';
 import { Value } from '../data/schema/value.ts';
 import { systemClock, type Clock } from './writeFrame.ts';
@@ -39,10 +39,13 @@ export class ShortagesRepository {
     });
     for (let start = 0; start < shortageIds.length; start += inListChunk) {
       const chunk = shortageIds.slice(start, start + inListChunk);
-      await updateWhere(this.database, shortagesTable, change, `"status" = ? AND "id" IN ${placeholders(chunk.length)}`, [
-        ShortageStatus.open.code,
-        ...chunk,
-      ]);
+      await updateWhere(
+        this.database,
+        shortagesTable,
+        change,
+        `"status" = ? AND "id" IN ${placeholders(chunk.length)}`,
+        [ShortageStatus.open.code, ...chunk],
+      );
     }
   }
 }

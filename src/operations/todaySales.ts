@@ -14,9 +14,9 @@ export async function todaySalesTotal(database: SqlExecutor, clock: Clock): Prom
   const [y, m, d] = [now.getFullYear(), now.getMonth() + 1, now.getDate()];
   const start = epochMillis(localMidnight(y, m, d));
   const end = epochMillis(localMidnight(y, m, d + 1));
-  const result = await database.execute('SELECT COALESCE(SUM(total), 0) AS total FROM sales WHERE sold_at >= ? AND sold_at < ?', [
-    start,
-    end,
-  ]);
+  const result = await database.execute(
+    'SELECT COALESCE(SUM(total), 0) AS total FROM sales WHERE sold_at >= ? AND sold_at < ?',
+    [start, end],
+  );
   return Number(result.rows[0]?.['total'] ?? 0);
 }

@@ -33,7 +33,10 @@ function browser(outcome: 'shared' | 'no-share' | 'no-files' | Error): Browser {
 }
 
 async function save(native: BrowserFilesNative, name: string, bytes: Uint8Array) {
-  return (await native.invokeMethod('saveToDownloads', { name, mimeType: 'text/csv', bytes })) as { uri: string; displayPath: string };
+  return (await native.invokeMethod('saveToDownloads', { name, mimeType: 'text/csv', bytes })) as {
+    uri: string;
+    displayPath: string;
+  };
 }
 
 describe('the browser side of the files channel', () => {
@@ -58,7 +61,9 @@ describe('the browser side of the files channel', () => {
     ['bytes as a list', { name: 'a.txt', mimeType: 'text/plain', bytes: [1, 2] }],
   ])('refuses a save with %s, downloading nothing', async (_case, argument) => {
     const { environment, downloads } = browser('shared');
-    await expect(new BrowserFilesNative(environment).invokeMethod('saveToDownloads', argument)).rejects.toBeInstanceOf(PlatformError);
+    await expect(
+      new BrowserFilesNative(environment).invokeMethod('saveToDownloads', argument),
+    ).rejects.toBeInstanceOf(PlatformError);
     expect(downloads).toEqual([]);
   });
 
@@ -67,7 +72,13 @@ describe('the browser side of the files channel', () => {
     const native = new BrowserFilesNative(environment);
     const a = await save(native, 'a.txt', new Uint8Array([1]));
     const b = await save(native, 'b.csv', new Uint8Array([2]));
-    expect(await native.invokeMethod('share', { uris: [b.uri, a.uri], packageName: 'com.whatsapp', text: 'Zarvinto report' })).toBe(true);
+    expect(
+      await native.invokeMethod('share', {
+        uris: [b.uri, a.uri],
+        packageName: 'com.whatsapp',
+        text: 'Zarvinto report',
+      }),
+    ).toBe(true);
     expect(await native.invokeMethod('share', { uris: [a.uri], packageName: null, text: null })).toBe(true);
     expect(shared.map((data) => [data.files?.map((file) => file.name), data.text])).toEqual([
       [['b.csv', 'a.txt'], 'Zarvinto report'],
@@ -78,18 +89,28 @@ describe('the browser side of the files channel', () => {
   it.each([
     ['the sheet took them', 'shared', true],
     ['the user closed the sheet', abort(), null],
-    ['the browser refused', Object.assign(new Error('Permission denied'), { name: 'NotAllowedError' }), false],
+    [
+      'the browser refused',
+      Object.assign(new Error('Permission denied'), { name: 'NotAllowedError' }),
+      false,
+    ],
     ['the browser has no share sheet', 'no-share', false],
     ['the browser cannot share files', 'no-files', false],
   ] as const)('a share answers so when %s', async (_case, outcome, expected) => {
     const native = new BrowserFilesNative(browser(outcome).environment);
     const saved = await save(native, 'a.txt', new Uint8Array([1]));
-    expect(await native.invokeMethod('share', { uris: [saved.uri], packageName: null, text: null })).toBe(expected);
+    expect(await native.invokeMethod('share', { uris: [saved.uri], packageName: null, text: null })).toBe(
+      expected,
+    );
   });
 
   it('refuses to share a file it no longer holds', async () => {
     const native = new BrowserFilesNative(browser('shared').environment);
-    const call = native.invokeMethod('share', { uris: ['zarvinto-download:9/x.txt'], packageName: null, text: null });
+    const call = native.invokeMethod('share', {
+      uris: ['zarvinto-download:9/x.txt'],
+      packageName: null,
+      text: null,
+    });
     await expect(call).rejects.toMatchObject({ name: 'PlatformError', code: 'file-not-found' });
   });
 
@@ -101,11 +122,14 @@ describe('the browser side of the files channel', () => {
   ] as const)('sharing the app answers so when %s', async (_case, outcome, expected) => {
     const { environment, shared } = browser(outcome);
     expect(await new BrowserFilesNative(environment).invokeMethod('shareApp')).toBe(expected);
-    if (outcome !== 'no-share') expect(shared).toEqual([{ title: 'Zarvinto', url: 'https://shop.example/zarvinto/' }]);
+    if (outcome !== 'no-share')
+      expect(shared).toEqual([{ title: 'Zarvinto', url: 'https://shop.example/zarvinto/' }]);
   });
 
   it('knows no other method', async () => {
-    await expect(new BrowserFilesNative(browser('shared').environment).invokeMethod('delete')).rejects.toBeInstanceOf(MissingPluginError);
+    await expect(
+      new BrowserFilesNative(browser('shared').environment).invokeMethod('delete'),
+    ).rejects.toBeInstanceOf(MissingPluginError);
   });
 });
 
@@ -134,8 +158,11 @@ describe('the saved files kept for sharing', () => {
     const native = new BrowserFilesNative(browser('shared').environment);
     const uris: string[] = [];
     for (let i = 0; i < 17; i += 1) uris.push((await save(native, `f${i}.txt`, new Uint8Array([i]))).uri);
-    await expect(native.invokeMethod('share', { uris: [uris[0]!], packageName: null, text: null })).rejects.toBeInstanceOf(PlatformError);
-    expect(await native.invokeMethod('share', { uris: uris.slice(1), packageName: null, text: null })).toBe(true);
+    await expect(
+      native.invokeMethod('share', { uris: [uris[0]!], packageName: null, text: null }),
+    ).rejects.toBeInstanceOf(PlatformError);
+    expect(await native.invokeMethod('share', { uris: uris.slice(1), packageName: null, text: null })).toBe(
+      true,
+    );
   });
 });
-

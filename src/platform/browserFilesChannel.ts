@@ -9,7 +9,12 @@
 // - "shareApp" shares the app's address, which installs it on the other phone. True once the sheet
 //   was shown, closing it included; false when the browser has no share sheet.
 
-import { browserShareEnvironment, canShareWith, isUserAbort, type BrowserShareEnvironment } from './browserShare.ts';
+import {
+  browserShareEnvironment,
+  canShareWith,
+  isUserAbort,
+  type BrowserShareEnvironment,
+} from './browserShare.ts';
 import { MissingPluginError, PlatformError, type ChannelValue, type MethodChannel } from './methodChannel.ts';
 
 // The uris of this many recent saves stay shareable: a backup saves three files and a report one,
@@ -19,7 +24,12 @@ const keptFiles = 16;
 type ArgumentMap = Readonly<Record<string, unknown>>;
 
 function argumentMap(method: string, argument: ChannelValue | undefined): ArgumentMap {
-  if (typeof argument !== 'object' || argument === null || Array.isArray(argument) || argument instanceof Uint8Array) {
+  if (
+    typeof argument !== 'object' ||
+    argument === null ||
+    Array.isArray(argument) ||
+    argument instanceof Uint8Array
+  ) {
     throw new PlatformError('bad-argument', `${method} expects a map`);
   }
   return argument as ArgumentMap;
@@ -66,7 +76,8 @@ export class BrowserFilesNative implements MethodChannel {
     const name = text('saveToDownloads', map, 'name');
     const mimeType = text('saveToDownloads', map, 'mimeType');
     const bytes = map['bytes'];
-    if (!(bytes instanceof Uint8Array)) throw new PlatformError('bad-argument', 'saveToDownloads expects a byte array "bytes"');
+    if (!(bytes instanceof Uint8Array))
+      throw new PlatformError('bad-argument', 'saveToDownloads expects a byte array "bytes"');
     const file = new File([bytes as Uint8Array<ArrayBuffer>], name, { type: mimeType });
     this.environment().download(file);
     this.#count += 1;
@@ -88,10 +99,14 @@ export class BrowserFilesNative implements MethodChannel {
     const message = optionalText('share', map, 'text');
     const files = uris.map((uri) => {
       const file = this.#saved.get(uri);
-      if (file === undefined) throw new PlatformError('file-not-found', 'share names a file that is no longer held');
+      if (file === undefined)
+        throw new PlatformError('file-not-found', 'share names a file that is no longer held');
       return file;
     });
-    const data: ShareData = { ...(files.length > 0 ? { files } : {}), ...(message === null ? {} : { text: message }) };
+    const data: ShareData = {
+      ...(files.length > 0 ? { files } : {}),
+      ...(message === null ? {} : { text: message }),
+    };
     const environment = this.environment();
     if (!canShareWith(environment, data)) return false;
     try {

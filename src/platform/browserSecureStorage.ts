@@ -51,9 +51,14 @@ export class BrowserSecureStorage implements SecureStorage {
 
   private async wrappingKey(create: boolean): Promise<CryptoKey | undefined> {
     const db = await this.db();
-    const existing = (await request(db.transaction(keyStore).objectStore(keyStore).get(wrappingKeyId))) as CryptoKey | undefined;
+    const existing = (await request(db.transaction(keyStore).objectStore(keyStore).get(wrappingKeyId))) as
+      | CryptoKey
+      | undefined;
     if (existing || !create) return existing;
-    const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     const tx = db.transaction(keyStore, 'readwrite');
     // `add` fails if another tab stored a key first; then that key is the one to use.
     tx.objectStore(keyStore).add(made, wrappingKeyId);
@@ -61,18 +66,26 @@ export class BrowserSecureStorage implements SecureStorage {
       await done(tx);
       return made;
     } catch {
-      return (await request(db.transaction(keyStore).objectStore(keyStore).get(wrappingKeyId))) as CryptoKey | undefined;
+      return (await request(db.transaction(keyStore).objectStore(keyStore).get(wrappingKeyId))) as
+        | CryptoKey
+        | undefined;
     }
   }
 
   async read(entry: string): Promise<string | null> {
     const db = await this.db();
-    const sealed = (await request(db.transaction(entryStore).objectStore(entryStore).get(entry))) as SealedValue | undefined;
+    const sealed = (await request(db.transaction(entryStore).objectStore(entryStore).get(entry))) as
+      | SealedValue
+      | undefined;
     if (!sealed) return null;
     const key = await this.wrappingKey(false);
     if (!key) throw new SecureStorageUnreadable(entry);
     try {
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer> }, key, sealed.ciphertext);
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer> },
+        key,
+        sealed.ciphertext,
+      );
       return new TextDecoder().decode(plain);
     } catch {
       throw new SecureStorageUnreadable(entry);
@@ -83,7 +96,11 @@ export class BrowserSecureStorage implements SecureStorage {
     const key = await this.wrappingKey(true);
     if (!key) throw new Error('The secure storage could not make its key.');
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const ciphertext = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
+    const ciphertext = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      key,
+      new TextEncoder().encode(value),
+    );
     const db = await this.db();
     const tx = db.transaction(entryStore, 'readwrite');
     tx.objectStore(entryStore).put({ iv, ciphertext } satisfies SealedValue, entry);

@@ -16,17 +16,25 @@ export type FilePicker = (groups: readonly FileTypeGroup[]) => Promise<Uint8Arra
 interface OpenFilePickerOptions {
   readonly multiple: boolean;
   readonly excludeAcceptAllOption: boolean;
-  readonly types: readonly { readonly description: string; readonly accept: Record<string, readonly string[]> }[];
+  readonly types: readonly {
+    readonly description: string;
+    readonly accept: Record<string, readonly string[]>;
+  }[];
 }
 
-type ShowOpenFilePicker = (options: OpenFilePickerOptions) => Promise<readonly { getFile(): Promise<File> }[]>;
+type ShowOpenFilePicker = (
+  options: OpenFilePickerOptions,
+) => Promise<readonly { getFile(): Promise<File> }[]>;
 
 function openFilePicker(): ShowOpenFilePicker | undefined {
   const picker = (globalThis as { showOpenFilePicker?: ShowOpenFilePicker }).showOpenFilePicker;
   return typeof picker === 'function' ? picker.bind(globalThis) : undefined;
 }
 
-async function pickWithFileSystemAccess(picker: ShowOpenFilePicker, groups: readonly FileTypeGroup[]): Promise<File | null> {
+async function pickWithFileSystemAccess(
+  picker: ShowOpenFilePicker,
+  groups: readonly FileTypeGroup[],
+): Promise<File | null> {
   try {
     const [handle] = await picker({
       multiple: false,

@@ -2,7 +2,8 @@
 // answer comes back. Values travel as the platform's standard codec carries them: null, booleans,
 // numbers, texts, byte arrays, lists and maps (plain objects, their keys in insertion order).
 
-export type ChannelValue = null | boolean | number | string | Uint8Array | readonly ChannelValue[] | ChannelMap;
+export type ChannelValue =
+  null | boolean | number | string | Uint8Array | readonly ChannelValue[] | ChannelMap;
 
 export interface ChannelMap {
   readonly [key: string]: ChannelValue;

@@ -2,13 +2,21 @@
 // Share API; a browser without it, or one that refuses the text, gets the text as a small text
 // file download instead, so the user still has it to send. Closing the sheet is not an error.
 
-import { browserShareEnvironment, canShareWith, isUserAbort, type BrowserShareEnvironment } from './browserShare.ts';
+import {
+  browserShareEnvironment,
+  canShareWith,
+  isUserAbort,
+  type BrowserShareEnvironment,
+} from './browserShare.ts';
 
 export type ShareTextSheet = (text: string) => Promise<void>;
 
 export const sharedTextFileName = 'Zarvinto-message.txt';
 
-export async function browserShareText(text: string, environment: BrowserShareEnvironment = browserShareEnvironment()): Promise<void> {
+export async function browserShareText(
+  text: string,
+  environment: BrowserShareEnvironment = browserShareEnvironment(),
+): Promise<void> {
   const data: ShareData = { text };
   if (canShareWith(environment, data)) {
     try {

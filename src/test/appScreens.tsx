@@ -51,7 +51,12 @@ export async function openTestShop(state: ShopState = {}): Promise<OpenedApp> {
   if (state.onboardingDone ?? true) await repository.completeOnboarding();
   const initialSettings = await repository.ensureSettings();
   const scope = new AppScope({ database, initialSettings });
-  return { database, scope, notifier: settingsProvider(scope), storedSettings: () => repository.ensureSettings() };
+  return {
+    database,
+    scope,
+    notifier: settingsProvider(scope),
+    storedSettings: () => repository.ensureSettings(),
+  };
 }
 
 /** The whole root app of the attempt. */
@@ -98,6 +103,9 @@ export function renderInFrame(app: OpenedApp, home: ReactNode = <div data-testid
 
 /** Makes the page hidden or shown, as the browser does when the app goes to the background. */
 export function setPageHidden(hidden: boolean): void {
-  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
+  Object.defineProperty(document, 'visibilityState', {
+    configurable: true,
+    get: () => (hidden ? 'hidden' : 'visible'),
+  });
   document.dispatchEvent(new Event('visibilitychange'));
 }

@@ -4,14 +4,20 @@
 
 import { afterEach } from 'vitest';
 import type { SqlExecutor } from '../data/sql.ts';
-import { DebtDirection, ItemUnit, Language, PaymentType, PersonKind } from '../data/schema/enums.ts';
-import { debtsTable, paymentsTable, type Debt, type Payment, type Sale } from '../data/schema/ledgerTables.ts';
+import { type DebtDirection, ItemUnit, Language, PaymentType, PersonKind } from '../data/schema/enums.ts';
+import {
+  debtsTable,
+  paymentsTable,
+  type Debt,
+  type Payment,
+  type Sale,
+} from '../data/schema/ledgerTables.ts';
 import { selectRows, selectSingle } from '../data/schema/rowStatements.ts';
 import { debtBalancesView, type DebtBalance } from '../data/schema/views.ts';
 import { DebtsRepository } from '../operations/debtsRepository.ts';
 import { PeopleRepository } from '../operations/peopleRepository.ts';
 import { SalesRepository } from '../operations/salesRepository.ts';
-import { Rule, RuleViolation } from '../operations/rules.ts';
+import { type Rule, RuleViolation } from '../operations/rules.ts';
 import { fixedClock, type TestClock } from './clock.ts';
 import { openReceiptBook, type ReceiptBook } from './receiptBook.ts';
 
@@ -74,13 +80,21 @@ export async function openDebtBook(start: Date = march(1)): Promise<DebtBook> {
       });
       return added.id;
     },
-    debtAt: (at, amount, direction, personId) => dated(at, () => debts.addDebt(amount, null, direction, personId)),
+    debtAt: (at, amount, direction, personId) =>
+      dated(at, () => debts.addDebt(amount, null, direction, personId)),
     depositAt: (at, amount, personId) => dated(at, () => debts.takeDeposit(amount, null, personId)),
     creditSaleAt: (at, personId, lines) =>
       dated(at, async () => {
         const { sale } = await sales.recordSale({
           language: Language.en,
-          lines: lines.map((total, i) => ({ itemId: null, name: `line ${String(i + 1)}`, unit: ItemUnit.piece, qtyMilli: 1000, price: total, inPacks: false })),
+          lines: lines.map((total, i) => ({
+            itemId: null,
+            name: `line ${String(i + 1)}`,
+            unit: ItemUnit.piece,
+            qtyMilli: 1000,
+            price: total,
+            inPacks: false,
+          })),
           paymentType: PaymentType.credit,
           personId,
           useDeposit: false,

@@ -9,7 +9,10 @@ type Native = InstanceType<typeof Database>;
 
 function run(db: Native, sql: string, args: readonly SqlValue[] = []): ExecResult {
   const rows = db.prepare(sql, { bigint: true }).all(args as never[]) as Record<string, SqlValue>[];
-  const meta = db.prepare('SELECT changes() AS c, last_insert_rowid() AS r').get() as { c: number; r: number };
+  const meta = db.prepare('SELECT changes() AS c, last_insert_rowid() AS r').get() as {
+    c: number;
+    r: number;
+  };
   return { rows: rows.map(toSafeNumbers), changes: meta.c, lastInsertRowId: meta.r };
 }
 

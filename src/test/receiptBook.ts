@@ -39,10 +39,14 @@ const SETTINGS_INSERT =
   "VALUES ('settings', 0, 0, ?, 'fa', 'shamsi', 'persian')";
 
 /** A new book with the whole schema; with `settings` false it has no settings row yet. */
-export async function openReceiptBook(options: { readonly settings?: boolean; readonly installId?: string } = {}): Promise<ReceiptBook> {
+export async function openReceiptBook(
+  options: { readonly settings?: boolean; readonly installId?: string } = {},
+): Promise<ReceiptBook> {
   const engine = sharedEngine();
   bookCount += 1;
-  const db = new AppDatabase(engine.connect({ file: join(engine.appSupport, `book-${String(bookCount)}.db`) }));
+  const db = new AppDatabase(
+    engine.connect({ file: join(engine.appSupport, `book-${String(bookCount)}.db`) }),
+  );
   if (options.settings !== false) await db.execute(SETTINGS_INSERT, [options.installId ?? TEST_INSTALL_ID]);
   return { db, cleanup: () => db.close() };
 }

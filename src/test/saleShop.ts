@@ -60,19 +60,35 @@ export async function openSaleShop(start: Date = SHOP_START): Promise<SaleShop> 
     customer: async (name = 'Karim') => (await people.addPerson(personDraft(name))).id,
     cash: (lines) => sales.recordSale({ language: Language.fa, lines, paymentType: PaymentType.cash }),
     credit: (lines, personId, useDeposit = false) =>
-      sales.recordSale({ language: Language.fa, lines, paymentType: PaymentType.credit, personId, useDeposit }),
+      sales.recordSale({
+        language: Language.fa,
+        lines,
+        paymentType: PaymentType.credit,
+        personId,
+        useDeposit,
+      }),
     // Table names come from the tests themselves, never from input.
     rows: async (table) => [...(await db.execute(`SELECT * FROM "${table}" ORDER BY rowid`)).rows],
   };
 }
 
 /** A draft of `qtyMilli` of an item at its own price (or `price`). */
-export function itemLine(item: Item | string, qtyMilli: number, price: number | null = null, inPacks = false): LineDraft {
+export function itemLine(
+  item: Item | string,
+  qtyMilli: number,
+  price: number | null = null,
+  inPacks = false,
+): LineDraft {
   return { itemId: typeof item === 'string' ? item : item.id, qtyMilli, price, inPacks };
 }
 
 /** A free-text draft. */
-export function textLine(name: string, qtyMilli: number, price: number | null, unit: ItemUnit = ItemUnit.piece): LineDraft {
+export function textLine(
+  name: string,
+  qtyMilli: number,
+  price: number | null,
+  unit: ItemUnit = ItemUnit.piece,
+): LineDraft {
   return { itemId: null, name, unit, qtyMilli, price, inPacks: false };
 }
 

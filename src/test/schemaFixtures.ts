@@ -1,7 +1,13 @@
 import type { SqlExecutor } from '../data/sql.ts';
 import type { AnyColumn } from '../data/schema/columns.ts';
 import { allSchemaEntities, type SchemaEntity } from '../data/schema/entities.ts';
-import { dayClosesTable, debtsTable, paymentsTable, saleLinesTable, salesTable } from '../data/schema/ledgerTables.ts';
+import {
+  dayClosesTable,
+  debtsTable,
+  paymentsTable,
+  saleLinesTable,
+  salesTable,
+} from '../data/schema/ledgerTables.ts';
 import { orderLinesTable, ordersTable, wholesalersTable } from '../data/schema/orderTables.ts';
 import {
   itemsTable,
@@ -42,11 +48,30 @@ export const columnAddedIn: Readonly<Record<string, number>> = {
 };
 
 /** Entities that exist only from version 5. */
-export const entitiesFromVersion5 = ['shortages', 'sales_replaces', 'payments_settlement', 'shortages_item', 'shortages_status', 'person_totals'];
+export const entitiesFromVersion5 = [
+  'shortages',
+  'sales_replaces',
+  'payments_settlement',
+  'shortages_item',
+  'shortages_status',
+  'person_totals',
+];
 
 export const allTables = [
-  peopleTable, dayClosesTable, salesTable, purchasesTable, debtsTable, paymentsTable, itemsTable, saleLinesTable,
-  settingsTable, purchaseLinesTable, wholesalersTable, ordersTable, orderLinesTable, shortagesTable,
+  peopleTable,
+  dayClosesTable,
+  salesTable,
+  purchasesTable,
+  debtsTable,
+  paymentsTable,
+  itemsTable,
+  saleLinesTable,
+  settingsTable,
+  purchaseLinesTable,
+  wholesalersTable,
+  ordersTable,
+  orderLinesTable,
+  shortagesTable,
 ] as const;
 
 const tablesByName = new Map<string, (typeof allTables)[number]>(allTables.map((t) => [t.name, t]));
@@ -96,7 +121,11 @@ export async function masterEntries(executor: SqlExecutor): Promise<MasterEntry[
   const result = await executor.execute(
     "SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY rowid",
   );
-  return result.rows.map((r) => ({ type: String(r['type']), name: String(r['name']), sql: String(r['sql']) }));
+  return result.rows.map((r) => ({
+    type: String(r['type']),
+    name: String(r['name']),
+    sql: String(r['sql']),
+  }));
 }
 
 export function expectedEntry(entity: SchemaEntity): MasterEntry {

@@ -5,7 +5,9 @@ import { AppSettings } from '../data/schema/shopTables.ts';
 import { AppScope } from '../operations/appScope.ts';
 import { settingsProvider } from '../operations/providers.ts';
 
-export function settingsRow(overrides: Partial<ConstructorParameters<typeof AppSettings>[0]> = {}): AppSettings {
+export function settingsRow(
+  overrides: Partial<ConstructorParameters<typeof AppSettings>[0]> = {},
+): AppSettings {
   return new AppSettings({
     id: 'settings',
     createdAt: 0,

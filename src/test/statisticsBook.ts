@@ -18,7 +18,11 @@ export async function openStatisticsBook(): Promise<AppDatabase> {
   return database;
 }
 
-async function insertRow(db: SqlExecutor, table: string, values: Readonly<Record<string, SqlValue>>): Promise<string> {
+async function insertRow(
+  db: SqlExecutor,
+  table: string,
+  values: Readonly<Record<string, SqlValue>>,
+): Promise<string> {
   const id = typeof values['id'] === 'string' ? values['id'] : newRecordId();
   const row: Record<string, SqlValue> = { id, created_at: 0, updated_at: 0, ...values };
   const names = Object.keys(row);
@@ -30,8 +34,16 @@ async function insertRow(db: SqlExecutor, table: string, values: Readonly<Record
   return id;
 }
 
-export function addPerson(db: SqlExecutor, name: string, options: { readonly archived?: boolean; readonly kind?: string } = {}): Promise<string> {
-  return insertRow(db, 'people', { name, kind: options.kind ?? 'customer', archived: options.archived === true ? 1 : 0 });
+export function addPerson(
+  db: SqlExecutor,
+  name: string,
+  options: { readonly archived?: boolean; readonly kind?: string } = {},
+): Promise<string> {
+  return insertRow(db, 'people', {
+    name,
+    kind: options.kind ?? 'customer',
+    archived: options.archived === true ? 1 : 0,
+  });
 }
 
 export function addItem(db: SqlExecutor, name: string, sellPrice = 100): Promise<string> {
@@ -56,7 +68,10 @@ export interface SaleSpec {
 }
 
 /** Writes a receipt with the next receipt number (hashes are not checked by anything here). */
-export async function addSale(db: SqlExecutor, spec: SaleSpec): Promise<{ readonly id: string; readonly receiptNo: number }> {
+export async function addSale(
+  db: SqlExecutor,
+  spec: SaleSpec,
+): Promise<{ readonly id: string; readonly receiptNo: number }> {
   const last = (await db.execute('SELECT MAX(receipt_no) AS n FROM sales')).rows[0]?.['n'];
   const receiptNo = (typeof last === 'number' ? last : 0) + 1;
   const lines = spec.lines ?? [{ name: 'متفرقه', total: spec.total ?? 100 }];
@@ -124,7 +139,13 @@ export function addPayment(
 
 export async function addPurchase(
   db: SqlExecutor,
-  spec: { readonly at: Date; readonly total: number; readonly supplierId?: string | null; readonly reverses?: string | null; readonly lines?: number },
+  spec: {
+    readonly at: Date;
+    readonly total: number;
+    readonly supplierId?: string | null;
+    readonly reverses?: string | null;
+    readonly lines?: number;
+  },
 ): Promise<string> {
   const id = await insertRow(db, 'purchases', {
     purchased_at: spec.at.getTime(),

@@ -20,7 +20,11 @@ export interface TestFolders {
 export interface TestEngine extends TestFolders {
   readonly worker: DatabaseWorker;
   /** A new connection on this worker; `key: null` makes a plain one (only in `temporary`). */
-  connect(options?: { readonly key?: string | null; readonly file?: string; readonly readOnly?: boolean }): WorkerConnection;
+  connect(options?: {
+    readonly key?: string | null;
+    readonly file?: string;
+    readonly readOnly?: boolean;
+  }): WorkerConnection;
   /** Closes every connection made here, stops the worker and deletes the folder. */
   cleanup(): Promise<void>;
 }
@@ -41,7 +45,9 @@ export function testDatabaseKey(): string {
 }
 
 /** A worker over a fresh temporary folder ("app-support" and "temporary" inside it). */
-export function startTestEngine(options: { readonly dir?: string; readonly build?: EngineBuild } = {}): TestEngine {
+export function startTestEngine(
+  options: { readonly dir?: string; readonly build?: EngineBuild } = {},
+): TestEngine {
   const root = options.dir ?? mkdtempSync(join(tmpdir(), 'zarvinto-test-'));
   const appSupport = join(root, 'app-support');
   const temporary = join(root, 'temporary');
@@ -54,7 +60,11 @@ export function startTestEngine(options: { readonly dir?: string; readonly build
     connect(connectOptions = {}) {
       const key = connectOptions.key === undefined ? testDatabaseKey() : connectOptions.key;
       const file = connectOptions.file ?? join(key === null ? temporary : appSupport, 'zarvinto.db');
-      const connection = new WorkerConnection(worker, { file, key, readOnly: connectOptions.readOnly ?? false });
+      const connection = new WorkerConnection(worker, {
+        file,
+        key,
+        readOnly: connectOptions.readOnly ?? false,
+      });
       connections.push(connection);
       return connection;
     },
@@ -70,7 +80,9 @@ export function startTestEngine(options: { readonly dir?: string; readonly build
  * One real connection on its own worker: keyed with a fresh key unless `key` is given
  * (`null` for a plain database, kept in memory). Call `cleanup()` in `afterEach`.
  */
-export function openTestConnection(options: { readonly key?: string | null; readonly dir?: string; readonly file?: string } = {}): TestConnection {
+export function openTestConnection(
+  options: { readonly key?: string | null; readonly dir?: string; readonly file?: string } = {},
+): TestConnection {
   const engine = startTestEngine(options.dir === undefined ? {} : { dir: options.dir });
   const key = options.key === undefined ? testDatabaseKey() : options.key;
   const file = options.file ?? join(key === null ? engine.temporary : engine.appSupport, 'zarvinto.db');

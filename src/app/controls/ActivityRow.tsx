@@ -33,7 +33,10 @@ export function ActivityRow(props: ActivityRowProps) {
   const amountColor = muted ? colors.grey : (props.amountColor ?? colors.ink);
   const strike = struck ? 'line-through' : 'none';
   // Kept across rebuilds: a row rebuilt during a tap must still be able to cancel its timer.
-  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; answered: boolean }>({ timer: null, answered: false });
+  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; answered: boolean }>({
+    timer: null,
+    answered: false,
+  });
   const startPress = () => {
     endPress();
     press.current.answered = false;
@@ -48,7 +51,12 @@ export function ActivityRow(props: ActivityRowProps) {
     if (press.current.timer) clearTimeout(press.current.timer);
     press.current.timer = null;
   };
-  useEffect(() => endPress, []);
+  useEffect(
+    () => () => {
+      if (press.current.timer) clearTimeout(press.current.timer);
+    },
+    [],
+  );
   return (
     <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'stretch' }}>
       <Box sx={{ width: 38, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -67,7 +75,9 @@ export function ActivityRow(props: ActivityRowProps) {
         >
           {props.icon}
         </Box>
-        {props.isLast ? null : <Box data-testid="timeline-line" sx={{ width: 2, flex: 1, bgcolor: colors.lineGrey }} />}
+        {props.isLast ? null : (
+          <Box data-testid="timeline-line" sx={{ width: 2, flex: 1, bgcolor: colors.lineGrey }} />
+        )}
       </Box>
       <Card
         data-testid={props.testId}
@@ -87,10 +97,21 @@ export function ActivityRow(props: ActivityRowProps) {
         sx={{ flex: 1, borderRadius: '18px', p: 1.5, mb: 1, minWidth: 0 }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600, color: titleColor, textDecoration: strike }}>{props.title}</Typography>
-          <Typography sx={{ fontWeight: 700, color: amountColor, textDecoration: strike }}>{props.amountText}</Typography>
+          <Typography
+            sx={{ flex: 1, minWidth: 0, fontWeight: 600, color: titleColor, textDecoration: strike }}
+          >
+            {props.title}
+          </Typography>
+          <Typography sx={{ fontWeight: 700, color: amountColor, textDecoration: strike }}>
+            {props.amountText}
+          </Typography>
           {onMore ? (
-            <Button size="small" onClick={onMore} startIcon={<MoreHorizIcon />} sx={{ color: colors.grey, minHeight: 32, px: 1 }}>
+            <Button
+              size="small"
+              onClick={onMore}
+              startIcon={<MoreHorizIcon />}
+              sx={{ color: colors.grey, minHeight: 32, px: 1 }}
+            >
               {texts.more}
             </Button>
           ) : null}
@@ -100,7 +121,18 @@ export function ActivityRow(props: ActivityRowProps) {
         </Typography>
         {props.extra ?? null}
         {props.chipText ? (
-          <Box component="span" sx={{ display: 'inline-block', mt: 0.5, px: 1, borderRadius: 999, fontSize: 12, color: '#0A8A63', bgcolor: colors.lineGrey }}>
+          <Box
+            component="span"
+            sx={{
+              display: 'inline-block',
+              mt: 0.5,
+              px: 1,
+              borderRadius: 999,
+              fontSize: 12,
+              color: '#0A8A63',
+              bgcolor: colors.lineGrey,
+            }}
+          >
             {props.chipText}
           </Box>
         ) : null}

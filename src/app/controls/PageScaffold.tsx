@@ -11,7 +11,15 @@ import { controlTexts } from '../toolkitTexts.ts';
 import { useTexts } from '../uiLanguage.ts';
 
 /** A pushed page: an app bar with a back button and a title, and the body below it. */
-export function PageScaffold({ title, actions, children }: { readonly title: string; readonly actions?: ReactNode; readonly children: ReactNode }) {
+export function PageScaffold({
+  title,
+  actions,
+  children,
+}: {
+  readonly title: string;
+  readonly actions?: ReactNode;
+  readonly children: ReactNode;
+}) {
   const route = useRoute();
   const texts = useTexts(controlTexts);
   return (
@@ -20,12 +28,23 @@ export function PageScaffold({ title, actions, children }: { readonly title: str
         <Toolbar sx={{ minHeight: 64, gap: 1, px: 1 }}>
           {route ? (
             <Tooltip title={texts.back}>
-              <IconButton data-testid="page-back" aria-label={texts.back} color="inherit" onClick={() => route.close()}>
+              <IconButton
+                data-testid="page-back"
+                aria-label={texts.back}
+                color="inherit"
+                onClick={() => route.close()}
+              >
                 <BackIcon />
               </IconButton>
             </Tooltip>
           ) : null}
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, fontWeight: 700 }} data-testid="page-title">
+          <Typography
+            variant="h6"
+            component="h1"
+            noWrap
+            sx={{ flex: 1, fontWeight: 700 }}
+            data-testid="page-title"
+          >
             {title}
           </Typography>
           {actions}

@@ -47,7 +47,12 @@ export function SearchFilterBar<F extends FilterValue>(props: SearchFilterBarPro
             endAdornment:
               value !== '' ? (
                 <InputAdornment position="end">
-                  <IconButton data-testid="clear-search" aria-label={control.close} onClick={() => onChanged('')} edge="end">
+                  <IconButton
+                    data-testid="clear-search"
+                    aria-label={control.close}
+                    onClick={() => onChanged('')}
+                    edge="end"
+                  >
                     <CloseIcon />
                   </IconButton>
                 </InputAdornment>
@@ -73,7 +78,9 @@ export function SearchFilterBar<F extends FilterValue>(props: SearchFilterBarPro
                   ? {
                       bgcolor: '#FDE9E1',
                       '&:hover': { bgcolor: '#FDE9E1' },
-                      ...(isSelected ? { color: colors.ink } : { color: '#C2512A', fontWeight: 700, border: '1px solid #F3C2AE' }),
+                      ...(isSelected
+                        ? { color: colors.ink }
+                        : { color: '#C2512A', fontWeight: 700, border: '1px solid #F3C2AE' }),
                     }
                   : undefined
               }

@@ -10,7 +10,14 @@ import { colors } from '../theme.ts';
 export function SettingsGroup({ children }: { readonly children: ReactNode }) {
   const rows = Children.toArray(children);
   return (
-    <Box sx={{ bgcolor: colors.white, borderRadius: '22px', overflow: 'hidden', boxShadow: '0 1px 3px rgba(16, 24, 40, 0.08)' }}>
+    <Box
+      sx={{
+        bgcolor: colors.white,
+        borderRadius: '22px',
+        overflow: 'hidden',
+        boxShadow: '0 1px 3px rgba(16, 24, 40, 0.08)',
+      }}
+    >
       {rows.map((row, index) => (
         <Fragment key={index}>
           {index > 0 ? <Divider sx={{ marginInlineStart: '68px' }} /> : null}
@@ -37,7 +44,16 @@ export function SettingsRow(props: SettingsRowProps) {
     <ButtonBase
       data-testid={props.testId}
       onClick={props.onTap}
-      sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, px: 1.5, py: 1.5, minHeight: 64, textAlign: 'start' }}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        px: 1.5,
+        py: 1.5,
+        minHeight: 64,
+        textAlign: 'start',
+      }}
     >
       <Box
         sx={{
@@ -59,14 +75,30 @@ export function SettingsRow(props: SettingsRowProps) {
         {props.subtitle ? (
           <Typography
             variant="body2"
-            sx={{ color: colors.grey, display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+            sx={{
+              color: colors.grey,
+              display: '-webkit-box',
+              WebkitLineClamp: 4,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
           >
             {props.subtitle}
           </Typography>
         ) : null}
       </Box>
       {props.badge ? (
-        <Box sx={{ px: 1, py: 0.25, borderRadius: 999, bgcolor: props.badge.background, color: props.badge.color, fontWeight: 800, fontSize: 12 }}>
+        <Box
+          sx={{
+            px: 1,
+            py: 0.25,
+            borderRadius: 999,
+            bgcolor: props.badge.background,
+            color: props.badge.color,
+            fontWeight: 800,
+            fontSize: 12,
+          }}
+        >
           {props.badge.text}
         </Box>
       ) : null}

@@ -11,7 +11,13 @@ afterEach(cleanup);
 const all = { name: 'all' };
 const expiring = { name: 'expiring' };
 
-function Bar({ onChanged, selected = all }: { onChanged: (text: string) => void; selected?: { name: string } }) {
+function Bar({
+  onChanged,
+  selected = all,
+}: {
+  onChanged: (text: string) => void;
+  selected?: { name: string };
+}) {
   const [text, setText] = useState('');
   return (
     <LocaleFrame language="ps">
@@ -62,8 +68,29 @@ describe('ActivityRow', () => {
   it('joins dots with a line except on the last entry, and greys the amount when muted', () => {
     render(
       <LocaleFrame language="en">
-        <ActivityRow testId="entry-1" dotColor="#E0F1F4" iconColor="#0E6F80" icon={null} isLast={false} title="Sale" amountText="120" subtitle="today" />
-        <ActivityRow testId="entry-2" dotColor="#E0F1F4" iconColor="#0E6F80" icon={null} isLast title="Payment" amountText="50" subtitle="today" muted amountColor="#0A8A63" onMore={() => undefined} />
+        <ActivityRow
+          testId="entry-1"
+          dotColor="#E0F1F4"
+          iconColor="#0E6F80"
+          icon={null}
+          isLast={false}
+          title="Sale"
+          amountText="120"
+          subtitle="today"
+        />
+        <ActivityRow
+          testId="entry-2"
+          dotColor="#E0F1F4"
+          iconColor="#0E6F80"
+          icon={null}
+          isLast
+          title="Payment"
+          amountText="50"
+          subtitle="today"
+          muted
+          amountColor="#0A8A63"
+          onMore={() => undefined}
+        />
       </LocaleFrame>,
     );
     expect(screen.getAllByTestId('timeline-line')).toHaveLength(1);
@@ -77,7 +104,17 @@ describe('ActivityRow long press', () => {
 
   const row = (amountText: string, onMore: () => void) => (
     <LocaleFrame language="en">
-      <ActivityRow testId="entry" dotColor="#E0F1F4" iconColor="#0E6F80" icon={null} isLast title="Sale" amountText={amountText} subtitle="today" onMore={onMore} />
+      <ActivityRow
+        testId="entry"
+        dotColor="#E0F1F4"
+        iconColor="#0E6F80"
+        icon={null}
+        isLast
+        title="Sale"
+        amountText={amountText}
+        subtitle="today"
+        onMore={onMore}
+      />
     </LocaleFrame>
   );
 

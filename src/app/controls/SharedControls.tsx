@@ -5,11 +5,28 @@ import { avatarColors, avatarLetter } from './avatarColors.ts';
 import { colors, fontFamily, whiteAt } from '../theme.ts';
 
 /** A centred icon, title and optional subtitle for an empty list. */
-export function EmptyState({ icon, title, subtitle }: { readonly icon: ReactNode; readonly title: string; readonly subtitle?: string }) {
+export function EmptyState({
+  icon,
+  title,
+  subtitle,
+}: {
+  readonly icon: ReactNode;
+  readonly title: string;
+  readonly subtitle?: string;
+}) {
   return (
     <Box
       data-testid="empty-state"
-      sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', p: 3, gap: 1 }}
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        p: 3,
+        gap: 1,
+      }}
     >
       <Box sx={{ color: colors.lightGrey, '& .MuiSvgIcon-root': { fontSize: 64 } }}>{icon}</Box>
       <Typography sx={{ fontWeight: 600 }}>{title}</Typography>
@@ -18,7 +35,17 @@ export function EmptyState({ icon, title, subtitle }: { readonly icon: ReactNode
   );
 }
 
-export function LetterAvatar({ name, seed, size, circle }: { readonly name: string; readonly seed: string; readonly size: number; readonly circle: boolean }) {
+export function LetterAvatar({
+  name,
+  seed,
+  size,
+  circle,
+}: {
+  readonly name: string;
+  readonly seed: string;
+  readonly size: number;
+  readonly circle: boolean;
+}) {
   const pair = avatarColors(seed);
   return (
     <Box

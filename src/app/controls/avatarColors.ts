@@ -31,6 +31,9 @@ export function avatarColors(seed: string): AvatarColorPair {
 export function avatarLetter(name: string): string {
   const trimmed = trimText(name);
   if (trimmed === '') return '?';
-  const first = new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(trimmed)[Symbol.iterator]().next();
+  const first = new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+    .segment(trimmed)
+    [Symbol.iterator]()
+    .next();
   return first.done ? '?' : first.value.segment;
 }

@@ -6,7 +6,15 @@ import type { Navigator, RouteHandle } from '../navigator/navigator.ts';
 import { useTexts } from '../uiLanguage.ts';
 import { sharedControlTexts } from './sharedControls.texts.ts';
 
-function ConfirmDialog({ route, message, confirmLabel }: { readonly route: RouteHandle<boolean>; readonly message: string; readonly confirmLabel: string }) {
+function ConfirmDialog({
+  route,
+  message,
+  confirmLabel,
+}: {
+  readonly route: RouteHandle<boolean>;
+  readonly message: string;
+  readonly confirmLabel: string;
+}) {
   const texts = useTexts(sharedControlTexts);
   return (
     <>
@@ -31,7 +39,11 @@ function ConfirmDialog({ route, message, confirmLabel }: { readonly route: Route
  * Asks a yes-or-no question in a dialog without a title. True only when the confirm button closed
  * it; "Cancel", a tap outside and the back gesture all give false.
  */
-export async function confirmAction(navigator: Navigator, message: string, confirmLabel: string): Promise<boolean> {
+export async function confirmAction(
+  navigator: Navigator,
+  message: string,
+  confirmLabel: string,
+): Promise<boolean> {
   const answer = await navigator.showDialog<boolean>((route) => (
     <ConfirmDialog route={route} message={message} confirmLabel={confirmLabel} />
   ));

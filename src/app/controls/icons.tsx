@@ -5,7 +5,13 @@ import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
 
 type IconProps = Omit<SvgIconProps, 'children'>;
 
-const stroke = { fill: 'none', stroke: 'currentColor', strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+const stroke = {
+  fill: 'none',
+  stroke: 'currentColor',
+  strokeWidth: 2,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+} as const;
 
 export function HomeOutlinedIcon(props: IconProps) {
   return (

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { CalendarStyle, DigitStyle, Language } from '../../data/schema/enums.ts';
-import { dateText, jalaliDate, jalaliMonthStart, localDaysBetween, localMidnight, solarDateLabel, solarMonthNames } from './dates.ts';
+import {
+  dateText,
+  jalaliDate,
+  jalaliMonthStart,
+  localDaysBetween,
+  localMidnight,
+  solarDateLabel,
+  solarMonthNames,
+} from './dates.ts';
 import { epochMillis, fromEpochMillis } from './time.ts';
 
 // These run in the phone's zone as the process has it: Asia/Kabul, and once more in a zone with
@@ -85,7 +93,9 @@ describe('localDaysBetween', () => {
 describe('localMidnight', () => {
   it('is 00:00 local of the day, also for years below 100', () => {
     const m = localMidnight(2024, 3, 31);
-    expect([m.getFullYear(), m.getMonth(), m.getDate(), m.getHours(), m.getMinutes()]).toEqual([2024, 2, 31, 0, 0]);
+    expect([m.getFullYear(), m.getMonth(), m.getDate(), m.getHours(), m.getMinutes()]).toEqual([
+      2024, 2, 31, 0, 0,
+    ]);
     expect(localMidnight(50, 1, 1).getFullYear()).toBe(50);
   });
 });

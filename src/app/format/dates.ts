@@ -23,7 +23,11 @@ export function localMidnight(year: number, month: number, day: number): Date {
 
 /** The Solar Hijri date of the local calendar date of the date-time. */
 export function jalaliDate(dateTime: Date): JalaliDate {
-  return gregorianToSolar({ year: dateTime.getFullYear(), month: dateTime.getMonth() + 1, day: dateTime.getDate() });
+  return gregorianToSolar({
+    year: dateTime.getFullYear(),
+    month: dateTime.getMonth() + 1,
+    day: dateTime.getDate(),
+  });
 }
 
 /** The local date-time at 00:00 of day 1 of the Solar Hijri month; fails for a month outside 1 to 12. */

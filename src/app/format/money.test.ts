@@ -25,7 +25,16 @@ describe('moneyText', () => {
 
 describe('unitLabel', () => {
   it('has a word for every unit in every language, and Dari and Pashto differ where they should', () => {
-    expect(ItemUnit.values.map((u) => unitLabel(en, u))).toEqual(['kg', 'seer', 'g', 'litre', 'piece', 'packet', 'bag', 'carton']);
+    expect(ItemUnit.values.map((u) => unitLabel(en, u))).toEqual([
+      'kg',
+      'seer',
+      'g',
+      'litre',
+      'piece',
+      'packet',
+      'bag',
+      'carton',
+    ]);
     expect([unitLabel(fa, ItemUnit.g), unitLabel(ps, ItemUnit.g)]).toEqual(['گرام', 'ګرام']);
     expect([unitLabel(fa, ItemUnit.packet), unitLabel(ps, ItemUnit.packet)]).toEqual(['بسته', 'کڅوړه']);
     expect([unitLabel(fa, ItemUnit.bag), unitLabel(ps, ItemUnit.bag)]).toEqual(['بوری', 'بوجۍ']);
@@ -33,7 +42,12 @@ describe('unitLabel', () => {
 });
 
 describe('stockTextWithPacks', () => {
-  const item = (stockQtyMilli: number, packSizeMilli: number | null, packUnit: ItemUnit | null, unit: ItemUnit = ItemUnit.kg): StockedItem => ({
+  const item = (
+    stockQtyMilli: number,
+    packSizeMilli: number | null,
+    packUnit: ItemUnit | null,
+    unit: ItemUnit = ItemUnit.kg,
+  ): StockedItem => ({
     unit,
     stockQtyMilli,
     packSizeMilli,
@@ -55,7 +69,9 @@ describe('stockTextWithPacks', () => {
   });
 
   it('speaks the UI language in the digit style', () => {
-    expect(stockTextWithPacks(ps, item(25_500, 10_000, ItemUnit.bag), persian)).toBe('۲ بوجۍ + ۵٫۵ کیلو (۲۵٫۵ کیلو)');
+    expect(stockTextWithPacks(ps, item(25_500, 10_000, ItemUnit.bag), persian)).toBe(
+      '۲ بوجۍ + ۵٫۵ کیلو (۲۵٫۵ کیلو)',
+    );
     expect(stockTextWithPacks(fa, item(25_500, 10_000, null), western)).toBe('2 بسته + 5.5 کیلو (25.5 کیلو)');
   });
 });

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { alphabetRank, compareNames, foldName, nameAlphabet, normalizeInputText, searchKey } from './names.ts';
+import {
+  alphabetRank,
+  compareNames,
+  foldName,
+  nameAlphabet,
+  normalizeInputText,
+  searchKey,
+} from './names.ts';
 
 describe('foldName', () => {
   it.each([
@@ -71,18 +78,39 @@ describe('compareNames', () => {
   const sorted = (names: readonly string[]) => [...names].sort(compareNames);
 
   it.each([
-    [['ت', 'ټ', 'پ', 'ب'], ['ب', 'پ', 'ت', 'ټ']],
-    [['ح', 'څ', 'ځ', 'چ'], ['چ', 'ځ', 'څ', 'ح']],
-    [['ل', 'ګ', 'گ'], ['گ', 'ګ', 'ل']],
-    [['ئ', 'ۍ', 'ې', 'ی'], ['ی', 'ې', 'ۍ', 'ئ']],
+    [
+      ['ت', 'ټ', 'پ', 'ب'],
+      ['ب', 'پ', 'ت', 'ټ'],
+    ],
+    [
+      ['ح', 'څ', 'ځ', 'چ'],
+      ['چ', 'ځ', 'څ', 'ح'],
+    ],
+    [
+      ['ل', 'ګ', 'گ'],
+      ['گ', 'ګ', 'ل'],
+    ],
+    [
+      ['ئ', 'ۍ', 'ې', 'ی'],
+      ['ی', 'ې', 'ۍ', 'ئ'],
+    ],
     // whole names: Dari and Pashto letters in alphabet order, not by code point
-    [['ژوندون', 'ږمنځ', 'زرغونه', 'ړوند'], ['ړوند', 'زرغونه', 'ژوندون', 'ږمنځ']],
+    [
+      ['ژوندون', 'ږمنځ', 'زرغونه', 'ړوند'],
+      ['ړوند', 'زرغونه', 'ژوندون', 'ږمنځ'],
+    ],
   ])('sorts %j as %j', (names, order) => {
     expect(sorted(names)).toEqual(order);
   });
 
   it('puts unranked code points (digits, Latin, alef maksura) before ranked letters', () => {
-    expect(sorted(['احمد', 'Zahir', '7 Star', '\u0649', 'ahmad'])).toEqual(['7 Star', 'ahmad', 'Zahir', '\u0649', 'احمد']);
+    expect(sorted(['احمد', 'Zahir', '7 Star', '\u0649', 'ahmad'])).toEqual([
+      '7 Star',
+      'ahmad',
+      'Zahir',
+      '\u0649',
+      'احمد',
+    ]);
   });
 
   it('puts the name with a space at the point of difference first, and a prefix first', () => {

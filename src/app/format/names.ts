@@ -26,16 +26,57 @@ export const foldLetters: ReadonlyMap<number, number> = new Map([
 
 /** The 51 letters whose order is the alphabetical order of names. */
 export const nameAlphabet: string = String.fromCodePoint(
-  0x0627, 0x0622, 0x0623, 0x0625, // ا آ أ إ
-  0x0628, 0x067e, 0x062a, 0x067c, 0x062b, // ب پ ت ټ ث
-  0x062c, 0x0686, 0x0681, 0x0685, 0x062d, 0x062e, // ج چ ځ څ ح خ
-  0x062f, 0x0689, 0x0630, // د ډ ذ
-  0x0631, 0x0693, 0x0632, 0x0698, 0x0696, // ر ړ ز ژ ږ
-  0x0633, 0x0634, 0x069a, 0x0635, 0x0636, // س ش ښ ص ض
-  0x0637, 0x0638, 0x0639, 0x063a, 0x0641, 0x0642, // ط ظ ع غ ف ق
-  0x06a9, 0x0643, 0x06af, 0x06ab, 0x0644, 0x0645, // ک ك گ ګ ل م
-  0x0646, 0x06bc, 0x0648, 0x0624, 0x0647, 0x0629, // ن ڼ و ؤ ه ة
-  0x06cc, 0x064a, 0x06d0, 0x06cd, 0x0626, // ی ي ې ۍ ئ
+  0x0627,
+  0x0622,
+  0x0623,
+  0x0625, // ا آ أ إ
+  0x0628,
+  0x067e,
+  0x062a,
+  0x067c,
+  0x062b, // ب پ ت ټ ث
+  0x062c,
+  0x0686,
+  0x0681,
+  0x0685,
+  0x062d,
+  0x062e, // ج چ ځ څ ح خ
+  0x062f,
+  0x0689,
+  0x0630, // د ډ ذ
+  0x0631,
+  0x0693,
+  0x0632,
+  0x0698,
+  0x0696, // ر ړ ز ژ ږ
+  0x0633,
+  0x0634,
+  0x069a,
+  0x0635,
+  0x0636, // س ش ښ ص ض
+  0x0637,
+  0x0638,
+  0x0639,
+  0x063a,
+  0x0641,
+  0x0642, // ط ظ ع غ ف ق
+  0x06a9,
+  0x0643,
+  0x06af,
+  0x06ab,
+  0x0644,
+  0x0645, // ک ك گ ګ ل م
+  0x0646,
+  0x06bc,
+  0x0648,
+  0x0624,
+  0x0647,
+  0x0629, // ن ڼ و ؤ ه ة
+  0x06cc,
+  0x064a,
+  0x06d0,
+  0x06cd,
+  0x0626, // ی ي ې ۍ ئ
 );
 
 let rankTable: ReadonlyMap<number, number> | undefined;
@@ -57,7 +98,9 @@ export function alphabetRank(): ReadonlyMap<number, number> {
  * the Arabic kaf as ک.
  */
 export function normalizeInputText(text: string): string {
-  return toWesternDigits(trimText(text)).replace(/[\u064a\u0649]/g, '\u06cc').replace(/\u0643/g, '\u06a9');
+  return toWesternDigits(trimText(text))
+    .replace(/[\u064a\u0649]/g, '\u06cc')
+    .replace(/\u0643/g, '\u06a9');
 }
 
 /** The folded form of a name: trimmed, lower-cased, marks and joiners removed, letters folded. */

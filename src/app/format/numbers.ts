@@ -11,7 +11,9 @@ export interface Separators {
 }
 
 export function separatorsOf(style: DigitStyle): Separators {
-  return style.name === 'persian' ? { thousands: '\u066c', decimal: '\u066b' } : { thousands: ',', decimal: '.' };
+  return style.name === 'persian'
+    ? { thousands: '\u066c', decimal: '\u066b' }
+    : { thousands: ',', decimal: '.' };
 }
 
 function inStyle(text: string, style: DigitStyle): string {
@@ -41,7 +43,11 @@ export function groupedNumber(n: number, style: DigitStyle): string {
  * 1.5. With `grouped` false the whole units are not grouped, which is the form an editable field
  * holds, because the quantity parser reads it back unchanged.
  */
-export function quantityText(milli: number, style: DigitStyle, options: { readonly grouped?: boolean } = {}): string {
+export function quantityText(
+  milli: number,
+  style: DigitStyle,
+  options: { readonly grouped?: boolean } = {},
+): string {
   const grouped = options.grouped ?? true;
   const sign = milli < 0 ? '-' : '';
   const value = Math.abs(milli);

@@ -48,12 +48,23 @@ describe('parseQuantityMilli', () => {
     expect(parseQuantityMilli(text)).toBe(value);
   });
 
-  it.each(['', ' ', '5.', '.', '1.2345', '1234567890', '-1', '+1', '1,234,5', '1.2.3', '1 000', 'a', '1,234.5678'])(
-    'refuses %j',
-    (text) => {
-      expect(parseQuantityMilli(text)).toBeNull();
-    },
-  );
+  it.each([
+    '',
+    ' ',
+    '5.',
+    '.',
+    '1.2345',
+    '1234567890',
+    '-1',
+    '+1',
+    '1,234,5',
+    '1.2.3',
+    '1 000',
+    'a',
+    '1,234.5678',
+  ])('refuses %j', (text) => {
+    expect(parseQuantityMilli(text)).toBeNull();
+  });
 });
 
 describe('parseSignedQuantityMilli', () => {

@@ -20,7 +20,9 @@ const QUANTITY = /^([0-9]{1,9})?(?:\.([0-9]{1,3}))?$/;
  * ("12,34", "0,5").
  */
 export function parseQuantityMilli(text: string): number | null {
-  let t = toWesternDigits(trimText(text)).replace(/\u066b/g, '.').replace(/\u066c/g, ',');
+  let t = toWesternDigits(trimText(text))
+    .replace(/\u066b/g, '.')
+    .replace(/\u066c/g, ',');
   if (GROUPED_THOUSANDS.test(t)) t = t.replace(/,/g, '');
   t = t.replace(/,/g, '.');
   const match = QUANTITY.exec(t);

@@ -70,7 +70,8 @@ describe('Solar Hijri and Gregorian dates', () => {
       if (field('year') !== mine.year || field('month') !== mine.month || field('day') !== mine.day) {
         mismatches.push(`${day.year}-${day.month}-${day.day}`);
       }
-      if (solarToDayNumber(mine.year, mine.month, mine.day) !== d) mismatches.push(`back from ${day.year}-${day.month}-${day.day}`);
+      if (solarToDayNumber(mine.year, mine.month, mine.day) !== d)
+        mismatches.push(`back from ${day.year}-${day.month}-${day.day}`);
     }
     expect(mismatches).toEqual([]);
     // Here the arithmetic calendar keeps a leap day that the built-in one does not.

@@ -86,7 +86,11 @@ function checkMonth(month: number): void {
 
 /** The Julian day number of a Gregorian date (valid far beyond the years met here). */
 export function gregorianToDayNumber(year: number, month: number, day: number): number {
-  let d = div((year + div(month - 8, 6) + 100100) * 1461, 4) + div(153 * mod(month + 9, 12) + 2, 5) + day - 34840408;
+  let d =
+    div((year + div(month - 8, 6) + 100100) * 1461, 4) +
+    div(153 * mod(month + 9, 12) + 2, 5) +
+    day -
+    34840408;
   d = d - div(div(year + 100100 + div(month - 8, 6), 100) * 3, 4) + 752;
   return d;
 }
@@ -108,7 +112,13 @@ export function solarToDayNumber(year: number, month: number, day: number): numb
   if (!Number.isInteger(day) || day < 1 || day > solarMonthLength(year, month)) {
     throw new RangeError(`The day ${day} is outside Solar Hijri month ${month} of ${year}`);
   }
-  return gregorianToDayNumber(facts.gregorianYear, 3, facts.march) + (month - 1) * 31 - div(month, 7) * (month - 7) + day - 1;
+  return (
+    gregorianToDayNumber(facts.gregorianYear, 3, facts.march) +
+    (month - 1) * 31 -
+    div(month, 7) * (month - 7) +
+    day -
+    1
+  );
 }
 
 /** The Solar Hijri date of a Julian day number. */
@@ -123,7 +133,8 @@ export function dayNumberToSolar(dayNumber: number): JalaliDate {
   } else {
     // Before Nowruz: the last months of the year before.
     year -= 1;
-    if (year < firstSolarYear) throw new RangeError(`The Solar Hijri year ${year} is outside ${firstSolarYear} to ${lastSolarYear}`);
+    if (year < firstSolarYear)
+      throw new RangeError(`The Solar Hijri year ${year} is outside ${firstSolarYear} to ${lastSolarYear}`);
     k += 179;
     if (facts.leap === 1) k += 1;
   }

@@ -38,7 +38,11 @@ describe('lookupAppLocalizations', () => {
 
 describe('the app text delegate', () => {
   it('supports exactly the three languages and never reloads', () => {
-    expect(['fa', 'ps-AF', 'en'].map((l) => appLocalizationsDelegate.isSupported(l))).toEqual([true, true, true]);
+    expect(['fa', 'ps-AF', 'en'].map((l) => appLocalizationsDelegate.isSupported(l))).toEqual([
+      true,
+      true,
+      true,
+    ]);
     expect(['de', 'ur', 'ar'].some((l) => appLocalizationsDelegate.isSupported(l))).toBe(false);
     expect(appLocalizationsDelegate.load('ps')).toBeInstanceOf(AppLocalizationsPs);
     expect(appLocalizationsDelegate.shouldReload()).toBe(false);

@@ -7,7 +7,12 @@ const modules = import.meta.glob<Record<string, unknown>>('/src/**/*.texts.ts', 
 
 const LANGUAGES = ['en', 'fa', 'ps'] as const;
 
-function entriesIn(value: unknown, path: string, out: [string, Record<string, unknown>][], seen: Set<unknown>): void {
+function entriesIn(
+  value: unknown,
+  path: string,
+  out: [string, Record<string, unknown>][],
+  seen: Set<unknown>,
+): void {
   if (value === null || typeof value !== 'object' || seen.has(value)) return;
   seen.add(value);
   const record = value as Record<string, unknown>;
@@ -21,7 +26,8 @@ function entriesIn(value: unknown, path: string, out: [string, Record<string, un
 describe('text tables', () => {
   const entries: [string, Record<string, unknown>][] = [];
   for (const [file, exports] of Object.entries(modules)) {
-    for (const [name, value] of Object.entries(exports)) entriesIn(value, `${file}:${name}`, entries, new Set());
+    for (const [name, value] of Object.entries(exports))
+      entriesIn(value, `${file}:${name}`, entries, new Set());
   }
 
   it('are found', () => {

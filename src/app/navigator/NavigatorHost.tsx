@@ -27,8 +27,18 @@ function useEntries(navigator: Navigator): readonly RouteEntry[] {
   return useSyncExternalStore(navigator.subscribe, navigator.getEntries, navigator.getEntries);
 }
 
-function RouteView({ entry, covered, layer }: { readonly entry: RouteEntry; readonly covered: boolean; readonly layer: number }) {
-  const content = <RouteContext.Provider value={entry.handle}>{entry.render(entry.handle)}</RouteContext.Provider>;
+function RouteView({
+  entry,
+  covered,
+  layer,
+}: {
+  readonly entry: RouteEntry;
+  readonly covered: boolean;
+  readonly layer: number;
+}) {
+  const content = (
+    <RouteContext.Provider value={entry.handle}>{entry.render(entry.handle)}</RouteContext.Provider>
+  );
   const close = () => entry.handle.close();
   // Each route is its own stacking layer above the ones below; everything stays in this subtree
   // (no portals to the document body), so a cover drawn above the navigator also covers dialogs.
@@ -38,7 +48,13 @@ function RouteView({ entry, covered, layer }: { readonly entry: RouteEntry; read
       <div style={style} inert={covered}>
         <Box
           data-testid="page"
-          sx={{ position: 'fixed', inset: 0, bgcolor: 'background.default', display: 'flex', flexDirection: 'column' }}
+          sx={{
+            position: 'fixed',
+            inset: 0,
+            bgcolor: 'background.default',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
         >
           {content}
         </Box>
@@ -86,13 +102,18 @@ export function NavigatorHost({ home }: { readonly home: ReactNode }) {
   return (
     <NavigatorContext.Provider value={navigator}>
       <MessengerContext.Provider value={messenger}>
-      <div style={{ position: 'relative', zIndex: 0 }} inert={shellCovered}>
-        {home}
-      </div>
-      {entries.map((entry, index) => (
-        <RouteView key={entry.id} entry={entry} covered={entry.kind === 'page' && index < topPage} layer={index} />
-      ))}
-      <MessageHost aboveShell={!shellCovered} />
+        <div style={{ position: 'relative', zIndex: 0 }} inert={shellCovered}>
+          {home}
+        </div>
+        {entries.map((entry, index) => (
+          <RouteView
+            key={entry.id}
+            entry={entry}
+            covered={entry.kind === 'page' && index < topPage}
+            layer={index}
+          />
+        ))}
+        <MessageHost aboveShell={!shellCovered} />
       </MessengerContext.Provider>
     </NavigatorContext.Provider>
   );

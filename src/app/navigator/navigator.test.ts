@@ -80,7 +80,12 @@ describe('Navigator', () => {
     navigator.setHeld(true);
     history.back();
     await turn();
-    expect(navigator.getEntries().filter((entry) => entry.open).map((entry) => entry.kind)).toEqual(['page', 'dialog']);
+    expect(
+      navigator
+        .getEntries()
+        .filter((entry) => entry.open)
+        .map((entry) => entry.kind),
+    ).toEqual(['page', 'dialog']);
     expect(history.index).toBe(2);
     navigator.setHeld(false);
     history.back();
@@ -104,7 +109,12 @@ describe('Navigator', () => {
     await turn();
     await turn();
     expect(history.index).toBe(1);
-    expect(navigator.getEntries().filter((entry) => entry.open).map((entry) => entry.kind)).toEqual(['page']);
+    expect(
+      navigator
+        .getEntries()
+        .filter((entry) => entry.open)
+        .map((entry) => entry.kind),
+    ).toEqual(['page']);
     // The back gesture now closes the page, not something long gone.
     history.back();
     await turn();

@@ -166,7 +166,9 @@ export class Navigator {
       this.entries = this.entries.filter((candidate) => candidate.id !== entry.id);
     } else {
       // Sheets and dialogs stay a moment, closed, so that they can slide or fade out.
-      this.entries = this.entries.map((candidate) => (candidate.id === entry.id ? { ...candidate, open: false } : candidate));
+      this.entries = this.entries.map((candidate) =>
+        candidate.id === entry.id ? { ...candidate, open: false } : candidate,
+      );
       this.schedule(() => {
         this.entries = this.entries.filter((candidate) => candidate.id !== entry.id);
         this.emit();

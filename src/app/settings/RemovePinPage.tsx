@@ -17,7 +17,13 @@ export function RemovePinPage({ check }: { readonly check?: PinCheck }) {
   const [pinHash] = useState(() => settings.pinHash ?? '');
   return (
     <PageScaffold title={texts.removeTitle}>
-      <PinPad pinHash={pinHash} title={texts.stepCurrent} onUnlocked={() => route?.close(true)} dark={false} check={check} />
+      <PinPad
+        pinHash={pinHash}
+        title={texts.stepCurrent}
+        onUnlocked={() => route?.close(true)}
+        dark={false}
+        check={check}
+      />
     </PageScaffold>
   );
 }

@@ -35,7 +35,11 @@ async function shopWithPin(state: Parameters<typeof openTestShop>[0] = {}) {
   return { app, frame };
 }
 
-function open(app: OpenedApp, page: (navigator: ReturnType<ReturnType<typeof renderInFrame>['navigator']>) => Promise<boolean>, existing?: ReturnType<typeof renderInFrame>) {
+function open(
+  app: OpenedApp,
+  page: (navigator: ReturnType<ReturnType<typeof renderInFrame>['navigator']>) => Promise<boolean>,
+  existing?: ReturnType<typeof renderInFrame>,
+) {
   const frame = existing ?? renderInFrame(app);
   let result: Promise<boolean> = Promise.resolve(false);
   act(() => {
@@ -143,7 +147,11 @@ describe('SetPinScreen', () => {
   it('counts a check of the current PIN that throws as a wrong PIN', async () => {
     const { app, frame } = await shopWithPin();
     const crypto = { hashPin, checkPin: () => Promise.reject(new Error('the key derivation stopped')) };
-    open(app, (navigator) => navigator.push<boolean>(() => <SetPinScreen crypto={crypto} />).then((r) => r === true), frame);
+    open(
+      app,
+      (navigator) => navigator.push<boolean>(() => <SetPinScreen crypto={crypto} />).then((r) => r === true),
+      frame,
+    );
     type('2580');
     done();
     await waitFor(() => expect(error()).toBe('Wrong PIN'));
@@ -172,7 +180,14 @@ describe('removing the PIN', () => {
 
   it('clears the PIN after the right PIN and says so; going back changes nothing', async () => {
     const { app, frame } = await shopWithPin();
-    const run = () => removePin({ navigator: frame.navigator(), notifier: app.notifier, messenger: frame.messenger(), language: 'en', isShown: () => true });
+    const run = () =>
+      removePin({
+        navigator: frame.navigator(),
+        notifier: app.notifier,
+        messenger: frame.messenger(),
+        language: 'en',
+        isShown: () => true,
+      });
 
     let removal: Promise<void> = Promise.resolve();
     act(() => {

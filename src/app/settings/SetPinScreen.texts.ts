@@ -2,7 +2,11 @@ import type { TextTable } from '../uiLanguage.ts';
 
 export const setPinTexts = {
   title: { en: 'Set PIN', fa: 'تنظیم رمز', ps: 'پن ټاکل' },
-  stepCurrent: { en: 'Enter the current PIN first', fa: 'اول رمز فعلی را وارد کنید', ps: 'لومړی اوسنی پن ولیکئ' },
+  stepCurrent: {
+    en: 'Enter the current PIN first',
+    fa: 'اول رمز فعلی را وارد کنید',
+    ps: 'لومړی اوسنی پن ولیکئ',
+  },
   stepFresh: { en: 'Enter a new PIN', fa: 'رمز جدید را وارد کنید', ps: 'نوی پن ولیکئ' },
   stepRepeat: { en: 'Enter it again', fa: 'دوباره وارد کنید', ps: 'بیا یې ولیکئ' },
   hint: {

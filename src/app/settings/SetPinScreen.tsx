@@ -21,10 +21,24 @@ export function SetPinScreen({ crypto }: { readonly crypto?: PinCrypto }) {
       <PageScaffold title={texts.title}>
         <Box
           data-testid="set-pin-screen"
-          sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'center', px: 2, pb: 'env(safe-area-inset-bottom)' }}
+          sx={{
+            minHeight: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'stretch',
+            textAlign: 'center',
+            px: 2,
+            pb: 'env(safe-area-inset-bottom)',
+          }}
         >
           <Box sx={{ flex: 1 }} />
-          <Typography data-testid="pin-step" data-step={screen.step} variant="h6" component="h2" sx={{ fontWeight: 700 }}>
+          <Typography
+            data-testid="pin-step"
+            data-step={screen.step}
+            variant="h6"
+            component="h2"
+            sx={{ fontWeight: 700 }}
+          >
             {texts[stepTitle[screen.step]]}
           </Typography>
           <Typography variant="body2" sx={{ mt: 1, px: 1 }}>
@@ -41,7 +55,12 @@ export function SetPinScreen({ crypto }: { readonly crypto?: PinCrypto }) {
             ) : null}
           </Box>
           <Box sx={{ flex: 1 }} />
-          <PinKeypad digitStyle={digits} onDigit={screen.addDigit} onDelete={screen.deleteDigit} onDone={screen.submitPinStep} />
+          <PinKeypad
+            digitStyle={digits}
+            onDigit={screen.addDigit}
+            onDelete={screen.deleteDigit}
+            onDone={screen.submitPinStep}
+          />
           <Box sx={{ height: 24 }} />
         </Box>
       </PageScaffold>

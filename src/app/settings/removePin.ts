@@ -19,7 +19,13 @@ export interface RemovePinContext {
  * The settings action that removes the PIN: the current PIN first, then the PIN is cleared and
  * "PIN removed" shown. Leaving the PIN page by the back action changes nothing.
  */
-export async function removePin({ navigator, notifier, messenger, language, isShown }: RemovePinContext): Promise<void> {
+export async function removePin({
+  navigator,
+  notifier,
+  messenger,
+  language,
+  isShown,
+}: RemovePinContext): Promise<void> {
   const confirmed = await openRemovePinPage(navigator);
   if (!confirmed || !isShown()) return;
   await notifier.setPinHash(null);

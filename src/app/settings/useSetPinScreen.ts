@@ -54,10 +54,10 @@ export function useSetPinScreen(crypto: PinCrypto = realCrypto): SetPinScreenSta
   }));
   // The state as of the last update, for taps that come before the next render.
   const now = useRef(state);
-  const update = (next: SetPinScreenState & { readonly first: string }) => {
+  const update = useCallback((next: SetPinScreenState & { readonly first: string }) => {
     now.current = next;
     setState(next);
-  };
+  }, []);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -67,17 +67,20 @@ export function useSetPinScreen(crypto: PinCrypto = realCrypto): SetPinScreenSta
   }, []);
   const shown = () => mounted.current && (route === null || route.isActive());
 
-  const addDigit = useCallback((digit: string) => {
-    const s = now.current;
-    if (s.busy || s.entered.length >= pinLength) return;
-    update({ ...s, entered: s.entered + digit, error: null });
-  }, []);
+  const addDigit = useCallback(
+    (digit: string) => {
+      const s = now.current;
+      if (s.busy || s.entered.length >= pinLength) return;
+      update({ ...s, entered: s.entered + digit, error: null });
+    },
+    [update],
+  );
 
   const deleteDigit = useCallback(() => {
     const s = now.current;
     if (s.entered.length === 0) return;
     update({ ...s, entered: s.entered.slice(0, -1) });
-  }, []);
+  }, [update]);
 
   const submit = async () => {
     const s = now.current;
@@ -85,7 +88,8 @@ export function useSetPinScreen(crypto: PinCrypto = realCrypto): SetPinScreenSta
     update({ ...s, busy: true });
     const busy = now.current;
     if (s.step === 'fresh') {
-      if (isFourDigitPin(s.entered)) update({ ...busy, step: 'repeat', first: s.entered, entered: '', error: null, busy: false });
+      if (isFourDigitPin(s.entered))
+        update({ ...busy, step: 'repeat', first: s.entered, entered: '', error: null, busy: false });
       else update({ ...busy, error: 'notFourDigits', busy: false });
       return;
     }
@@ -98,7 +102,13 @@ export function useSetPinScreen(crypto: PinCrypto = realCrypto): SetPinScreenSta
         ok = false;
       }
       if (!shown()) return;
-      update({ ...now.current, entered: '', error: ok ? null : 'wrongPin', step: ok ? 'fresh' : 'current', busy: false });
+      update({
+        ...now.current,
+        entered: '',
+        error: ok ? null : 'wrongPin',
+        step: ok ? 'fresh' : 'current',
+        busy: false,
+      });
       return;
     }
     if (s.entered !== s.first) {

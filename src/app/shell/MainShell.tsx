@@ -33,9 +33,7 @@ import { HomeTab, ItemsTab, PeopleTab, ReportsTab, SaleScreen, SettingsScreen } 
 
 /** Pushes the new-sale page; the Home tab's "New sale" action calls the same. */
 export function openNewSalePage(navigator: Navigator): Promise<void> {
-  return navigator
-    .push<void>(() => <NewSalePage />)
-    .then(() => undefined);
+  return navigator.push<void>(() => <NewSalePage />).then(() => undefined);
 }
 
 function NewSalePage() {
@@ -53,19 +51,43 @@ export function openSettings(navigator: Navigator): Promise<void> {
 
 function NewSaleIcon() {
   return (
-    <Box sx={{ width: 46, height: 34, borderRadius: '13px', bgcolor: colors.orange, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box
+      sx={{
+        width: 46,
+        height: 34,
+        borderRadius: '13px',
+        bgcolor: colors.orange,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <AddIcon sx={{ fontSize: '26px !important', color: `${colors.darkBrown} !important` }} />
     </Box>
   );
 }
 
-function TabPage({ shown, testId, children }: { readonly shown: boolean; readonly testId: string; readonly children: ReactNode }) {
+function TabPage({
+  shown,
+  testId,
+  children,
+}: {
+  readonly shown: boolean;
+  readonly testId: string;
+  readonly children: ReactNode;
+}) {
   // Every tab stays built (its state and scroll position kept); only the shown one is displayed.
   return (
     <Box
       data-testid={testId}
       aria-hidden={!shown}
-      sx={{ position: 'absolute', inset: 0, overflowY: 'auto', display: shown ? 'block' : 'none', pb: '108px' }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        display: shown ? 'block' : 'none',
+        pb: '108px',
+      }}
     >
       {children}
     </Box>
@@ -108,18 +130,36 @@ export function MainShell() {
     { key: 'nav-home', label: texts.home, icon: <HomeOutlinedIcon />, selectedIcon: <HomeIcon /> },
     { key: 'nav-people', label: texts.people, icon: <PeopleOutlinedIcon />, selectedIcon: <PeopleIcon /> },
     { key: 'nav-new-sale', label: texts.newSale, icon: <NewSaleIcon />, selectedIcon: <NewSaleIcon /> },
-    { key: 'nav-items', label: texts.items, icon: <InventoryOutlinedIcon />, selectedIcon: <InventoryIcon /> },
-    { key: 'nav-reports', label: texts.reports, icon: <BarChartOutlinedIcon />, selectedIcon: <BarChartIcon /> },
+    {
+      key: 'nav-items',
+      label: texts.items,
+      icon: <InventoryOutlinedIcon />,
+      selectedIcon: <InventoryIcon />,
+    },
+    {
+      key: 'nav-reports',
+      label: texts.reports,
+      icon: <BarChartOutlinedIcon />,
+      selectedIcon: <BarChartIcon />,
+    },
   ];
   const selected = selectedDestination(tab);
 
   return (
-    <Box data-testid="main-shell" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      data-testid="main-shell"
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
       <AppBar>
         <Toolbar sx={{ minHeight: '68px !important', gap: 1, px: 2 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>{title}</Box>
           <Tooltip title={texts.settings}>
-            <IconButton data-testid="open-settings" aria-label={texts.settings} onClick={() => void openSettings(navigator)} sx={{ width: 48, height: 48 }}>
+            <IconButton
+              data-testid="open-settings"
+              aria-label={texts.settings}
+              onClick={() => void openSettings(navigator)}
+              sx={{ width: 48, height: 48 }}
+            >
               <SettingsIcon sx={{ fontSize: 26 }} />
             </IconButton>
           </Tooltip>
@@ -156,7 +196,11 @@ export function MainShell() {
           zIndex: 5,
         }}
       >
-        <BottomNavigation showLabels value={selected} onChange={(_event, value: number) => selectDestination(value)}>
+        <BottomNavigation
+          showLabels
+          value={selected}
+          onChange={(_event, value: number) => selectDestination(value)}
+        >
           {destinations.map((destination, index) => (
             <BottomNavigationAction
               key={destination.key}

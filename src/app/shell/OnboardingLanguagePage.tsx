@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { Language } from '../../data/schema/enums.ts';
+import type { Language } from '../../data/schema/enums.ts';
 import { languageOptions } from '../l10n/languageOptions.ts';
 import { useSettingsSelect } from '../../operations/scopeContext.ts';
 import { colors, whiteAt } from '../theme.ts';
@@ -36,11 +36,19 @@ export const onboardingButtonSx = {
 } as const;
 
 /** The first page: the mark and name, the language cards and the optional shop name. */
-export function OnboardingLanguagePage({ shopName, onShopNameChange, onChooseLanguage, onContinue }: OnboardingLanguagePageProps) {
+export function OnboardingLanguagePage({
+  shopName,
+  onShopNameChange,
+  onChooseLanguage,
+  onContinue,
+}: OnboardingLanguagePageProps) {
   const texts = useTexts(onboardingTexts);
   const current = useSettingsSelect((settings) => settings.language);
   return (
-    <Box data-testid="onboarding-language" sx={{ height: '100dvh', overflowY: 'auto', px: '20px', pt: '24px', pb: '16px' }}>
+    <Box
+      data-testid="onboarding-language"
+      sx={{ height: '100dvh', overflowY: 'auto', px: '20px', pt: '24px', pb: '16px' }}
+    >
       <Box
         sx={{
           minHeight: 'calc(100dvh - 40px)',
@@ -53,7 +61,17 @@ export function OnboardingLanguagePage({ shopName, onShopNameChange, onChooseLan
         }}
       >
         <AppMarkTile size={92} />
-        <Typography sx={{ mt: '18px', color: colors.white, fontWeight: 800, letterSpacing: '-0.5px', fontSize: 36, lineHeight: 1.2 }} dir="ltr">
+        <Typography
+          sx={{
+            mt: '18px',
+            color: colors.white,
+            fontWeight: 800,
+            letterSpacing: '-0.5px',
+            fontSize: 36,
+            lineHeight: 1.2,
+          }}
+          dir="ltr"
+        >
           {texts.latinName}
         </Typography>
         <Typography sx={{ color: whiteAt(217) }} dir="rtl">
@@ -65,7 +83,16 @@ export function OnboardingLanguagePage({ shopName, onShopNameChange, onChooseLan
             {texts.taglineSecond}
           </Box>
         </Typography>
-        <Box sx={{ mt: '28px', width: '100%', bgcolor: colors.white, color: colors.ink, borderRadius: '22px', p: '16px' }}>
+        <Box
+          sx={{
+            mt: '28px',
+            width: '100%',
+            bgcolor: colors.white,
+            color: colors.ink,
+            borderRadius: '22px',
+            p: '16px',
+          }}
+        >
           <Typography sx={{ fontWeight: 700 }}>{texts.languageHeading}</Typography>
           <Box sx={{ mt: '10px', display: 'flex', gap: '8px' }}>
             {languageOptions.map((option) => (

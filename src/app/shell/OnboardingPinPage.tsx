@@ -56,11 +56,20 @@ export function OnboardingPinPage({ onBack, onSetPin, onSkip }: OnboardingPinPag
         <LinearProgress
           variant="determinate"
           value={100}
-          sx={{ flex: 1, height: 5, borderRadius: '4px', bgcolor: whiteAt(51), '& .MuiLinearProgress-bar': { bgcolor: colors.orange, borderRadius: '4px' } }}
+          sx={{
+            flex: 1,
+            height: 5,
+            borderRadius: '4px',
+            bgcolor: whiteAt(51),
+            '& .MuiLinearProgress-bar': { bgcolor: colors.orange, borderRadius: '4px' },
+          }}
         />
         <Typography sx={{ color: colors.white }}>{texts.stepCounter}</Typography>
       </Box>
-      <Typography component="h1" sx={{ mt: '28px', color: colors.white, fontWeight: 800, fontSize: 28, lineHeight: 1.3 }}>
+      <Typography
+        component="h1"
+        sx={{ mt: '28px', color: colors.white, fontWeight: 800, fontSize: 28, lineHeight: 1.3 }}
+      >
         {titleStart}
         <Box component="span" sx={{ color: colors.orange }}>
           {titleEnd}
@@ -80,11 +89,31 @@ export function OnboardingPinPage({ onBack, onSetPin, onSkip }: OnboardingPinPag
           justifyContent: 'center',
         }}
       >
-        <Box sx={{ width: 76, height: 76, borderRadius: '24px', bgcolor: colors.orange, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          sx={{
+            width: 76,
+            height: 76,
+            borderRadius: '24px',
+            bgcolor: colors.orange,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <LockOutlinedIcon sx={{ fontSize: 36, color: colors.darkBrown }} />
         </Box>
       </Box>
-      <Box sx={{ mt: '24px', bgcolor: translucent, borderRadius: '14px', p: '12px', display: 'flex', alignItems: 'center', gap: '10px' }}>
+      <Box
+        sx={{
+          mt: '24px',
+          bgcolor: translucent,
+          borderRadius: '14px',
+          p: '12px',
+          display: 'flex',
+          alignItems: 'center',
+          gap: '10px',
+        }}
+      >
         <WarningIcon sx={{ color: colors.orange }} />
         <Typography data-testid="onboarding-pin-note" sx={{ flex: 1, color: colors.white }}>
           {texts.pinNote}

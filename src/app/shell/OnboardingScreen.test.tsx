@@ -12,7 +12,8 @@ afterEach(() => {
 
 const newInstall = () => openTestShop({ onboardingDone: false, language: Language.en });
 const shopNameField = () => screen.getByTestId('onboarding-shop-name') as HTMLInputElement;
-const cardTexts = (code: string) => [...screen.getByTestId(`onboarding-${code}`).querySelectorAll('p')].map((p) => p.textContent);
+const cardTexts = (code: string) =>
+  [...screen.getByTestId(`onboarding-${code}`).querySelectorAll('p')].map((p) => p.textContent);
 
 describe('OnboardingScreen', () => {
   it('switches the whole app to a language at once when its card is tapped', async () => {

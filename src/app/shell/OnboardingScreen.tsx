@@ -57,7 +57,10 @@ export function OnboardingScreen() {
     });
 
   return (
-    <Box data-testid="onboarding-screen" sx={{ minHeight: '100dvh', background: brandGradient, color: 'common.white' }}>
+    <Box
+      data-testid="onboarding-screen"
+      sx={{ minHeight: '100dvh', background: brandGradient, color: 'common.white' }}
+    >
       {page === 0 ? (
         <OnboardingLanguagePage
           shopName={shopName}

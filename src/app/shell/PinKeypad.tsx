@@ -70,7 +70,13 @@ const digitRows: readonly (readonly [readonly string[], string])[] = [
 export function PinKeypad({ digitStyle, onDigit, onDelete, onDone }: PinKeypadProps) {
   const texts = useTexts(pinLockTexts);
   const digitKey = (digit: string, background: string) => (
-    <PinKey key={digit} testId={`pin-${digit}`} background={background} ink={colors.ink} onTap={() => onDigit(digit)}>
+    <PinKey
+      key={digit}
+      testId={`pin-${digit}`}
+      background={background}
+      ink={colors.ink}
+      onTap={() => onDigit(digit)}
+    >
       {digitStyle === DigitStyle.persian ? toPersianDigits(digit) : digit}
     </PinKey>
   );
@@ -109,7 +115,12 @@ export interface PinDotsProps {
 /** Four circles, the first `filled` of them coloured. */
 export function PinDots({ filled, error, dark }: PinDotsProps) {
   return (
-    <Box data-testid="pin-dots" data-filled={filled} data-error={error} sx={{ display: 'flex', justifyContent: 'center' }}>
+    <Box
+      data-testid="pin-dots"
+      data-filled={filled}
+      data-error={error}
+      sx={{ display: 'flex', justifyContent: 'center' }}
+    >
       {Array.from({ length: pinLength }, (_, i) => {
         const on = i < filled;
         const colour = on ? (error ? colors.red : colors.orange) : dark ? whiteAt(0x55) : colors.lineGrey;
@@ -117,7 +128,14 @@ export function PinDots({ filled, error, dark }: PinDotsProps) {
           <Box
             key={i}
             data-on={on}
-            sx={{ width: 18, height: 18, mx: '6px', borderRadius: '50%', bgcolor: colour, transition: 'background-color 120ms' }}
+            sx={{
+              width: 18,
+              height: 18,
+              mx: '6px',
+              borderRadius: '50%',
+              bgcolor: colour,
+              transition: 'background-color 120ms',
+            }}
           />
         );
       })}

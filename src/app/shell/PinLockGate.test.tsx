@@ -100,7 +100,10 @@ describe('PinPad', () => {
   it('counts a check that throws as a wrong PIN and gives the keypad back', async () => {
     const unlocked = vi.fn();
     const failing = () => Promise.reject(new Error('the key derivation stopped'));
-    renderInFrame(await openTestShop(), <PinPad pinHash={pinHash} title="Enter PIN" onUnlocked={unlocked} dark check={failing} />);
+    renderInFrame(
+      await openTestShop(),
+      <PinPad pinHash={pinHash} title="Enter PIN" onUnlocked={unlocked} dark check={failing} />,
+    );
     type('2580');
     fireEvent.click(doneKey());
     await waitFor(() => expect(screen.getByTestId('wrong-pin')).toBeTruthy());
@@ -115,7 +118,10 @@ describe('PinPad', () => {
     let answer: (ok: boolean) => void = () => undefined;
     const slow = () => new Promise<boolean>((resolve) => (answer = resolve));
     const unlocked = vi.fn();
-    renderInFrame(await openTestShop(), <PinPad pinHash={pinHash} title="Enter PIN" onUnlocked={unlocked} dark check={slow} />);
+    renderInFrame(
+      await openTestShop(),
+      <PinPad pinHash={pinHash} title="Enter PIN" onUnlocked={unlocked} dark check={slow} />,
+    );
     type('2580');
     fireEvent.click(doneKey());
     expect(doneKey().disabled).toBe(true);
@@ -149,7 +155,8 @@ describe('PinLockGate in the background', () => {
     beAway(t0 + 600_000, 300_001);
     expect(lockShown()).toBe(true);
     expect(document.activeElement).not.toBe(field);
-    for (const id of ['half-typed', 'open-dialog', 'message-bar']) expect(covered().contains(screen.getByTestId(id))).toBe(true);
+    for (const id of ['half-typed', 'open-dialog', 'message-bar'])
+      expect(covered().contains(screen.getByTestId(id))).toBe(true);
     expect(covered().contains(screen.getByTestId('pin-lock'))).toBe(false);
 
     await unlockWith('2580');
@@ -175,7 +182,12 @@ describe('PinLockGate in the background', () => {
     const app = await openTestShop();
     renderInFrame(app);
     const client = app.scope.queryClient;
-    const keys = [queryRoots.todaySalesTotal, [...queryRoots.periodTotals, 'today'], [...queryRoots.bestItem, 'month'], queryRoots.latestDayClose];
+    const keys = [
+      queryRoots.todaySalesTotal,
+      [...queryRoots.periodTotals, 'today'],
+      [...queryRoots.bestItem, 'month'],
+      queryRoots.latestDayClose,
+    ];
     for (const key of keys) client.setQueryData(key, 1);
     client.setQueryData(queryRoots.debtTotals, 1);
     vi.useFakeTimers({ toFake: ['Date'] });

@@ -13,7 +13,13 @@ import { dropKeyboardFocus, usePinLock } from './usePinLock.ts';
 const lockLayer = 3000;
 
 /** The full-screen lock page on the brand gradient. */
-export function PinLockPage({ pinHash, onUnlocked }: { readonly pinHash: string; readonly onUnlocked: () => void }) {
+export function PinLockPage({
+  pinHash,
+  onUnlocked,
+}: {
+  readonly pinHash: string;
+  readonly onUnlocked: () => void;
+}) {
   const texts = useTexts(pinLockTexts);
   return (
     <SecureScreen secure>
@@ -22,7 +28,14 @@ export function PinLockPage({ pinHash, onUnlocked }: { readonly pinHash: string;
         role="dialog"
         aria-modal="true"
         aria-label={texts.enterPin}
-        sx={{ position: 'fixed', inset: 0, zIndex: lockLayer, background: brandGradient, display: 'flex', flexDirection: 'column' }}
+        sx={{
+          position: 'fixed',
+          inset: 0,
+          zIndex: lockLayer,
+          background: brandGradient,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
       >
         <PinPad pinHash={pinHash} title={texts.enterPin} onUnlocked={onUnlocked} dark />
       </Box>
@@ -55,7 +68,9 @@ export function PinLockGate({ children }: { readonly children: ReactNode }) {
       >
         <NavigatorHeldContext.Provider value={locked}>{children}</NavigatorHeldContext.Provider>
       </Box>
-      {locked && settings.pinHash !== null ? <PinLockPage pinHash={settings.pinHash} onUnlocked={unlock} /> : null}
+      {locked && settings.pinHash !== null ? (
+        <PinLockPage pinHash={settings.pinHash} onUnlocked={unlock} />
+      ) : null}
     </>
   );
 }

@@ -36,9 +36,26 @@ export function PinPad({ pinHash, title, onUnlocked, dark, check }: PinPadProps)
         px: 'env(safe-area-inset-left) env(safe-area-inset-right)',
       }}
     >
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', px: 2 }}>
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          px: 2,
+        }}
+      >
         <Box
-          sx={{ width: 64, height: 64, borderRadius: '20px', bgcolor: colors.orange, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          sx={{
+            width: 64,
+            height: 64,
+            borderRadius: '20px',
+            bgcolor: colors.orange,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           <LockOutlinedIcon sx={{ fontSize: 32, color: colors.darkBrown }} />
         </Box>
@@ -60,14 +77,30 @@ export function PinPad({ pinHash, title, onUnlocked, dark, check }: PinPadProps)
         </Box>
         <Box sx={{ height: 26, display: 'flex', alignItems: 'center' }}>
           {pad.error ? (
-            <Typography data-testid="wrong-pin" role="alert" sx={{ fontWeight: 700, color: dark ? '#FFB4A8' : colors.red }}>
+            <Typography
+              data-testid="wrong-pin"
+              role="alert"
+              sx={{ fontWeight: 700, color: dark ? '#FFB4A8' : colors.red }}
+            >
               {texts.wrongPin}
             </Typography>
           ) : null}
         </Box>
       </Box>
-      <Box sx={{ px: '16px', py: '18px', bgcolor: dark ? colors.white : 'transparent', borderRadius: dark ? '30px 30px 0 0' : 0 }}>
-        <PinKeypad digitStyle={settings.digits} onDigit={pad.addPinDigit} onDelete={pad.deletePinDigit} onDone={pad.checkEnteredPin} />
+      <Box
+        sx={{
+          px: '16px',
+          py: '18px',
+          bgcolor: dark ? colors.white : 'transparent',
+          borderRadius: dark ? '30px 30px 0 0' : 0,
+        }}
+      >
+        <PinKeypad
+          digitStyle={settings.digits}
+          onDigit={pad.addPinDigit}
+          onDelete={pad.deletePinDigit}
+          onDone={pad.checkEnteredPin}
+        />
       </Box>
     </Box>
   );

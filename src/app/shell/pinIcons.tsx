@@ -4,7 +4,13 @@ import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
 
 type IconProps = Omit<SvgIconProps, 'children'>;
 
-const stroke = { fill: 'none', stroke: 'currentColor', strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+const stroke = {
+  fill: 'none',
+  stroke: 'currentColor',
+  strokeWidth: 2,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+} as const;
 
 /** Points to the start side, so that it deletes "backwards" in either direction. */
 export function BackspaceIcon(props: IconProps) {
@@ -52,7 +58,10 @@ export function ForwardArrowIcon(props: IconProps) {
 export function StorefrontIcon(props: IconProps) {
   return (
     <SvgIcon {...props}>
-      <path d="M3.5 9.5 5 4h14l1.5 5.5a2.6 2.6 0 0 1-5.6.5 2.6 2.6 0 0 1-5.8 0 2.6 2.6 0 0 1-5.6-.5zM5 12v8h14v-8M10 20v-5h4v5" {...stroke} />
+      <path
+        d="M3.5 9.5 5 4h14l1.5 5.5a2.6 2.6 0 0 1-5.6.5 2.6 2.6 0 0 1-5.8 0 2.6 2.6 0 0 1-5.6-.5zM5 12v8h14v-8M10 20v-5h4v5"
+        {...stroke}
+      />
     </SvgIcon>
   );
 }

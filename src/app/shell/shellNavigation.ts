@@ -13,7 +13,9 @@ export function selectedDestination(tab: TabIndex): number {
 }
 
 /** What a tap on destination d does: open a new sale, or show a tab. */
-export function destinationTarget(d: number): { readonly kind: 'newSale' } | { readonly kind: 'tab'; readonly tab: TabIndex } {
+export function destinationTarget(
+  d: number,
+): { readonly kind: 'newSale' } | { readonly kind: 'tab'; readonly tab: TabIndex } {
   if (d === newSaleDestination) return { kind: 'newSale' };
   return { kind: 'tab', tab: (d > newSaleDestination ? d - 1 : d) as TabIndex };
 }

@@ -32,7 +32,11 @@ export interface PinLockState {
  * PIN at this moment; a return after more than five minutes clears it whether or not a PIN is set,
  * so a PIN set later in this absence locks at once.
  */
-export function usePinLock(scope: AppScope, hasPinAtStart: boolean, now: () => number = wallClock): PinLockState {
+export function usePinLock(
+  scope: AppScope,
+  hasPinAtStart: boolean,
+  now: () => number = wallClock,
+): PinLockState {
   const [unlocked, setUnlocked] = useState(!hasPinAtStart);
   const pausedAt = useRef<number | null>(null);
   useEffect(

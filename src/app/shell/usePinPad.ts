@@ -35,21 +35,24 @@ export function usePinPad(pinHash: string, onUnlocked: () => void, check: PinChe
     };
   }, []);
 
-  const setEntry = (text: string) => {
+  const setEntry = useCallback((text: string) => {
     enteredNow.current = text;
     setEntered(text);
-  };
-
-  const addPinDigit = useCallback((digit: string) => {
-    if (checkingNow.current || enteredNow.current.length >= pinLength) return;
-    setEntry(enteredNow.current + digit);
-    setError(false);
   }, []);
+
+  const addPinDigit = useCallback(
+    (digit: string) => {
+      if (checkingNow.current || enteredNow.current.length >= pinLength) return;
+      setEntry(enteredNow.current + digit);
+      setError(false);
+    },
+    [setEntry],
+  );
 
   const deletePinDigit = useCallback(() => {
     if (enteredNow.current.length === 0) return;
     setEntry(enteredNow.current.slice(0, -1));
-  }, []);
+  }, [setEntry]);
 
   const runCheck = async () => {
     if (checkingNow.current || enteredNow.current.length !== pinLength) return;

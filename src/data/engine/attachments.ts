@@ -7,7 +7,8 @@ import { EngineFailure } from './engineFailure';
 import { barePath } from './paths';
 import { runStatement } from './statements';
 
-const attachForm = /^\s*ATTACH\s+(?:DATABASE\s+)?([\s\S]+?)\s+AS\s+("?)([A-Za-z_][A-Za-z0-9_]*)\2(?:\s+KEY\s+([\s\S]+?))?\s*;?\s*$/i;
+const attachForm =
+  /^\s*ATTACH\s+(?:DATABASE\s+)?([\s\S]+?)\s+AS\s+("?)([A-Za-z_][A-Za-z0-9_]*)\2(?:\s+KEY\s+([\s\S]+?))?\s*;?\s*$/i;
 const emptyKey = /^(''|"")$/;
 const plaintextHeader = 'SQLite format 3\0';
 
@@ -52,7 +53,12 @@ function namedVfs(args: readonly SqlValue[]): string | null {
 }
 
 /** Runs after a successful ATTACH; refuses (and detaches) an attachment that could leak plaintext. */
-export async function checkAttachment(engine: Engine, db: number, info: AttachInfo, args: readonly SqlValue[]): Promise<void> {
+export async function checkAttachment(
+  engine: Engine,
+  db: number,
+  info: AttachInfo,
+  args: readonly SqlValue[],
+): Promise<void> {
   const file = await attachedFile(engine, db, info.schema);
   const vfs = namedVfs(args);
   let refusal: string | null = null;

@@ -10,7 +10,12 @@ import type { PersistentFiles } from './persistentFiles';
 
 /** The Emscripten module, as far as this worker reaches into it directly. */
 export interface EngineModule {
-  ccall(name: string, returns: 'number' | 'string' | null, args: readonly string[], values: readonly unknown[]): unknown;
+  ccall(
+    name: string,
+    returns: 'number' | 'string' | null,
+    args: readonly string[],
+    values: readonly unknown[],
+  ): unknown;
   getValue(pointer: number, type: string): number;
   UTF8ToString(pointer: number): string;
   _malloc(size: number): number;
@@ -52,7 +57,12 @@ export class Engine {
     if (build === 'cipher') {
       sqlite3.vfs_register(router, false);
       // The cipher layer wraps our VFS as "multipleciphers-zarvinto" and becomes the default.
-      const result = module.ccall('sqlite3mc_vfs_create', 'number', ['string', 'number'], [routingVfsName, 1]);
+      const result = module.ccall(
+        'sqlite3mc_vfs_create',
+        'number',
+        ['string', 'number'],
+        [routingVfsName, 1],
+      );
       if (result !== SQLite.SQLITE_OK) throw new Error('The cipher layer could not be set up.');
     } else {
       sqlite3.vfs_register(router, true);

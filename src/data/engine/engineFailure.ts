@@ -22,7 +22,8 @@ export function scrub(message: string): string {
 
 function sqliteCode(error: unknown): number | undefined {
   if (error instanceof RawSqlError) return error.result;
-  if (typeof error === 'object' && error !== null && 'code' in error && typeof error.code === 'number') return error.code;
+  if (typeof error === 'object' && error !== null && 'code' in error && typeof error.code === 'number')
+    return error.code;
   return undefined;
 }
 
@@ -35,8 +36,14 @@ export function toErrorData(error: unknown, quiet = false): EngineErrorData {
   const result = sqliteCode(error);
   if (result !== undefined) {
     const code = codeOfSqliteResult(result);
-    const message = error instanceof Error && !quiet ? error.message : `${code} in a statement that holds a key`;
+    const message =
+      error instanceof Error && !quiet ? error.message : `${code} in a statement that holds a key`;
     return { code, message: scrub(message) };
   }
-  return { code: 'INTERNAL', message: scrub(error instanceof Error && !quiet ? error.message : 'Internal error in the database worker') };
+  return {
+    code: 'INTERNAL',
+    message: scrub(
+      error instanceof Error && !quiet ? error.message : 'Internal error in the database worker',
+    ),
+  };
 }

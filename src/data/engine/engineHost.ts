@@ -6,8 +6,15 @@ import { checkAttachment, parseAttach } from './attachments';
 import { Engine, type EnginePlatform } from './engine';
 import { EngineFailure, toErrorData } from './engineFailure';
 import { runFileRequest } from './fileOperations';
-import { applyDatabaseKey, keyStatement, mayHoldKey, useSqlCipher4 } from './keySetup';
-import type { BatchRequest, EngineBuild, EngineReply, EngineRequest, OpenRequest, WireResult } from './protocol';
+import { applyDatabaseKey, keyStatement, mayHoldKey, selectSqlCipher4 } from './keySetup';
+import type {
+  BatchRequest,
+  EngineBuild,
+  EngineReply,
+  EngineRequest,
+  OpenRequest,
+  WireResult,
+} from './protocol';
 import { RawSql } from './rawSql';
 import { exportDatabase } from './sqlcipherExport';
 import { PreparedStatements, runStatement } from './statements';
@@ -66,17 +73,25 @@ export class EngineHost {
   }
 
   private async open(engine: Engine, request: OpenRequest): Promise<null> {
-    if (this.connections.has(request.connection)) throw new EngineFailure('SQLITE_MISUSE', 'This connection is already open.');
+    if (this.connections.has(request.connection))
+      throw new EngineFailure('SQLITE_MISUSE', 'This connection is already open.');
     if (request.key === null && !request.readOnly && !engine.router.inMemory(request.file)) {
-      throw new EngineFailure('PLAINTEXT_REFUSED', 'A plain database can be opened for writing only in the temporary directory.');
+      throw new EngineFailure(
+        'PLAINTEXT_REFUSED',
+        'A plain database can be opened for writing only in the temporary directory.',
+      );
     }
     // The key's form is checked before anything else happens, the file's creation included.
     if (request.key !== null) keyStatement(request.key);
-    const flags = SQLite.SQLITE_OPEN_URI | (request.readOnly ? SQLite.SQLITE_OPEN_READONLY : SQLite.SQLITE_OPEN_READWRITE | SQLite.SQLITE_OPEN_CREATE);
+    const flags =
+      SQLite.SQLITE_OPEN_URI |
+      (request.readOnly
+        ? SQLite.SQLITE_OPEN_READONLY
+        : SQLite.SQLITE_OPEN_READWRITE | SQLite.SQLITE_OPEN_CREATE);
     const db = await engine.sqlite3.open_v2(request.file, flags);
     try {
       if (request.key !== null) await applyDatabaseKey(engine, db, request.key);
-      else if (engine.cipherVersion !== null) await useSqlCipher4(engine, db);
+      else if (engine.cipherVersion !== null) await selectSqlCipher4(engine, db);
       // Sorts and temporary tables stay in memory, never on storage in plaintext.
       await engine.sqlite3.exec(db, 'PRAGMA temp_store = MEMORY');
       // Every page read from the file is decrypted and checked; the default cache of 2 MB makes the
@@ -88,14 +103,23 @@ export class EngineHost {
           exportDatabase(new RawSql(engine.module, db), target);
           engine.sqlite3.result_null(context);
         } catch (error) {
-          engine.module.ccall('sqlite3_result_error', null, ['number', 'string', 'number'], [context, toErrorData(error).message, -1]);
+          engine.module.ccall(
+            'sqlite3_result_error',
+            null,
+            ['number', 'string', 'number'],
+            [context, toErrorData(error).message, -1],
+          );
         }
       });
     } catch (error) {
       await engine.sqlite3.close(db).catch(() => undefined);
       throw error;
     }
-    this.connections.set(request.connection, { db, keyed: request.key !== null, prepared: new PreparedStatements(engine.sqlite3) });
+    this.connections.set(request.connection, {
+      db,
+      keyed: request.key !== null,
+      prepared: new PreparedStatements(engine.sqlite3),
+    });
     return null;
   }
 
@@ -105,7 +129,9 @@ export class EngineHost {
     const results: WireResult[] = [];
     for (const statement of request.statements) {
       try {
-        results.push(await runStatement(engine, connection.db, statement.sql, statement.args, connection.prepared));
+        results.push(
+          await runStatement(engine, connection.db, statement.sql, statement.args, connection.prepared),
+        );
       } catch (error) {
         // A statement that may carry a key is reported by its code alone.
         if (!mayHoldKey(statement.sql)) throw error;

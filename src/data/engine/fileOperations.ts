@@ -53,7 +53,9 @@ export async function runFileRequest(engine: Engine, request: FileRequest): Prom
       await deletePath(engine, request.path);
       return null;
     case 'fileExists':
-      return engine.router.inMemory(request.path) ? engine.memory.has(request.path) : engine.platform.files.exists(request.path);
+      return engine.router.inMemory(request.path)
+        ? engine.memory.has(request.path)
+        : engine.platform.files.exists(request.path);
     case 'renameFile': {
       const bytes = await readBytes(engine, request.from);
       if (!bytes) throw new EngineFailure('FILE_NOT_FOUND', `No file at ${request.from}`);

@@ -8,7 +8,12 @@ describe('the key statement', () => {
     expect(keyStatement(key)).toBe(`PRAGMA key = "x'${key}'"`);
     for (const bad of [key.toUpperCase(), key.slice(1), `${key}0`, `${key.slice(2)}'"`, '']) {
       expect(isDatabaseKey(bad)).toBe(false);
-      expect(() => keyStatement(bad)).toThrow(expect.objectContaining({ code: 'INVALID_KEY', message: expect.not.stringContaining(bad.slice(0, 8) || '0a0a') }));
+      expect(() => keyStatement(bad)).toThrow(
+        expect.objectContaining({
+          code: 'INVALID_KEY',
+          message: expect.not.stringContaining(bad.slice(0, 8) || '0a0a'),
+        }),
+      );
     }
   });
 

@@ -70,7 +70,11 @@ export class MemoryVfs extends FacadeVFS {
     const path = filename ? barePath(filename) : `/.anonymous/${++anonymous}`;
     const file = this.store.open(path, (flags & VFS.SQLITE_OPEN_CREATE) !== 0);
     if (!file) return VFS.SQLITE_CANTOPEN;
-    this.open.set(fileId, { path, file, deleteOnClose: !filename || (flags & VFS.SQLITE_OPEN_DELETEONCLOSE) !== 0 });
+    this.open.set(fileId, {
+      path,
+      file,
+      deleteOnClose: !filename || (flags & VFS.SQLITE_OPEN_DELETEONCLOSE) !== 0,
+    });
     pOutFlags.setInt32(0, flags, true);
     return VFS.SQLITE_OK;
   }

@@ -1,6 +1,14 @@
 // Persistent file operations in Node: plain `fs`.
 
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { parentOf } from './paths';
 import type { PersistentFiles } from './persistentFiles';
 

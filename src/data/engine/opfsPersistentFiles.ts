@@ -36,7 +36,11 @@ async function fileAt(path: string): Promise<FileSystemFileHandle | undefined> {
   try {
     return await folder.getFileHandle(name);
   } catch (error) {
-    if (error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')) return undefined;
+    if (
+      error instanceof DOMException &&
+      (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+    )
+      return undefined;
     throw error;
   }
 }

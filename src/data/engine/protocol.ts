@@ -125,7 +125,8 @@ export interface EngineErrorData {
   readonly message: string;
 }
 
-export type EngineReply<V> = { readonly ok: true; readonly value: V } | { readonly ok: false; readonly error: EngineErrorData };
+export type EngineReply<V> =
+  { readonly ok: true; readonly value: V } | { readonly ok: false; readonly error: EngineErrorData };
 
 /** A request as it travels, with the number that pairs it with its reply. */
 export interface Envelope {

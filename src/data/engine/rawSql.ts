@@ -28,7 +28,12 @@ export class RawSql {
 
   /** Runs one or more statements without bound values. */
   exec(sql: string): void {
-    const result = this.module.ccall('sqlite3_exec', 'number', ['number', 'string', 'number', 'number', 'number'], [this.db, sql, 0, 0, 0]);
+    const result = this.module.ccall(
+      'sqlite3_exec',
+      'number',
+      ['number', 'string', 'number', 'number', 'number'],
+      [this.db, sql, 0, 0, 0],
+    );
     if (result !== 0) this.fail(result as number);
   }
 
@@ -37,7 +42,12 @@ export class RawSql {
     const m = this.module;
     const out = m._malloc(4);
     try {
-      const prepared = m.ccall('sqlite3_prepare_v2', 'number', ['number', 'string', 'number', 'number', 'number'], [this.db, sql, -1, out, 0]);
+      const prepared = m.ccall(
+        'sqlite3_prepare_v2',
+        'number',
+        ['number', 'string', 'number', 'number', 'number'],
+        [this.db, sql, -1, out, 0],
+      );
       if (prepared !== 0) this.fail(prepared as number);
       const stmt = m.getValue(out, '*');
       const rows: (string | null)[][] = [];
@@ -49,7 +59,12 @@ export class RawSql {
           if (stepped !== SQLITE_ROW) this.fail(stepped);
           const row: (string | null)[] = [];
           for (let i = 0; i < columns; i++) {
-            const pointer = m.ccall('sqlite3_column_text', 'number', ['number', 'number'], [stmt, i]) as number;
+            const pointer = m.ccall(
+              'sqlite3_column_text',
+              'number',
+              ['number', 'number'],
+              [stmt, i],
+            ) as number;
             row.push(pointer === 0 ? null : m.UTF8ToString(pointer));
           }
           rows.push(row);

@@ -66,7 +66,9 @@ function openOracle(bytes: Uint8Array, key?: string): InstanceType<typeof SqlCip
 
 function describeShop(db: InstanceType<typeof SqlCipher>): unknown {
   return {
-    schema: db.prepare("SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY type, name").all(),
+    schema: db
+      .prepare("SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY type, name")
+      .all(),
     items: db.prepare('SELECT * FROM items ORDER BY id').all(),
     totals: db.prepare('SELECT * FROM item_totals ORDER BY item_id').all(),
     version: db.pragma('user_version', { simple: true }),
@@ -136,7 +138,10 @@ describe('sqlcipher_export', () => {
     expect(await files.listDirectory(e.temporary)).toEqual([]);
 
     const reopened = e.connect({ key: newKey, file: target });
-    expect((await reopened.execute('SELECT price FROM items ORDER BY id')).rows).toEqual([{ price: 26 }, { price: 1_000_000_000_001 }]);
+    expect((await reopened.execute('SELECT price FROM items ORDER BY id')).rows).toEqual([
+      { price: 26 },
+      { price: 1_000_000_000_001 },
+    ]);
     await reopened.close();
     const oracle = new SqlCipher(target);
     try {
@@ -151,15 +156,23 @@ describe('sqlcipher_export', () => {
     const connection = e.connect();
     await fillShop(connection);
     const onDisk = join(e.appSupport, 'plain.db');
-    await expect(connection.execute("ATTACH DATABASE ? AS plain KEY ''", [onDisk])).rejects.toMatchObject({ code: 'PLAINTEXT_REFUSED' });
-    await expect(connection.execute("ATTACH DATABASE ? AS enc KEY \"x'" + testDatabaseKey() + "'\"", [`file:${e.temporary}/x.db?vfs=mem`])).rejects.toMatchObject({
+    await expect(connection.execute("ATTACH DATABASE ? AS plain KEY ''", [onDisk])).rejects.toMatchObject({
+      code: 'PLAINTEXT_REFUSED',
+    });
+    await expect(
+      connection.execute('ATTACH DATABASE ? AS enc KEY "x\'' + testDatabaseKey() + '\'"', [
+        `file:${e.temporary}/x.db?vfs=mem`,
+      ]),
+    ).rejects.toMatchObject({
       code: 'PLAINTEXT_REFUSED',
     });
     expect((await connection.execute('PRAGMA database_list')).rows.map((r) => r['name'])).toEqual(['main']);
 
     const plainBytes = await exportPlain(connection);
     await expect(files.writeFile(onDisk, plainBytes)).rejects.toMatchObject({ code: 'PLAINTEXT_REFUSED' });
-    await expect(e.connect({ key: null, file: onDisk }).execute('SELECT 1')).rejects.toMatchObject({ code: 'PLAINTEXT_REFUSED' });
+    await expect(e.connect({ key: null, file: onDisk }).execute('SELECT 1')).rejects.toMatchObject({
+      code: 'PLAINTEXT_REFUSED',
+    });
   });
 
   it('copies rows whose references point at a table created later, with foreign keys on', async () => {
@@ -199,7 +212,9 @@ describe('sqlcipher_export', () => {
   it('needs the name of an attached database', async () => {
     const connection = e.connect();
     await fillShop(connection);
-    await expect(connection.execute("SELECT sqlcipher_export('nowhere')")).rejects.toThrow('attached database');
+    await expect(connection.execute("SELECT sqlcipher_export('nowhere')")).rejects.toThrow(
+      'attached database',
+    );
   });
 });
 
@@ -208,7 +223,10 @@ describe('createStatementIn', () => {
     ['CREATE TABLE "items" (x)', 'CREATE TABLE "plain"."items" (x)'],
     ['CREATE UNIQUE INDEX a ON t (x)', 'CREATE UNIQUE INDEX "plain".a ON t (x)'],
     ['CREATE VIEW v AS SELECT 1', 'CREATE VIEW "plain".v AS SELECT 1'],
-    ['CREATE TRIGGER tr BEFORE DELETE ON t BEGIN SELECT 1; END', 'CREATE TRIGGER "plain".tr BEFORE DELETE ON t BEGIN SELECT 1; END'],
+    [
+      'CREATE TRIGGER tr BEFORE DELETE ON t BEGIN SELECT 1; END',
+      'CREATE TRIGGER "plain".tr BEFORE DELETE ON t BEGIN SELECT 1; END',
+    ],
   ])('%s', (sql, expected) => {
     expect(createStatementIn('plain', sql)).toBe(expected);
   });

@@ -2,7 +2,7 @@
 // then its indexes and views, then its triggers (last, so the copied rows fire none), and its
 // user_version, into the attached database of that name, all in one savepoint.
 
-import { quoteIdentifier, RawSql } from './rawSql';
+import { quoteIdentifier, type RawSql } from './rawSql';
 
 const createPrefix = /^CREATE\s+(UNIQUE\s+)?(TABLE|INDEX|VIEW|TRIGGER)\s+/i;
 
@@ -20,7 +20,9 @@ export function exportDatabase(raw: RawSql, target: string): void {
     throw new Error('sqlcipher_export needs the name of an attached database.');
   }
   const to = quoteIdentifier(target);
-  const objects = raw.texts("SELECT type, name, sql FROM main.sqlite_master WHERE sql IS NOT NULL AND name NOT LIKE 'sqlite_%' ORDER BY rowid");
+  const objects = raw.texts(
+    "SELECT type, name, sql FROM main.sqlite_master WHERE sql IS NOT NULL AND name NOT LIKE 'sqlite_%' ORDER BY rowid",
+  );
   const ofType = (type: string) => objects.filter((row) => row[0] === type);
 
   raw.exec('SAVEPOINT sqlcipher_export');
@@ -30,9 +32,14 @@ export function exportDatabase(raw: RawSql, target: string): void {
   try {
     const tables = ofType('table');
     for (const [, , sql] of tables) raw.exec(createStatementIn(target, sql!));
-    for (const [, name] of tables) raw.exec(`INSERT INTO ${to}.${quoteIdentifier(name!)} SELECT * FROM main.${quoteIdentifier(name!)}`);
-    const hasSequence = raw.texts("SELECT 1 FROM main.sqlite_master WHERE name = 'sqlite_sequence'").length > 0;
-    if (hasSequence) raw.exec(`DELETE FROM ${to}.sqlite_sequence; INSERT INTO ${to}.sqlite_sequence SELECT * FROM main.sqlite_sequence`);
+    for (const [, name] of tables)
+      raw.exec(`INSERT INTO ${to}.${quoteIdentifier(name!)} SELECT * FROM main.${quoteIdentifier(name!)}`);
+    const hasSequence =
+      raw.texts("SELECT 1 FROM main.sqlite_master WHERE name = 'sqlite_sequence'").length > 0;
+    if (hasSequence)
+      raw.exec(
+        `DELETE FROM ${to}.sqlite_sequence; INSERT INTO ${to}.sqlite_sequence SELECT * FROM main.sqlite_sequence`,
+      );
     for (const type of ['index', 'view', 'trigger']) {
       for (const [, , sql] of ofType(type)) raw.exec(createStatementIn(target, sql!));
     }
@@ -41,7 +48,9 @@ export function exportDatabase(raw: RawSql, target: string): void {
     raw.exec(`PRAGMA defer_foreign_keys = ${deferred ? 'ON' : 'OFF'}`);
     raw.exec('RELEASE sqlcipher_export');
   } catch (error) {
-    raw.exec(`ROLLBACK TO sqlcipher_export; PRAGMA defer_foreign_keys = ${deferred ? 'ON' : 'OFF'}; RELEASE sqlcipher_export`);
+    raw.exec(
+      `ROLLBACK TO sqlcipher_export; PRAGMA defer_foreign_keys = ${deferred ? 'ON' : 'OFF'}; RELEASE sqlcipher_export`,
+    );
     throw error;
   }
 }

@@ -75,9 +75,15 @@ interface Outcome {
   rows: SqlValue[][];
 }
 
-async function stepAll(sqlite3: SQLiteAPI, stmt: number, args: readonly SqlValue[], outcome: Outcome): Promise<void> {
+async function stepAll(
+  sqlite3: SQLiteAPI,
+  stmt: number,
+  args: readonly SqlValue[],
+  outcome: Outcome,
+): Promise<void> {
   const count = sqlite3.bind_parameter_count(stmt);
-  if (count > args.length) throw new RangeError(`The statement takes ${count} values; ${args.length} were given.`);
+  if (count > args.length)
+    throw new RangeError(`The statement takes ${count} values; ${args.length} were given.`);
   for (let i = 0; i < count; i++) bindValue(sqlite3, stmt, i + 1, args[i]!);
   const found: SqlValue[][] = [];
   while ((await sqlite3.step(stmt)) === SQLite.SQLITE_ROW) found.push(sqlite3.row(stmt) as SqlValue[]);

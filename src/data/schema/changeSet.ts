@@ -82,7 +82,10 @@ export abstract class ChangeSet<C extends readonly AnyColumn[]> {
 }
 
 /** The members of an insert form: required values made present, optional ones as given. */
-export function insertMembers<C extends readonly AnyColumn[]>(columns: C, args: InsertArgs<C>): MemberArgs<C> {
+export function insertMembers<C extends readonly AnyColumn[]>(
+  columns: C,
+  args: InsertArgs<C>,
+): MemberArgs<C> {
   const given = args as Readonly<Record<string, unknown>>;
   const members: Record<string, Value<unknown>> = {};
   for (const column of columns) {
@@ -120,7 +123,8 @@ export function checkIntegrity(
     if (column.kind === 'enum') continue;
     const member = changeSet.memberFor(column);
     if (member.present) {
-      if (!column.nullable && member.value === null) issues.push({ field: column.field, reason: nullRefused });
+      if (!column.nullable && member.value === null)
+        issues.push({ field: column.field, reason: nullRefused });
     } else if (inserting && presenceChecks && column.requiredOnInsert) {
       issues.push({ field: column.field, reason: requiredMissing });
     }

@@ -11,12 +11,12 @@ describe('Value', () => {
     expect(Value.absent<string | null>().equals(Value.of(null))).toBe(false);
     expect(Value.of(5).equals(Value.of(5))).toBe(true);
     expect(Value.of(DebtKind.deposit).equals(Value.of(DebtKind.deposit))).toBe(true);
-    expect([Value.absent().toString(), Value.of(null).toString(), Value.of(-3).toString(), Value.of(true).toString()]).toEqual([
-      'Value.absent()',
-      'Value(null)',
-      'Value(-3)',
-      'Value(true)',
-    ]);
+    expect([
+      Value.absent().toString(),
+      Value.of(null).toString(),
+      Value.of(-3).toString(),
+      Value.of(true).toString(),
+    ]).toEqual(['Value.absent()', 'Value(null)', 'Value(-3)', 'Value(true)']);
     expect(Value.of(ItemUnit.packet).toString()).toBe('Value(ItemUnit.packet)');
     expect(() => Value.absent().value).toThrow();
   });
@@ -39,21 +39,55 @@ describe('toColumns', () => {
       cancelled: Value.of(true),
     });
     expect(Object.fromEntries(debt.toColumns())).toEqual({ direction: 'i_owe', cancelled: 1, kind: null });
-    expect(Object.fromEntries(new DebtsCompanion({ kind: Value.of(DebtKind.deposit) }).toColumns())).toEqual({ kind: 'deposit' });
-    const item = new ItemsCompanion({ nameEn: Value.of(null), packUnit: Value.of(ItemUnit.packet), isFavourite: Value.of(false) });
-    expect(Object.fromEntries(item.toColumns())).toEqual({ name_en: null, is_favourite: 0, pack_unit: 'packet' });
+    expect(Object.fromEntries(new DebtsCompanion({ kind: Value.of(DebtKind.deposit) }).toColumns())).toEqual({
+      kind: 'deposit',
+    });
+    const item = new ItemsCompanion({
+      nameEn: Value.of(null),
+      packUnit: Value.of(ItemUnit.packet),
+      isFavourite: Value.of(false),
+    });
+    expect(Object.fromEntries(item.toColumns())).toEqual({
+      name_en: null,
+      is_favourite: 0,
+      pack_unit: 'packet',
+    });
   });
 });
 
 describe('insert forms', () => {
   it('makes required members present and leaves optional ones absent unless given', () => {
     const debt = DebtsCompanion.insert({
-      id: 'd1', createdAt: t, updatedAt: t, personId: 'p1', direction: DebtDirection.owedToMe, amount: 100, debtDate: t,
+      id: 'd1',
+      createdAt: t,
+      updatedAt: t,
+      personId: 'p1',
+      direction: DebtDirection.owedToMe,
+      amount: 100,
+      debtDate: t,
     });
-    expect([...debt.toColumns().keys()]).toEqual(['id', 'created_at', 'updated_at', 'person_id', 'direction', 'amount', 'debt_date']);
+    expect([...debt.toColumns().keys()]).toEqual([
+      'id',
+      'created_at',
+      'updated_at',
+      'person_id',
+      'direction',
+      'amount',
+      'debt_date',
+    ]);
     const line = SaleLinesCompanion.insert({
-      id: 'l1', createdAt: t, updatedAt: t, lineNo: 1, itemNameSnapshot: 'Rice', unitSnapshot: ItemUnit.kg,
-      qtyMilli: 1000, unitPrice: 5, lineTotal: 5, saleId: 's1', soldInPacks: Value.of(true), itemId: Value.of(null),
+      id: 'l1',
+      createdAt: t,
+      updatedAt: t,
+      lineNo: 1,
+      itemNameSnapshot: 'Rice',
+      unitSnapshot: ItemUnit.kg,
+      qtyMilli: 1000,
+      unitPrice: 5,
+      lineTotal: 5,
+      saleId: 's1',
+      soldInPacks: Value.of(true),
+      itemId: Value.of(null),
     });
     expect(line.toColumns().get('sold_in_packs')).toBe(1);
     expect(line.toColumns().has('item_id')).toBe(true);
@@ -74,7 +108,15 @@ describe('copies', () => {
   it('keeps every member it does not replace, and never un-archives', () => {
     const added = draft.copyWith({ updatedAt: Value.of(t), id: Value.of('i1'), createdAt: Value.of(t) });
     expect([...added.toColumns().keys()]).toEqual([
-      'id', 'created_at', 'updated_at', 'name_fa', 'name_en', 'unit', 'sell_price', 'is_favourite', 'pack_size_milli',
+      'id',
+      'created_at',
+      'updated_at',
+      'name_fa',
+      'name_en',
+      'unit',
+      'sell_price',
+      'is_favourite',
+      'pack_size_milli',
     ]);
     const edited = draft.copyWith({ updatedAt: Value.of(t) });
     expect(edited.id.present || edited.createdAt.present || edited.archived.present).toBe(false);
@@ -82,9 +124,14 @@ describe('copies', () => {
   });
 
   it('stamps settings and people the same way', () => {
-    const setter = new SettingsTableCompanion({ shopName: Value.of('Karim') }).copyWith({ updatedAt: Value.of(t) });
+    const setter = new SettingsTableCompanion({ shopName: Value.of('Karim') }).copyWith({
+      updatedAt: Value.of(t),
+    });
     expect(Object.fromEntries(setter.toColumns())).toEqual({ updated_at: t, shop_name: 'Karim' });
-    const person = new PeopleCompanion({ name: Value.of('Ali') }).copyWith({ updatedAt: Value.of(2), id: Value.of('p') });
+    const person = new PeopleCompanion({ name: Value.of('Ali') }).copyWith({
+      updatedAt: Value.of(2),
+      id: Value.of('p'),
+    });
     expect(Object.fromEntries(person.toColumns())).toEqual({ id: 'p', updated_at: 2, name: 'Ali' });
   });
 });
@@ -96,15 +143,19 @@ describe('change set text form and equality', () => {
         `updatedAt: Value(${t}), debtId: Value.absent(), amount: Value.absent(), paidAt: Value.absent(), ` +
         'note: Value.absent(), reversesPaymentId: Value.absent(), settlementId: Value.absent(), rowid: Value.absent())',
     );
-    expect(new DebtsCompanion({ direction: Value.of(DebtDirection.iOwe), kind: Value.of(null) }).toString()).toContain(
-      'direction: Value(DebtDirection.iOwe), amount: Value.absent(),',
+    expect(
+      new DebtsCompanion({ direction: Value.of(DebtDirection.iOwe), kind: Value.of(null) }).toString(),
+    ).toContain('direction: Value(DebtDirection.iOwe), amount: Value.absent(),');
+    expect(new DebtsCompanion({ kind: Value.of(null) }).toString()).toContain(
+      'kind: Value(null), rowid: Value.absent())',
     );
-    expect(new DebtsCompanion({ kind: Value.of(null) }).toString()).toContain('kind: Value(null), rowid: Value.absent())');
   });
 
   it('compares by value and by change set type', () => {
     const a = new SalesCompanion({ total: Value.of(5), paymentType: Value.of(PaymentType.cash) });
-    expect(a.equals(new SalesCompanion({ paymentType: Value.of(PaymentType.cash), total: Value.of(5) }))).toBe(true);
+    expect(
+      a.equals(new SalesCompanion({ paymentType: Value.of(PaymentType.cash), total: Value.of(5) })),
+    ).toBe(true);
     expect(a.equals(new SalesCompanion({ total: Value.of(5) }))).toBe(false);
     expect(new PaymentsCompanion().equals(new DebtsCompanion())).toBe(false);
   });

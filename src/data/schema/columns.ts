@@ -5,7 +5,9 @@ import { itemUnitConverter, type CodedEnum, type EnumCodeConverter } from './enu
 // change set binds it and how a reader decodes it, so none of these can drift from the others.
 
 /** snake_case → camelCase at the type level: "qty_milli_wanted" → "qtyMilliWanted". */
-export type CamelCase<S extends string> = S extends `${infer H}_${infer T}` ? `${H}${Capitalize<CamelCase<T>>}` : S;
+export type CamelCase<S extends string> = S extends `${infer H}_${infer T}`
+  ? `${H}${Capitalize<CamelCase<T>>}`
+  : S;
 
 export function camelCase<S extends string>(sqlName: S): CamelCase<S> {
   return sqlName.replace(/_([a-z])/g, (_m, c: string) => c.toUpperCase()) as CamelCase<S>;
@@ -53,7 +55,10 @@ export class NullValueError extends Error {
 
 /** A stored value of the wrong storage class for its column (the writers never store one). */
 export class ColumnTypeError extends Error {
-  constructor(readonly column: string, expected: string) {
+  constructor(
+    readonly column: string,
+    expected: string,
+  ) {
     super(`The column ${column} does not hold ${expected}`);
     this.name = 'ColumnTypeError';
   }
@@ -130,7 +135,10 @@ function makeColumn<const S extends string, V, Req extends boolean>(
 
 const encodeSame = <V extends SqlValue>(value: V): SqlValue => value;
 
-export function text<const S extends string>(sqlName: S, options: ColumnOptions = {}): Column<CamelCase<S>, string, true> {
+export function text<const S extends string>(
+  sqlName: S,
+  options: ColumnOptions = {},
+): Column<CamelCase<S>, string, true> {
   return makeColumn(sqlName, 'text', false, false, constraintText(options), asText, encodeSame);
 }
 

@@ -3,7 +3,7 @@ import { allSchemaEntities } from './entities.ts';
 
 // The statements exactly as every shop file has them; a change here breaks existing files.
 const viewsAndTriggers = [
-  "CREATE VIEW debt_balances AS SELECT d.id AS debt_id, d.person_id, d.direction, d.amount, d.debt_date, d.cancelled, CAST(COALESCE((SELECT SUM(p.amount) FROM payments AS p WHERE p.debt_id = d.id), 0) AS INTEGER) AS paid, CAST(d.amount - COALESCE((SELECT SUM(p.amount) FROM payments AS p WHERE p.debt_id = d.id), 0) AS INTEGER) AS remaining FROM debts AS d",
+  'CREATE VIEW debt_balances AS SELECT d.id AS debt_id, d.person_id, d.direction, d.amount, d.debt_date, d.cancelled, CAST(COALESCE((SELECT SUM(p.amount) FROM payments AS p WHERE p.debt_id = d.id), 0) AS INTEGER) AS paid, CAST(d.amount - COALESCE((SELECT SUM(p.amount) FROM payments AS p WHERE p.debt_id = d.id), 0) AS INTEGER) AS remaining FROM debts AS d',
   "CREATE VIEW person_totals AS SELECT b.person_id, CAST(COALESCE(SUM(CASE WHEN b.direction = 'owed_to_me' THEN b.remaining ELSE 0 END), 0) AS INTEGER) AS owed_to_me, CAST(COALESCE(SUM(CASE WHEN b.direction = 'i_owe' THEN b.remaining ELSE 0 END), 0) AS INTEGER) AS i_owe, CAST(COALESCE(SUM(CASE WHEN b.direction = 'owed_to_me' THEN b.remaining ELSE -b.remaining END), 0) AS INTEGER) AS net FROM debt_balances AS b WHERE b.cancelled = 0 GROUP BY b.person_id",
   "CREATE TRIGGER sales_no_delete BEFORE DELETE ON sales BEGIN SELECT RAISE (ABORT, 'sales are never deleted');END",
   "CREATE TRIGGER sale_lines_no_delete BEFORE DELETE ON sale_lines BEGIN SELECT RAISE (ABORT, 'sale lines are never deleted');END",
@@ -38,10 +38,30 @@ const indexes: readonly [string, string, string][] = [
   ['shortages_status', 'shortages', 'status'],
 ];
 const creationOrder = [
-  'people', 'day_closes', 'sales', 'purchases', 'debts', 'payments', 'debt_balances', 'person_totals',
-  'sales_no_delete', 'items', 'sale_lines', 'sale_lines_no_delete', 'sale_lines_no_update', 'payments_no_delete',
-  'payments_no_update', 'debts_no_delete', 'day_closes_no_delete', 'sales_no_edit', 'settings', 'purchase_lines',
-  'wholesalers', 'orders', 'order_lines', 'shortages',
+  'people',
+  'day_closes',
+  'sales',
+  'purchases',
+  'debts',
+  'payments',
+  'debt_balances',
+  'person_totals',
+  'sales_no_delete',
+  'items',
+  'sale_lines',
+  'sale_lines_no_delete',
+  'sale_lines_no_update',
+  'payments_no_delete',
+  'payments_no_update',
+  'debts_no_delete',
+  'day_closes_no_delete',
+  'sales_no_edit',
+  'settings',
+  'purchase_lines',
+  'wholesalers',
+  'orders',
+  'order_lines',
+  'shortages',
   ...indexes.map(([name]) => name),
 ];
 
@@ -53,12 +73,16 @@ describe('allSchemaEntities', () => {
   });
 
   it('creates views and triggers with their exact statements', () => {
-    const statements = allSchemaEntities.filter((e) => e.kind === 'view' || e.kind === 'trigger').map((e) => e.statement);
+    const statements = allSchemaEntities
+      .filter((e) => e.kind === 'view' || e.kind === 'trigger')
+      .map((e) => e.statement);
     expect(statements).toEqual(viewsAndTriggers);
   });
 
   it('creates each index as a plain single-column index', () => {
     const statements = allSchemaEntities.filter((e) => e.kind === 'index').map((e) => e.statement);
-    expect(statements).toEqual(indexes.map(([name, table, column]) => `CREATE INDEX ${name} ON ${table} (${column})`));
+    expect(statements).toEqual(
+      indexes.map(([name, table, column]) => `CREATE INDEX ${name} ON ${table} (${column})`),
+    );
   });
 });

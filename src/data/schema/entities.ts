@@ -1,6 +1,13 @@
 import { dayClosesTable, debtsTable, paymentsTable, saleLinesTable, salesTable } from './ledgerTables.ts';
 import { orderLinesTable, ordersTable, wholesalersTable } from './orderTables.ts';
-import { itemsTable, peopleTable, purchaseLinesTable, purchasesTable, settingsTable, shortagesTable } from './shopTables.ts';
+import {
+  itemsTable,
+  peopleTable,
+  purchaseLinesTable,
+  purchasesTable,
+  settingsTable,
+  shortagesTable,
+} from './shopTables.ts';
 import { debtBalancesView, personTotalsView } from './views.ts';
 
 // Every schema entity with the one statement that creates it. Views, indexes and triggers run
@@ -23,7 +30,11 @@ function view(definition: { readonly name: string; readonly statement: string })
 }
 
 function index(name: string, tableName: string, column: string): SchemaEntity {
-  return Object.freeze({ kind: 'index', name, statement: `CREATE INDEX ${name} ON ${tableName} (${column})` });
+  return Object.freeze({
+    kind: 'index',
+    name,
+    statement: `CREATE INDEX ${name} ON ${tableName} (${column})`,
+  });
 }
 
 function trigger(name: string, fires: string, message: string): SchemaEntity {
@@ -64,7 +75,11 @@ export const triggerMessages = {
   salesNoEdit: 'a sale cannot be changed, only reversed',
 } as const;
 
-export const salesNoDelete = trigger('sales_no_delete', 'BEFORE DELETE ON sales', triggerMessages.salesNoDelete);
+export const salesNoDelete = trigger(
+  'sales_no_delete',
+  'BEFORE DELETE ON sales',
+  triggerMessages.salesNoDelete,
+);
 export const saleLinesNoDelete = trigger(
   'sale_lines_no_delete',
   'BEFORE DELETE ON sale_lines',
@@ -85,7 +100,11 @@ export const paymentsNoUpdate = trigger(
   'BEFORE UPDATE ON payments',
   triggerMessages.paymentsNoUpdate,
 );
-export const debtsNoDelete = trigger('debts_no_delete', 'BEFORE DELETE ON debts', triggerMessages.debtsNoDelete);
+export const debtsNoDelete = trigger(
+  'debts_no_delete',
+  'BEFORE DELETE ON debts',
+  triggerMessages.debtsNoDelete,
+);
 export const dayClosesNoDelete = trigger(
   'day_closes_no_delete',
   'BEFORE DELETE ON day_closes',

@@ -18,7 +18,9 @@ import { StateError } from './stateError.ts';
 
 describe('stored enums', () => {
   it('holds the 31 members in declared order with their codes', () => {
-    const all = allStoredEnums.map((e) => `${e.values[0]?.enumName}: ${e.values.map((m) => `${m.name}=${m.code}`).join(' ')}`);
+    const all = allStoredEnums.map(
+      (e) => `${e.values[0]?.enumName}: ${e.values.map((m) => `${m.name}=${m.code}`).join(' ')}`,
+    );
     expect(all).toEqual([
       'Language: fa=fa ps=ps en=en',
       'CalendarStyle: shamsi=shamsi gregorian=gregorian',

@@ -70,7 +70,11 @@ export const ItemUnit = storedEnum('ItemUnit', {
 });
 export type ItemUnit = MemberOf<typeof ItemUnit>;
 
-export const PersonKind = storedEnum('PersonKind', { customer: 'customer', supplier: 'supplier', both: 'both' });
+export const PersonKind = storedEnum('PersonKind', {
+  customer: 'customer',
+  supplier: 'supplier',
+  both: 'both',
+});
 export type PersonKind = MemberOf<typeof PersonKind>;
 
 export const PaymentType = storedEnum('PaymentType', { cash: 'cash', credit: 'credit' });
@@ -91,7 +95,11 @@ export type OrderStatus = MemberOf<typeof OrderStatus>;
 export const DebtKind = storedEnum('DebtKind', { deposit: 'deposit' });
 export type DebtKind = MemberOf<typeof DebtKind>;
 
-export const ShortageStatus = storedEnum('ShortageStatus', { open: 'open', bought: 'bought', dropped: 'dropped' });
+export const ShortageStatus = storedEnum('ShortageStatus', {
+  open: 'open',
+  bought: 'bought',
+  dropped: 'dropped',
+});
 export type ShortageStatus = MemberOf<typeof ShortageStatus>;
 
 /** Writes a member as its code and reads a code back; one value per enum, shared by its columns. */

@@ -36,11 +36,16 @@ export class DatabaseFromNewerBuild extends Error {
  * (the added ones at the end of their tables).
  */
 export const upgradeSteps: ReadonlyMap<number, readonly string[]> = new Map([
-  [2, [settingsTable.addColumnStatement('onboarding_done'), settingsTable.addColumnStatement('last_backup_at')]],
+  [
+    2,
+    [settingsTable.addColumnStatement('onboarding_done'), settingsTable.addColumnStatement('last_backup_at')],
+  ],
   [3, [itemsTable.addColumnStatement('expires_at')]],
   [
     4,
-    ['owner_name', 'owner_phone', 'town', 'shop_code', 'last_report_at'].map((c) => settingsTable.addColumnStatement(c)),
+    ['owner_name', 'owner_phone', 'town', 'shop_code', 'last_report_at'].map((c) =>
+      settingsTable.addColumnStatement(c),
+    ),
   ],
   [
     5,

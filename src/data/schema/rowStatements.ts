@@ -37,7 +37,10 @@ export function insertStatement<CS extends AnyChangeSet>(
   if (columns.size === 0) return { sql: `INSERT INTO ${quoted(table.name)} DEFAULT VALUES${tail}`, args: [] };
   const names = [...columns.keys()].map(quoted).join(', ');
   const marks = [...columns.keys()].map(() => '?').join(', ');
-  return { sql: `INSERT INTO ${quoted(table.name)} (${names}) VALUES (${marks})${tail}`, args: [...columns.values()] };
+  return {
+    sql: `INSERT INTO ${quoted(table.name)} (${names}) VALUES (${marks})${tail}`,
+    args: [...columns.values()],
+  };
 }
 
 /** Inserts one change set and returns the row as stored (defaults included). */
@@ -193,14 +196,22 @@ export function selectStatement(source: RowSource<unknown>, query: SelectQuery =
 }
 
 /** The rows of a table or view that the query selects. */
-export async function selectRows<R>(executor: SqlExecutor, source: RowSource<R>, query: SelectQuery = {}): Promise<R[]> {
+export async function selectRows<R>(
+  executor: SqlExecutor,
+  source: RowSource<R>,
+  query: SelectQuery = {},
+): Promise<R[]> {
   const statement = selectStatement(source, query);
   const result = await executor.execute(statement.sql, statement.args);
   return readRows(result.rows, source);
 }
 
 /** Exactly one row: none fails with "No element", more than one with "Too many elements". */
-export async function selectSingle<R>(executor: SqlExecutor, source: RowSource<R>, query: SelectQuery = {}): Promise<R> {
+export async function selectSingle<R>(
+  executor: SqlExecutor,
+  source: RowSource<R>,
+  query: SelectQuery = {},
+): Promise<R> {
   return single(await selectRows(executor, source, query));
 }
 
@@ -244,13 +255,16 @@ export async function selectWhereIn<R>(
   values: readonly SqlValue[],
   query: Omit<SelectQuery, 'limit'> = {},
 ): Promise<R[]> {
-  if (!source.columns.some((c) => c.sqlName === column)) throw new Error(`No column ${column} in ${source.name}`);
+  if (!source.columns.some((c) => c.sqlName === column))
+    throw new Error(`No column ${column} in ${source.name}`);
   const rows: R[] = [];
   for (let start = 0; start < values.length; start += inListChunk) {
     const chunk = values.slice(start, start + inListChunk);
     const condition = `${quoted(column)} IN ${placeholders(chunk.length)}`;
     const where = query.where === undefined ? condition : `(${query.where}) AND ${condition}`;
-    rows.push(...(await selectRows(executor, source, { ...query, where, args: [...(query.args ?? []), ...chunk] })));
+    rows.push(
+      ...(await selectRows(executor, source, { ...query, where, args: [...(query.args ?? []), ...chunk] })),
+    );
   }
   return rows;
 }
@@ -260,7 +274,9 @@ export async function selectWhereIn<R>(
  * with a `tablePrefix`: "t"."c" AS "t.c", ...
  */
 export function prefixedColumns(source: RowSource<unknown>): string {
-  return source.columns.map((c) => `"${source.name}"."${c.sqlName}" AS "${source.name}.${c.sqlName}"`).join(', ');
+  return source.columns
+    .map((c) => `"${source.name}"."${c.sqlName}" AS "${source.name}.${c.sqlName}"`)
+    .join(', ');
 }
 
 /**

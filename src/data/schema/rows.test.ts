@@ -10,16 +10,48 @@ import { debtBalancesView, personTotalsView } from './views.ts';
 
 const t = 1_700_000_000_000;
 const saleRow = {
-  id: 's1', created_at: t, updated_at: t, receipt_no: 7, sold_at: t, total: 250, payment_type: 'cash',
-  person_id: null, reverses_sale_id: null, replaces_sale_id: null, day_close_id: null, prev_hash: 'p', hash: 'h',
+  id: 's1',
+  created_at: t,
+  updated_at: t,
+  receipt_no: 7,
+  sold_at: t,
+  total: 250,
+  payment_type: 'cash',
+  person_id: null,
+  reverses_sale_id: null,
+  replaces_sale_id: null,
+  day_close_id: null,
+  prev_hash: 'p',
+  hash: 'h',
 };
 const lineRow = {
-  id: 'l1', created_at: t, updated_at: t, line_no: 1, item_id: 'i1', item_name_snapshot: 'Rice',
-  unit_snapshot: 'kg', qty_milli: 2500, unit_price: 100, line_total: 250, pack_size_snapshot: null, sold_in_packs: 0,
+  id: 'l1',
+  created_at: t,
+  updated_at: t,
+  line_no: 1,
+  item_id: 'i1',
+  item_name_snapshot: 'Rice',
+  unit_snapshot: 'kg',
+  qty_milli: 2500,
+  unit_price: 100,
+  line_total: 250,
+  pack_size_snapshot: null,
+  sold_in_packs: 0,
 };
 const debtRow = {
-  id: 'd1', created_at: t, updated_at: t, person_id: 'p1', direction: 'owed_to_me', amount: 100, sale_id: null,
-  purchase_id: null, description: null, debt_date: t, due_date: null, cancelled: 0, kind: null,
+  id: 'd1',
+  created_at: t,
+  updated_at: t,
+  person_id: 'p1',
+  direction: 'owed_to_me',
+  amount: 100,
+  sale_id: null,
+  purchase_id: null,
+  description: null,
+  debt_date: t,
+  due_date: null,
+  cancelled: 0,
+  kind: null,
 };
 
 describe('readRow', () => {
@@ -45,23 +77,88 @@ describe('readRow', () => {
   });
 
   it.each([
-    ['a NULL name', () => peopleTable.readRow({ id: 'p', created_at: t, updated_at: t, name: null, kind: 'customer', archived: 0 })],
-    ['a missing unit', () => itemsTable.readRow({ id: 'i', created_at: t, updated_at: t, sell_price: 1, track_stock: 0, stock_qty_milli: 0, is_favourite: 0, archived: 0 })],
-    ['a NULL remaining', () => debtBalancesView.readRow({ debt_id: 'd', person_id: 'p', direction: 'i_owe', amount: 1, debt_date: t, cancelled: 0, paid: 0, remaining: null })],
+    [
+      'a NULL name',
+      () =>
+        peopleTable.readRow({
+          id: 'p',
+          created_at: t,
+          updated_at: t,
+          name: null,
+          kind: 'customer',
+          archived: 0,
+        }),
+    ],
+    [
+      'a missing unit',
+      () =>
+        itemsTable.readRow({
+          id: 'i',
+          created_at: t,
+          updated_at: t,
+          sell_price: 1,
+          track_stock: 0,
+          stock_qty_milli: 0,
+          is_favourite: 0,
+          archived: 0,
+        }),
+    ],
+    [
+      'a NULL remaining',
+      () =>
+        debtBalancesView.readRow({
+          debt_id: 'd',
+          person_id: 'p',
+          direction: 'i_owe',
+          amount: 1,
+          debt_date: t,
+          cancelled: 0,
+          paid: 0,
+          remaining: null,
+        }),
+    ],
   ])('fails on %s in a required column', (_case, read) => {
     expect(read).toThrow(NullValueError);
   });
 
   it.each([
     ['debts.kind "Deposit"', () => debtsTable.readRow({ ...debtRow, kind: 'Deposit' })],
-    ['settings.language "de"', () => settingsTable.readRow({ id: 'settings', created_at: t, updated_at: t, install_id: 'x', language: 'de', calendar: 'shamsi', digits: 'persian', onboarding_done: 0 })],
-    ['debt_balances.direction "owedToMe"', () => debtBalancesView.readRow({ debt_id: 'd', person_id: 'p', direction: 'owedToMe', amount: 1, debt_date: t, cancelled: 0, paid: 0, remaining: 1 })],
+    [
+      'settings.language "de"',
+      () =>
+        settingsTable.readRow({
+          id: 'settings',
+          created_at: t,
+          updated_at: t,
+          install_id: 'x',
+          language: 'de',
+          calendar: 'shamsi',
+          digits: 'persian',
+          onboarding_done: 0,
+        }),
+    ],
+    [
+      'debt_balances.direction "owedToMe"',
+      () =>
+        debtBalancesView.readRow({
+          debt_id: 'd',
+          person_id: 'p',
+          direction: 'owedToMe',
+          amount: 1,
+          debt_date: t,
+          cancelled: 0,
+          paid: 0,
+          remaining: 1,
+        }),
+    ],
   ])('fails on %s with "No element"', (_case, read) => {
     expect(read).toThrow(new StateError('No element'));
   });
 
   it('reports the first failing column of a row bad in several', () => {
-    expect(() => salesTable.readRow({ ...saleRow, total: null, payment_type: 'Cash' })).toThrow(new NullValueError('total'));
+    expect(() => salesTable.readRow({ ...saleRow, total: null, payment_type: 'Cash' })).toThrow(
+      new NullValueError('total'),
+    );
   });
 
   it('fails a whole read when one row of three is bad', () => {
@@ -71,10 +168,21 @@ describe('readRow', () => {
 
   it('reads settings with their enum members, and 64-bit integers given as bigint', () => {
     const settings = settingsTable.readRow({
-      id: 'settings', created_at: BigInt(t), updated_at: t, install_id: 'x', language: 'fa', calendar: 'shamsi',
-      digits: 'persian', onboarding_done: 1,
+      id: 'settings',
+      created_at: BigInt(t),
+      updated_at: t,
+      install_id: 'x',
+      language: 'fa',
+      calendar: 'shamsi',
+      digits: 'persian',
+      onboarding_done: 1,
     });
-    expect([settings.language, settings.createdAt, settings.onboardingDone, settings.shopCode]).toEqual([Language.fa, t, true, null]);
+    expect([settings.language, settings.createdAt, settings.onboardingDone, settings.shopCode]).toEqual([
+      Language.fa,
+      t,
+      true,
+      null,
+    ]);
   });
 });
 
@@ -104,20 +212,53 @@ describe('row equality, hash and text form', () => {
     );
     expect(
       debtBalancesView
-        .readRow({ debt_id: 'd', person_id: 'p', direction: 'owed_to_me', amount: 100, debt_date: 5, cancelled: 1, paid: 0, remaining: 100 })
+        .readRow({
+          debt_id: 'd',
+          person_id: 'p',
+          direction: 'owed_to_me',
+          amount: 100,
+          debt_date: 5,
+          cancelled: 1,
+          paid: 0,
+          remaining: 100,
+        })
         .toString(),
-    ).toBe('DebtBalance(debtId: d, personId: p, direction: DebtDirection.owedToMe, amount: 100, debtDate: 5, cancelled: true, paid: 0, remaining: 100)');
+    ).toBe(
+      'DebtBalance(debtId: d, personId: p, direction: DebtDirection.owedToMe, amount: 100, debtDate: 5, cancelled: true, paid: 0, remaining: 100)',
+    );
     const payment = paymentsTable.readRow({
-      id: 'y', created_at: 1, updated_at: 1, debt_id: 'd', amount: -30, paid_at: 1, note: null, reverses_payment_id: 'x', settlement_id: null,
+      id: 'y',
+      created_at: 1,
+      updated_at: 1,
+      debt_id: 'd',
+      amount: -30,
+      paid_at: 1,
+      note: null,
+      reverses_payment_id: 'x',
+      settlement_id: null,
     });
     expect(payment.toString()).toBe(
       'Payment(id: y, createdAt: 1, updatedAt: 1, debtId: d, amount: -30, paidAt: 1, note: null, reversesPaymentId: x, settlementId: null)',
     );
     const item = itemsTable.readRow({
-      id: 'i', created_at: 1, updated_at: 1, name_en: 'Oil', unit: 'litre', sell_price: 90, track_stock: 1,
-      stock_qty_milli: -500, is_favourite: 0, archived: 0, pack_unit: 'carton',
+      id: 'i',
+      created_at: 1,
+      updated_at: 1,
+      name_en: 'Oil',
+      unit: 'litre',
+      sell_price: 90,
+      track_stock: 1,
+      stock_qty_milli: -500,
+      is_favourite: 0,
+      archived: 0,
+      pack_unit: 'carton',
     });
-    expect([item.unit, item.packUnit, item.stockQtyMilli, item.nameFa]).toEqual([ItemUnit.litre, ItemUnit.carton, -500, null]);
+    expect([item.unit, item.packUnit, item.stockQtyMilli, item.nameFa]).toEqual([
+      ItemUnit.litre,
+      ItemUnit.carton,
+      -500,
+      null,
+    ]);
   });
 
   it('is immutable', () => {

@@ -272,7 +272,10 @@ export class PurchasesTable extends BoundTable<PurchasesColumns, Purchase> {
 
 // ---- purchase_lines: the lines of a purchase.
 
-export const purchaseLinesColumns = [...lineTableColumns, text('purchase_id', { references: 'purchases' })] as const;
+export const purchaseLinesColumns = [
+  ...lineTableColumns,
+  text('purchase_id', { references: 'purchases' }),
+] as const;
 type PurchaseLinesColumns = typeof purchaseLinesColumns;
 
 const purchaseLineShape = rowShape('PurchaseLine', purchaseLinesColumns);
@@ -283,7 +286,10 @@ export class PurchaseLine extends Row {
   }
 }
 
-const purchaseLinesCompanionShape = { companionName: 'PurchaseLinesCompanion', columns: purchaseLinesColumns };
+const purchaseLinesCompanionShape = {
+  companionName: 'PurchaseLinesCompanion',
+  columns: purchaseLinesColumns,
+};
 export interface PurchaseLinesCompanion extends Members<PurchaseLinesColumns> {}
 export class PurchaseLinesCompanion extends ChangeSet<PurchaseLinesColumns> {
   constructor(members: MemberArgs<PurchaseLinesColumns> = {}) {

@@ -7,7 +7,9 @@ export interface TableSpec<C extends readonly AnyColumn[], R> {
   readonly name: string;
   readonly columns: C;
   /** Builds the row type from values read in column order. */
-  readonly rowClass: new (values: RowValues<C>) => R;
+  readonly rowClass: new (
+    values: RowValues<C>,
+  ) => R;
   readonly uniqueKeys?: readonly (readonly string[])[];
   readonly checks?: readonly string[];
   /**
@@ -56,7 +58,9 @@ export class TableDefinition<C extends readonly AnyColumn[], R> implements Writa
   readonly checks: readonly string[];
   readonly presenceChecks: boolean;
   readonly createStatement: string;
-  readonly #rowClass: new (values: RowValues<C>) => R;
+  readonly #rowClass: new (
+    values: RowValues<C>,
+  ) => R;
 
   constructor(spec: TableSpec<C, R>) {
     this.name = spec.name;
@@ -101,7 +105,9 @@ export class ViewDefinition<C extends readonly AnyColumn[], R> implements RowSou
   readonly name: string;
   readonly columns: C;
   readonly statement: string;
-  readonly #rowClass: new (values: RowValues<C>) => R;
+  readonly #rowClass: new (
+    values: RowValues<C>,
+  ) => R;
 
   constructor(spec: ViewSpec<C, R>) {
     this.name = spec.name;

@@ -45,7 +45,7 @@ const expectedDdl: readonly [string, string][] = [
       '"total" INTEGER NOT NULL, "payment_type" TEXT NOT NULL, "person_id" TEXT NULL REFERENCES people (id), ' +
       '"reverses_sale_id" TEXT NULL REFERENCES sales (id), "replaces_sale_id" TEXT NULL REFERENCES sales (id), ' +
       '"day_close_id" TEXT NULL REFERENCES day_closes (id), "prev_hash" TEXT NOT NULL, "hash" TEXT NOT NULL, ' +
-      "PRIMARY KEY (\"id\"), CHECK (payment_type <> 'credit' OR person_id IS NOT NULL), CHECK (receipt_no >= 1));",
+      'PRIMARY KEY ("id"), CHECK (payment_type <> \'credit\' OR person_id IS NOT NULL), CHECK (receipt_no >= 1));',
   ],
   [
     saleLinesTable.createStatement,
@@ -97,7 +97,7 @@ const expectedDdl: readonly [string, string][] = [
       '"language" TEXT NOT NULL, "calendar" TEXT NOT NULL, "digits" TEXT NOT NULL, "pin_hash" TEXT NULL, ' +
       '"onboarding_done" INTEGER NOT NULL DEFAULT 0 CHECK ("onboarding_done" IN (0, 1)), ' +
       '"last_backup_at" INTEGER NULL, "owner_name" TEXT NULL, "owner_phone" TEXT NULL, "town" TEXT NULL, ' +
-      "\"shop_code\" TEXT NULL, \"last_report_at\" INTEGER NULL, PRIMARY KEY (\"id\"), CHECK (id = 'settings'));",
+      '"shop_code" TEXT NULL, "last_report_at" INTEGER NULL, PRIMARY KEY ("id"), CHECK (id = \'settings\'));',
   ],
   [
     purchasesTable.createStatement,
@@ -146,7 +146,9 @@ describe('CREATE TABLE statements', () => {
   );
 
   it('adds a later column with the definition its CREATE TABLE gives it', () => {
-    expect(itemsTable.addColumnStatement('expires_at')).toBe('ALTER TABLE "items" ADD COLUMN "expires_at" INTEGER NULL;');
+    expect(itemsTable.addColumnStatement('expires_at')).toBe(
+      'ALTER TABLE "items" ADD COLUMN "expires_at" INTEGER NULL;',
+    );
     expect(saleLinesTable.addColumnStatement('sold_in_packs')).toBe(
       'ALTER TABLE "sale_lines" ADD COLUMN "sold_in_packs" INTEGER NOT NULL DEFAULT 0 CHECK ("sold_in_packs" IN (0, 1));',
     );
@@ -164,16 +166,58 @@ const lineFields = [...recordFields, 'lineNo', 'itemNameSnapshot', 'qtyMilli', '
 describe('checkIntegrity', () => {
   it('names every required field an empty insert leaves out, in column order, never an enum column', () => {
     const cases: readonly [string, readonly { field: string }[], readonly string[]][] = [
-      ['sales', salesTable.checkIntegrity(new SalesCompanion(), true), [...recordFields, 'receiptNo', 'soldAt', 'total', 'prevHash', 'hash']],
-      ['sale_lines', saleLinesTable.checkIntegrity(new SaleLinesCompanion(), true), [...lineFields, 'saleId']],
-      ['purchase_lines', purchaseLinesTable.checkIntegrity(new PurchaseLinesCompanion(), true), [...lineFields, 'purchaseId']],
-      ['day_closes', dayClosesTable.checkIntegrity(new DayClosesCompanion(), true), [...recordFields, 'day', 'firstReceiptNo', 'lastReceiptNo', 'salesCount', 'cashTotal', 'creditTotal', 'headHash', 'closedAt']],
-      ['debts', debtsTable.checkIntegrity(new DebtsCompanion(), true), [...recordFields, 'personId', 'amount', 'debtDate']],
-      ['payments', paymentsTable.checkIntegrity(new PaymentsCompanion(), true), [...recordFields, 'debtId', 'amount', 'paidAt']],
+      [
+        'sales',
+        salesTable.checkIntegrity(new SalesCompanion(), true),
+        [...recordFields, 'receiptNo', 'soldAt', 'total', 'prevHash', 'hash'],
+      ],
+      [
+        'sale_lines',
+        saleLinesTable.checkIntegrity(new SaleLinesCompanion(), true),
+        [...lineFields, 'saleId'],
+      ],
+      [
+        'purchase_lines',
+        purchaseLinesTable.checkIntegrity(new PurchaseLinesCompanion(), true),
+        [...lineFields, 'purchaseId'],
+      ],
+      [
+        'day_closes',
+        dayClosesTable.checkIntegrity(new DayClosesCompanion(), true),
+        [
+          ...recordFields,
+          'day',
+          'firstReceiptNo',
+          'lastReceiptNo',
+          'salesCount',
+          'cashTotal',
+          'creditTotal',
+          'headHash',
+          'closedAt',
+        ],
+      ],
+      [
+        'debts',
+        debtsTable.checkIntegrity(new DebtsCompanion(), true),
+        [...recordFields, 'personId', 'amount', 'debtDate'],
+      ],
+      [
+        'payments',
+        paymentsTable.checkIntegrity(new PaymentsCompanion(), true),
+        [...recordFields, 'debtId', 'amount', 'paidAt'],
+      ],
       ['people', peopleTable.checkIntegrity(new PeopleCompanion(), true), [...recordFields, 'name']],
       ['items', itemsTable.checkIntegrity(new ItemsCompanion(), true), [...recordFields, 'sellPrice']],
-      ['purchases', purchasesTable.checkIntegrity(new PurchasesCompanion(), true), [...recordFields, 'purchasedAt', 'total']],
-      ['settings', settingsTable.checkIntegrity(new SettingsTableCompanion(), true), [...recordFields, 'installId']],
+      [
+        'purchases',
+        purchasesTable.checkIntegrity(new PurchasesCompanion(), true),
+        [...recordFields, 'purchasedAt', 'total'],
+      ],
+      [
+        'settings',
+        settingsTable.checkIntegrity(new SettingsTableCompanion(), true),
+        [...recordFields, 'installId'],
+      ],
       ['shortages', shortagesTable.checkIntegrity(new ShortagesCompanion(), true), []],
     ];
     for (const [table, issues, expected] of cases) expect(fieldsOf(issues), table).toEqual(expected);
@@ -202,18 +246,33 @@ describe('checkIntegrity', () => {
 
   it('passes a sale without its payment type (left to SQLite) and refuses one without its hash', () => {
     const full = {
-      id: 's1', createdAt: t, updatedAt: t, receiptNo: 1, soldAt: t, total: 100,
-      paymentType: PaymentType.cash, prevHash: 'p', hash: 'h',
+      id: 's1',
+      createdAt: t,
+      updatedAt: t,
+      receiptNo: 1,
+      soldAt: t,
+      total: 100,
+      paymentType: PaymentType.cash,
+      prevHash: 'p',
+      hash: 'h',
     };
     const withoutType = new SalesCompanion({ ...SalesCompanion.insert(full), paymentType: Value.absent() });
     expect(salesTable.checkIntegrity(withoutType, true)).toEqual([]);
     const withoutHash = new SalesCompanion({ ...SalesCompanion.insert(full), hash: Value.absent() });
-    expect(salesTable.checkIntegrity(withoutHash, true)).toEqual([{ field: 'hash', reason: requiredMissing }]);
+    expect(salesTable.checkIntegrity(withoutHash, true)).toEqual([
+      { field: 'hash', reason: requiredMissing },
+    ]);
   });
 
   it('raises the invalid-data error naming the change set and each field on its own bullet line', () => {
     const debt = DebtsCompanion.insert({
-      id: 'd1', createdAt: t, updatedAt: t, personId: 'p1', direction: DebtDirection.iOwe, amount: 5, debtDate: t,
+      id: 'd1',
+      createdAt: t,
+      updatedAt: t,
+      personId: 'p1',
+      direction: DebtDirection.iOwe,
+      amount: 5,
+      debtDate: t,
     });
     const broken = new DebtsCompanion({ ...debt, amount: Value.absent(), debtDate: Value.absent() });
     let error: unknown;
@@ -227,7 +286,16 @@ describe('checkIntegrity', () => {
       `Invalid data for ${broken.toString()}:\n• amount: ${requiredMissing}\n• debtDate: ${requiredMissing}`,
     );
     expect(() => requireIntegrity(debtsTable, debt, true)).not.toThrow();
-    const untyped = DebtsCompanion.insert({ ...({} as Parameters<typeof DebtsCompanion.insert>[0]), id: 'd2' });
-    expect(fieldsOf(debtsTable.checkIntegrity(untyped, true))).toEqual(['createdAt', 'updatedAt', 'personId', 'amount', 'debtDate']);
+    const untyped = DebtsCompanion.insert({
+      ...({} as Parameters<typeof DebtsCompanion.insert>[0]),
+      id: 'd2',
+    });
+    expect(fieldsOf(debtsTable.checkIntegrity(untyped, true))).toEqual([
+      'createdAt',
+      'updatedAt',
+      'personId',
+      'amount',
+      'debtDate',
+    ]);
   });
 });

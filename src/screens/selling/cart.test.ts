@@ -3,7 +3,14 @@ import { ItemUnit } from '../../data/schema/enums.ts';
 import { SaleLine } from '../../data/schema/ledgerTables.ts';
 import { Item } from '../../data/schema/shopTables.ts';
 import { AppScope } from '../../operations/appScope.ts';
-import { CartLine, CartNotifier, copyCartLine, lineQtyInItemUnits, lineTotal, type CartLines } from './cart.ts';
+import {
+  CartLine,
+  CartNotifier,
+  copyCartLine,
+  lineQtyInItemUnits,
+  lineTotal,
+  type CartLines,
+} from './cart.ts';
 import { cartProvider, cartTotalProvider } from './cartProvider.ts';
 
 function item(id: string, fields: Partial<ConstructorParameters<typeof Item>[0]> = {}): Item {
@@ -118,18 +125,25 @@ describe('CartNotifier', () => {
     ['no pack size', null],
     ['a pack size of 0', 0],
     ['a negative pack size', -1000],
-  ])('switching to packs with %s changes nothing, nor does asking for the mode the line has', (_case, size) => {
-    const cart = new CartNotifier();
-    cart.addItemToCart(item('x', { packSizeMilli: size }));
-    cart.setLineQuantity('x', 2500);
-    const before = cart.cartLines();
-    cart.setLineMode('x', true);
-    cart.setLineMode('x', false);
-    expect(cart.cartLines()).toBe(before);
-  });
+  ])(
+    'switching to packs with %s changes nothing, nor does asking for the mode the line has',
+    (_case, size) => {
+      const cart = new CartNotifier();
+      cart.addItemToCart(item('x', { packSizeMilli: size }));
+      cart.setLineQuantity('x', 2500);
+      const before = cart.cartLines();
+      cart.setLineMode('x', true);
+      cart.setLineMode('x', false);
+      expect(cart.cartLines()).toBe(before);
+    },
+  );
 
   it('with a units and a pack line of one item, operations act on the first and removal takes both', () => {
-    const cart = new CartNotifier([new CartLine(rice, 2000, 120, false), new CartLine(salt, 1000, 20, false), new CartLine(rice, 1000, 2800, true)]);
+    const cart = new CartNotifier([
+      new CartLine(rice, 2000, 120, false),
+      new CartLine(salt, 1000, 20, false),
+      new CartLine(rice, 1000, 2800, true),
+    ]);
     cart.increaseLine('rice');
     cart.setLinePrice('rice', 115);
     cart.setLineMode('rice', true);
@@ -148,7 +162,12 @@ describe('CartNotifier', () => {
     const cart = new CartNotifier();
     cart.addItemToCart(salt);
     const before = cart.cartLines();
-    for (const change of [() => cart.increaseLine('nope'), () => cart.setLinePrice('nope', 5), () => cart.removeCartLine('nope'), () => cart.setLineQuantity('nope', 0)]) {
+    for (const change of [
+      () => cart.increaseLine('nope'),
+      () => cart.setLinePrice('nope', 5),
+      () => cart.removeCartLine('nope'),
+      () => cart.setLineQuantity('nope', 0),
+    ]) {
       change();
       expect(cart.cartLines()).toBe(before);
     }
@@ -199,7 +218,13 @@ describe('rebuildCartFromLines', () => {
       [
         stored(5, { itemId: 'salt', qtyMilli: 500, unitPrice: 25 }),
         stored(1, { itemId: 'salt', qtyMilli: 2000, unitPrice: 22 }),
-        stored(2, { itemId: 'rice', qtyMilli: 50_000, unitPrice: 1500, soldInPacks: true, packSizeSnapshot: 25_000 }),
+        stored(2, {
+          itemId: 'rice',
+          qtyMilli: 50_000,
+          unitPrice: 1500,
+          soldInPacks: true,
+          packSizeSnapshot: 25_000,
+        }),
         stored(3, { itemId: 'old' }),
         stored(4, { itemId: null, itemNameSnapshot: 'متفرقه' }),
         stored(6, { itemId: 'gone' }),
@@ -219,7 +244,15 @@ describe('rebuildCartFromLines', () => {
     const noPack = item('rice', { packSizeMilli: null });
     const cart = new CartNotifier();
     cart.rebuildCartFromLines(
-      [stored(1, { itemId: 'rice', qtyMilli: 50_000, unitPrice: 2500, soldInPacks: true, packSizeSnapshot: 25_000 })],
+      [
+        stored(1, {
+          itemId: 'rice',
+          qtyMilli: 50_000,
+          unitPrice: 2500,
+          soldInPacks: true,
+          packSizeSnapshot: 25_000,
+        }),
+      ],
       new Map([['rice', noPack]]),
     );
     expect(summary(cart.cartLines())).toEqual([['rice', 50_000, 100, false]]);
