@@ -10,8 +10,8 @@ import { DebtDirection } from '../src/data/schema/enums';
 import { startNodeDatabaseWorker, startTypeScriptWorker } from '../src/data/nodeDatabaseWorker';
 import { WorkerConnection } from '../src/data/workerConnection';
 import type { SqlStatement } from '../src/data/sql';
-import { DEBT_TOTALS_SQL, OPEN_BALANCES_SQL } from '../src/operations/debtQueries';
-import { DebtsRepository } from '../src/operations/debtsRepository';
+import { DEBT_TOTALS_SQL, OPEN_BALANCES_SQL } from '../src/operations/debts/debtQueries';
+import { DebtsRepository } from '../src/operations/debts/debtsRepository';
 import type { BareQuery, BareQueryJob, BareQueryTimes } from './bareQueryWorker';
 
 const peopleCount = 2_000;

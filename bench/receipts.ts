@@ -15,13 +15,13 @@ import type { ExecResult, SqlExecutor, SqlStatement, SqlValue } from '../src/dat
 import { AppDatabase } from '../src/data/appDatabase.ts';
 import { ItemUnit, Language, PaymentType, PersonKind } from '../src/data/schema/enums.ts';
 import type { Item } from '../src/data/schema/shopTables.ts';
-import { ItemsRepository } from '../src/operations/itemsRepository.ts';
-import { PeopleRepository } from '../src/operations/peopleRepository.ts';
-import { receiptHashText, sha256Hex, type ReceiptHashLine } from '../src/operations/receiptHash.ts';
-import { ReceiptVerifier, VERIFY_PAGE_SIZE } from '../src/operations/receiptVerifier.ts';
+import { ItemsRepository } from '../src/operations/stock/itemsRepository.ts';
+import { PeopleRepository } from '../src/operations/people/peopleRepository.ts';
+import { receiptHashText, sha256Hex, type ReceiptHashLine } from '../src/operations/sales/receiptHash.ts';
+import { ReceiptVerifier, VERIFY_PAGE_SIZE } from '../src/operations/sales/receiptVerifier.ts';
 import { newRecordId } from '../src/operations/recordId.ts';
-import { SalesRepository } from '../src/operations/salesRepository.ts';
-import type { LineDraft } from '../src/operations/lines.ts';
+import { SalesRepository } from '../src/operations/sales/salesRepository.ts';
+import type { LineDraft } from '../src/operations/stock/lines.ts';
 import { startTestEngine } from '../src/test/testDatabase.ts';
 
 const BOOK_SIZE = Number(process.env['RECEIPTS_BENCH_BOOK'] ?? 100_000);

@@ -1,3 +1,3 @@
-import type { Tri } from './uiLanguage.ts';
+import type { Tri } from '../ui/l10n/uiLanguage.ts';
 
 export const appTitleText: Tri = { en: 'Zarvinto', fa: 'زروینتو', ps: 'زروینتو' };

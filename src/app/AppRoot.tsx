@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { LocaleFrame } from './LocaleFrame.tsx';
-import { NavigatorHost } from './navigator/NavigatorHost.tsx';
-import { useSettingsSelect } from '../operations/scopeContext.ts';
+import { NavigatorHost } from '../ui/navigator/NavigatorHost.tsx';
+import { useSettingsSelect } from '../ui/scopeContext.ts';
 import { MainShell } from './shell/MainShell.tsx';
 import { PinLockGate } from './shell/PinLockGate.tsx';
-import { OnboardingScreen } from './shell/OnboardingScreen.tsx';
-import type { UiLanguage } from './uiLanguage.ts';
+import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen.tsx';
+import type { UiLanguage } from '../ui/l10n/uiLanguage.ts';
 import { TestHooks, testHooksEnabled } from './TestHooks.tsx';
 
 /**

@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { AppScope } from '../operations/appScope.ts';
-import { AppScopeContext } from '../operations/scopeContext.ts';
-import type { OpenedShop } from '../operations/openShop.ts';
+import { AppScope } from '../operations/scope/appScope.ts';
+import { AppScopeContext } from '../ui/scopeContext.ts';
+import type { OpenedShop } from '../operations/scope/openShop.ts';
 import type { FileLocations } from '../data/databaseFiles.ts';
 
 // The scope of one start-up attempt, given to every screen by context. The gate mounts one per

@@ -4,13 +4,13 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { directionCache } from './directionCaches.ts';
-import { appTheme } from './theme.ts';
-import { materialControlTexts, pickerControlTexts } from './toolkitTexts.ts';
-import { UiLanguageContext, isRightToLeft, pickText, type UiLanguage } from './uiLanguage.ts';
+import { directionCache } from '../ui/directionCaches.ts';
+import { appTheme } from '../ui/theme.ts';
+import { materialControlTexts, pickerControlTexts } from '../ui/l10n/toolkitTexts.ts';
+import { UiLanguageContext, isRightToLeft, pickText, type UiLanguage } from '../ui/l10n/uiLanguage.ts';
 import { appTitleText } from './AppRoot.texts.ts';
-import { AppLocalizationsContext } from './appLocalizationsScope.ts';
-import { appLocalizationsDelegate } from './l10n/appLocalizations.ts';
+import { AppLocalizationsContext } from '../ui/l10n/appLocalizationsScope.ts';
+import { appLocalizationsDelegate } from '../ui/l10n/appLocalizations.ts';
 
 /** The app's name in the script of the UI language; the browser shows it as the page title. */
 export function appTitle(language: UiLanguage): string {

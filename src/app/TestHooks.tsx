@@ -1,19 +1,19 @@
 import { useEffect } from 'react';
-import { useStartupGateState } from '../data/startupGate.tsx';
+import { useStartupGateState } from './startup/startupGate.tsx';
 import { CalendarStyle, DigitStyle, Language } from '../data/schema/enums.ts';
 import { Rule, RuleViolation, type RuleName } from '../operations/rules.ts';
-import { confirmAction } from './controls/confirmAction.tsx';
-import { useMessenger } from './navigator/MessageHost.tsx';
-import { useNavigator } from './navigator/NavigatorHost.tsx';
-import { settingsProvider, settingsRepositoryProvider } from '../operations/providers.ts';
-import { queryRoots } from '../operations/queryKeys.ts';
-import { useAppScope } from '../operations/scopeContext.ts';
-import { filesChannel } from '../backup_reports/filesChannel.ts';
-import { showSaveError } from './saveErrors.ts';
-import { secureScreenState } from './SecureScreen.tsx';
-import { useUiLanguage } from './uiLanguage.ts';
-import { removePin } from './settings/removePin.ts';
-import { openSetPinScreen } from './settings/SetPinScreen.tsx';
+import { confirmAction } from '../ui/controls/confirmAction.tsx';
+import { useMessenger } from '../ui/navigator/MessageHost.tsx';
+import { useNavigator } from '../ui/navigator/NavigatorHost.tsx';
+import { settingsProvider, settingsRepositoryProvider } from '../operations/scope/providers.ts';
+import { queryRoots } from '../operations/scope/queryKeys.ts';
+import { useAppScope } from '../ui/scopeContext.ts';
+import { filesChannel } from '../operations/backup/filesChannel.ts';
+import { showSaveError } from '../ui/saveErrors.ts';
+import { secureScreenState } from '../ui/SecureScreen.tsx';
+import { useUiLanguage } from '../ui/l10n/uiLanguage.ts';
+import { removePin } from '../screens/settings/removePin.ts';
+import { openSetPinScreen } from '../screens/settings/SetPinScreen.tsx';
 
 // Handles for the browser tests, installed only when the page's storage asks for them
 // ("zarvinto-test-hooks" = "1"): they drive the running attempt as the later screens will

@@ -3,7 +3,7 @@ import type { AppDatabase } from '../data/appDatabase.ts';
 import { fixedClock } from '../test/clock.ts';
 import { allRows, openShopDatabase } from '../test/shopDatabase.ts';
 import { personDraft } from '../test/shopFixtures.ts';
-import { PeopleRepository } from './peopleRepository.ts';
+import { PeopleRepository } from './people/peopleRepository.ts';
 import { Rule, RuleViolation } from './rules.ts';
 import { writeFrame } from './writeFrame.ts';
 

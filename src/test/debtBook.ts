@@ -14,9 +14,9 @@ import {
 } from '../data/schema/ledgerTables.ts';
 import { selectRows, selectSingle } from '../data/schema/rowStatements.ts';
 import { debtBalancesView, type DebtBalance } from '../data/schema/views.ts';
-import { DebtsRepository } from '../operations/debtsRepository.ts';
-import { PeopleRepository } from '../operations/peopleRepository.ts';
-import { SalesRepository } from '../operations/salesRepository.ts';
+import { DebtsRepository } from '../operations/debts/debtsRepository.ts';
+import { PeopleRepository } from '../operations/people/peopleRepository.ts';
+import { SalesRepository } from '../operations/sales/salesRepository.ts';
 import { type Rule, RuleViolation } from '../operations/rules.ts';
 import { fixedClock, type TestClock } from './clock.ts';
 import { openReceiptBook, type ReceiptBook } from './receiptBook.ts';

@@ -8,7 +8,7 @@ import type { SqlExecutor } from '../data/sql.ts';
 import { allSchemaEntities } from '../data/schema/entities.ts';
 import { ItemUnit, PaymentType } from '../data/schema/enums.ts';
 import type { Sale } from '../data/schema/ledgerTables.ts';
-import { insertNumberedSale, type ReceiptLine } from '../operations/insertNumberedSale.ts';
+import { insertNumberedSale, type ReceiptLine } from '../operations/sales/insertNumberedSale.ts';
 import { newRecordId } from '../operations/recordId.ts';
 import { afterAll } from 'vitest';
 import { startTestEngine, type TestEngine } from './testDatabase.ts';

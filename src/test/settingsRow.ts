@@ -2,8 +2,8 @@
 
 import { CalendarStyle, DigitStyle, Language } from '../data/schema/enums.ts';
 import { AppSettings } from '../data/schema/shopTables.ts';
-import { AppScope } from '../operations/appScope.ts';
-import { settingsProvider } from '../operations/providers.ts';
+import { AppScope } from '../operations/scope/appScope.ts';
+import { settingsProvider } from '../operations/scope/providers.ts';
 
 export function settingsRow(
   overrides: Partial<ConstructorParameters<typeof AppSettings>[0]> = {},

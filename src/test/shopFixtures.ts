@@ -1,6 +1,6 @@
 import { ItemUnit, PersonKind } from '../data/schema/enums.ts';
-import type { ItemDraft } from '../operations/itemsRepository.ts';
-import type { PersonDraft } from '../operations/peopleRepository.ts';
+import type { ItemDraft } from '../operations/stock/itemsRepository.ts';
+import type { PersonDraft } from '../operations/people/peopleRepository.ts';
 
 // Form values for small fixture shops, built through the repositories by the tests themselves.
 

@@ -1,4 +1,4 @@
-import type { TextTable } from '../uiLanguage.ts';
+import type { TextTable } from '../../ui/l10n/uiLanguage.ts';
 
 export const mainShellTexts = {
   home: { en: 'Home', fa: 'خانه', ps: 'کور' },

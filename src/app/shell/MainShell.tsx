@@ -18,14 +18,14 @@ import {
   PeopleIcon,
   PeopleOutlinedIcon,
   SettingsIcon,
-} from '../controls/icons.tsx';
-import { PageScaffold } from '../controls/PageScaffold.tsx';
-import { useNavigator } from '../navigator/NavigatorHost.tsx';
-import type { Navigator } from '../navigator/navigator.ts';
-import { SecureScreen } from '../SecureScreen.tsx';
-import { useSettings } from '../../operations/scopeContext.ts';
-import { colors } from '../theme.ts';
-import { pickText, useTexts, useUiLanguage } from '../uiLanguage.ts';
+} from '../../ui/controls/icons.tsx';
+import { PageScaffold } from '../../ui/controls/PageScaffold.tsx';
+import { useNavigator } from '../../ui/navigator/NavigatorHost.tsx';
+import type { Navigator } from '../../ui/navigator/navigator.ts';
+import { SecureScreen } from '../../ui/SecureScreen.tsx';
+import { useSettings } from '../../ui/scopeContext.ts';
+import { colors } from '../../ui/theme.ts';
+import { pickText, useTexts, useUiLanguage } from '../../ui/l10n/uiLanguage.ts';
 import { headerDateText } from './headerDate.ts';
 import { mainShellTexts } from './MainShell.texts.ts';
 import { destinationTarget, greetingText, selectedDestination, type TabIndex } from './shellNavigation.ts';

@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { DigitStyle } from '../../data/schema/enums.ts';
-import { hashPin } from '../../operations/pinHash.ts';
-import { queryRoots } from '../../operations/queryKeys.ts';
+import { hashPin } from '../../operations/settings/pinHash.ts';
+import { queryRoots } from '../../operations/scope/queryKeys.ts';
 import { openTestShop, renderInFrame, renderRootApp, setPageHidden } from '../../test/appScreens.tsx';
-import { PinPad } from './PinPad.tsx';
+import { PinPad } from '../../ui/pin/PinPad.tsx';
 
 let pinHash = '';
 beforeAll(async () => {

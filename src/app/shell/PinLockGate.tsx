@@ -1,12 +1,12 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { useAppScope, useSettings } from '../../operations/scopeContext.ts';
-import { NavigatorHeldContext } from '../navigator/NavigatorHost.tsx';
-import { SecureScreen } from '../SecureScreen.tsx';
-import { brandGradient } from '../theme.ts';
-import { useTexts } from '../uiLanguage.ts';
-import { PinPad } from './PinPad.tsx';
-import { pinLockTexts } from './PinLock.texts.ts';
+import { useAppScope, useSettings } from '../../ui/scopeContext.ts';
+import { NavigatorHeldContext } from '../../ui/navigator/NavigatorHost.tsx';
+import { SecureScreen } from '../../ui/SecureScreen.tsx';
+import { brandGradient } from '../../ui/theme.ts';
+import { useTexts } from '../../ui/l10n/uiLanguage.ts';
+import { PinPad } from '../../ui/pin/PinPad.tsx';
+import { pinLockTexts } from '../../ui/pin/PinLock.texts.ts';
 import { dropKeyboardFocus, usePinLock } from './usePinLock.ts';
 
 /** Above every layer of the toolkit (dialogs, message bars, tooltips): nothing shows over the lock. */

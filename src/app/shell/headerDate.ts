@@ -1,5 +1,5 @@
 import type { AppSettings } from '../../data/schema/shopTables.ts';
-import { dateText, solarDateLabel } from '../format/dates.ts';
+import { dateText, solarDateLabel } from '../../ui/format/dates.ts';
 
 /** Today's date in the shell's header: the Solar Hijri label, or the date in the chosen calendar. */
 export function headerDateText(now: Date, settings: AppSettings): string {

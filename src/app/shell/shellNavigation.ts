@@ -1,4 +1,4 @@
-import type { Tri } from '../uiLanguage.ts';
+import type { Tri } from '../../ui/l10n/uiLanguage.ts';
 import { mainShellTexts } from './MainShell.texts.ts';
 
 // The navigation bar has five destinations; the centre one opens a new sale instead of a tab.

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { onLifecycleChange } from '../../platform/lifecycle.ts';
-import type { AppScope } from '../../operations/appScope.ts';
-import { queryRoots } from '../../operations/queryKeys.ts';
-import { refreshStatistics } from '../../operations/refresh.ts';
+import type { AppScope } from '../../operations/scope/appScope.ts';
+import { queryRoots } from '../../operations/scope/queryKeys.ts';
+import { refreshStatistics } from '../../operations/scope/refresh.ts';
 import { absenceRelocks } from './pinRelock.ts';
 
 /** Takes keyboard focus (and with it the phone's keyboard) away from whatever control holds it. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ItemUnit } from '../../data/schema/enums.ts';
 import { SaleLine } from '../../data/schema/ledgerTables.ts';
 import { Item } from '../../data/schema/shopTables.ts';
-import { AppScope } from '../../operations/appScope.ts';
+import { AppScope } from '../../operations/scope/appScope.ts';
 import {
   CartLine,
   CartNotifier,

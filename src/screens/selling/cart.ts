@@ -4,7 +4,7 @@
 
 import type { Item } from '../../data/schema/shopTables.ts';
 import type { SaleLine } from '../../data/schema/ledgerTables.ts';
-import { packPrice, roundedLineTotal } from '../../operations/amounts.ts';
+import { packPrice, roundedLineTotal } from '../../operations/stock/amounts.ts';
 import { Notifier } from '../../operations/notifier.ts';
 
 /** One line of the cart: milli-units of the item, or milli-packs on a pack line. */

@@ -1,8 +1,8 @@
 // The cart of one app scope: made empty with the scope and kept for its whole life, whether or
 // not a screen watches it, so leaving the sale screen keeps the sale being put together.
 
-import { plainProvider, type AppScope } from '../../operations/appScope.ts';
-import { useAppScope, useNotifier, useNotifierSelect } from '../../operations/scopeContext.ts';
+import { plainProvider, type AppScope } from '../../operations/scope/appScope.ts';
+import { useAppScope, useNotifier, useNotifierSelect } from '../../ui/scopeContext.ts';
 import { cartTotal, CartNotifier, type CartLines } from './cart.ts';
 
 export const cartProvider = plainProvider(() => new CartNotifier());

@@ -1,7 +1,0 @@
-import type { TextTable } from '../uiLanguage.ts';
-
-export const sharedControlTexts = {
-  searchHint: { en: 'Search', fa: 'جستجو', ps: 'لټون' },
-  more: { en: 'More', fa: 'بیشتر', ps: 'نور' },
-  cancel: { en: 'Cancel', fa: 'لغو', ps: 'لغوه' },
-} as const satisfies TextTable<'searchHint' | 'more' | 'cancel'>;

@@ -1,4 +1,0 @@
-import type { Tri } from '../uiLanguage.ts';
-
-/** The currency word after an amount, with its own leading space. */
-export const currencyWord: Tri = { en: ' AFN', fa: ' افغانی', ps: ' افغانۍ' };

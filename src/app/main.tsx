@@ -1,0 +1,11 @@
+import { createRoot } from 'react-dom/client';
+import '@fontsource/vazirmatn/400.css';
+import '@fontsource/vazirmatn/500.css';
+import '@fontsource/vazirmatn/600.css';
+import '@fontsource/vazirmatn/700.css';
+import '@fontsource/vazirmatn/800.css';
+import { AppStartupGate } from './startup/AppStartupGate.tsx';
+
+// The program's entry: the font is registered by the imports above, and the start-up gate becomes
+// the page's root. Nothing else happens at start.
+createRoot(document.getElementById('root')!).render(<AppStartupGate />);

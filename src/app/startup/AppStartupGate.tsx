@@ -1,0 +1,53 @@
+import { CacheProvider } from '@emotion/react';
+import { closeAppDatabase, FileLocations } from '../../data/databaseFiles.ts';
+import { sharedDatabaseWorker } from '../../data/databaseWorkerHost.ts';
+import { StartupFailureApp } from './StartupFailureApp.tsx';
+import { StartupGate } from './startupGate.tsx';
+import { openShop, type OpenedShop } from '../../operations/scope/openShop.ts';
+import { SettingsRepository } from '../../operations/settings/settingsRepository.ts';
+import { browserDirectories } from '../../platform/directories.ts';
+import { BrowserSecureStorage } from '../../platform/browserSecureStorage.ts';
+import { AppRoot } from '../AppRoot.tsx';
+import { AttemptScope } from '../AppScopeProvider.tsx';
+import { directionCache } from '../../ui/directionCaches.ts';
+import { appTheme } from '../../ui/theme.ts';
+
+// The start-up gate as the app uses it, over the browser's storage, folders and database worker.
+
+const fileLocations = new FileLocations(browserDirectories);
+const storage = new BrowserSecureStorage();
+const failureTheme = appTheme('rtl');
+
+function openBrowserShop(): Promise<OpenedShop> {
+  return openShop({
+    directories: browserDirectories,
+    storage,
+    // A worker that died in an earlier attempt is replaced here.
+    worker: sharedDatabaseWorker(),
+    ensureSettings: (database) => new SettingsRepository(database).ensureSettings(),
+    // Loaded only when a sample build finds an empty shop.
+    seedSampleShop: async (database) =>
+      (await import('../../operations/scope/sampleShop.ts')).seedSampleShop(database),
+  });
+}
+
+export function AppStartupGate() {
+  return (
+    <StartupGate<OpenedShop>
+      open={openBrowserShop}
+      close={(opened) => closeAppDatabase(opened.database)}
+      renderRunning={(opened) => (
+        <AttemptScope opened={opened} fileLocations={fileLocations}>
+          <AppRoot />
+        </AttemptScope>
+      )}
+      renderFailure={(retry) => (
+        <StartupFailureApp
+          retry={retry}
+          theme={failureTheme}
+          frame={(screen) => <CacheProvider value={directionCache(true)}>{screen}</CacheProvider>}
+        />
+      )}
+    />
+  );
+}

@@ -1,0 +1,45 @@
+// The reads with which every write on a debt begins, and a person's deposit balance. They take
+// the handle to run on, so that a caller's transaction (a sale's, a payment's) reads its own
+// uncommitted rows.
+
+import type { SqlExecutor } from '../../data/sql.ts';
+import { DebtKind } from '../../data/schema/enums.ts';
+import { debtsTable, type Debt } from '../../data/schema/ledgerTables.ts';
+import { selectOptional } from '../../data/schema/rowStatements.ts';
+import { debtBalancesView, type DebtBalance } from '../../data/schema/views.ts';
+import { Rule, RuleViolation } from '../rules.ts';
+
+/** The debt with this id; `debtNotFound` when there is none. */
+export async function loadDebt(database: SqlExecutor, debtId: string): Promise<Debt> {
+  const debt = await selectOptional(database, debtsTable, { where: '"id" = ?', args: [debtId] });
+  if (debt === null) throw new RuleViolation(Rule.debtNotFound);
+  return debt;
+}
+
+/** The balance row of the debt with this id; `debtNotFound` when there is none. */
+export async function loadDebtBalance(database: SqlExecutor, debtId: string): Promise<DebtBalance> {
+  const balance = await selectOptional(database, debtBalancesView, {
+    where: '"debt_id" = ?',
+    args: [debtId],
+  });
+  if (balance === null) throw new RuleViolation(Rule.debtNotFound);
+  return balance;
+}
+
+const DEPOSIT_BALANCE =
+  'SELECT SUM(b.remaining) AS balance FROM debt_balances AS b JOIN debts AS d ON d.id = b.debt_id ' +
+  'WHERE b.person_id = ? AND b.cancelled = 0 AND b.remaining > 0 AND d.kind = ?';
+
+/** What is left of the person's open deposits, in AFN; 0 when there is none. */
+export async function depositBalanceOn(database: SqlExecutor, personId: string): Promise<number> {
+  const result = await database.execute(DEPOSIT_BALANCE, [personId, DebtKind.deposit.code]);
+  return integerOrZero(result.rows[0]?.['balance']);
+}
+
+/** A SUM read back: NULL (no rows) is 0. */
+export function integerOrZero(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  if (typeof value === 'number') return value;
+  if (typeof value === 'bigint') return Number(value);
+  throw new TypeError('A sum of amounts came back as a non-number');
+}

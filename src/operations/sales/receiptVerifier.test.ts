@@ -1,0 +1,199 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { ExecResult, SqlExecutor, SqlValue } from '../../data/sql.ts';
+import type { Sale } from '../../data/schema/ledgerTables.ts';
+import {
+  appendReceipt,
+  dropLedgerTriggers,
+  freeLine,
+  openReceiptBook,
+  type ReceiptBook,
+} from '../../test/receiptBook.ts';
+import { receiptHash } from './receiptHash.ts';
+import { ReceiptVerifier } from './receiptVerifier.ts';
+
+const T0 = new Date(2026, 11, 20, 9, 0).getTime();
+
+let book: ReceiptBook | null = null;
+afterEach(async () => {
+  await book?.cleanup();
+  book = null;
+});
+
+async function bookWith(receipts: number): Promise<{ db: SqlExecutor; sales: Sale[] }> {
+  book = await openReceiptBook();
+  const sales: Sale[] = [];
+  for (let i = 0; i < receipts; i++) {
+    sales.push(
+      await appendReceipt(book.db, T0 + i * 60_000, {
+        total: 150 + i,
+        lines: [freeLine(1, 100, 'نان'), freeLine(2, 50 + i, 'Tea "black"')],
+      }),
+    );
+  }
+  return { db: book.db, sales };
+}
+
+function verify(db: SqlExecutor): ReturnType<ReceiptVerifier['verifyReceipts']> {
+  return new ReceiptVerifier(db).verifyReceipts();
+}
+
+async function insertClose(
+  db: SqlExecutor,
+  day: string,
+  first: number,
+  last: number,
+  head: string,
+): Promise<void> {
+  await db.execute(
+    'INSERT INTO day_closes (id, created_at, updated_at, day, first_receipt_no, last_receipt_no, sales_count, ' +
+      'cash_total, credit_total, head_hash, closed_at) VALUES (?, 0, 0, ?, ?, ?, ?, 0, 0, ?, 0)',
+    [`close-${day}`, day, first, last, last - first + 1, head],
+  );
+}
+
+describe('verifyReceipts', () => {
+  it('verifies nothing on a book without a settings row, and an empty book fully', async () => {
+    book = await openReceiptBook({ settings: false });
+    expect(await verify(book.db)).toEqual({ count: 0, failNo: null });
+    await book.cleanup();
+    book = await openReceiptBook();
+    expect(await verify(book.db)).toEqual({ count: 0, failNo: null });
+  });
+
+  it('verifies an intact book, its day closes and a receipt hashed over no lines', async () => {
+    const { db, sales } = await bookWith(3);
+    await insertClose(db, '2026-12-20', 1, 3, sales[2]!.hash);
+    await appendReceipt(db, T0 + 10 * 60_000, { lines: [], total: 0 });
+    expect(await verify(db)).toEqual({ count: 4, failNo: null });
+  });
+
+  it('reads 1,200 receipts in pages of 500, 500 and 200', async () => {
+    book = await openReceiptBook();
+    const db = book.db;
+    await db.transaction(async (tx) => {
+      for (let i = 0; i < 1200; i++) await appendReceipt(tx, T0 + i, { total: 10 + (i % 7) });
+    });
+    const pages: number[] = [];
+    const counting: SqlExecutor = {
+      execute: async (sql: string, args?: readonly SqlValue[]): Promise<ExecResult> => {
+        const result = await db.execute(sql, args);
+        if (sql.startsWith('SELECT id, receipt_no')) pages.push(result.rows.length);
+        return result;
+      },
+      batch: (statements) => db.batch(statements),
+      transaction: (body) => db.transaction(body),
+    };
+    expect(await verify(counting)).toEqual({ count: 1200, failNo: null });
+    expect(pages).toEqual([500, 500, 200, 0]);
+  });
+
+  // Each case tampers with a book of receipts 1 to 5 the way someone editing the file would.
+  const tampering: readonly [string, (db: SqlExecutor, sales: Sale[]) => Promise<unknown>, number, number][] =
+    [
+      ['a changed total', (db) => db.execute('UPDATE sales SET total = 999 WHERE receipt_no = 2'), 1, 2],
+      [
+        'a changed payment type code',
+        (db) => db.execute("UPDATE sales SET payment_type = 'Cash' WHERE receipt_no = 2"),
+        1,
+        2,
+      ],
+      [
+        'a changed sale time',
+        (db) => db.execute('UPDATE sales SET sold_at = sold_at + 1 WHERE receipt_no = 4'),
+        3,
+        4,
+      ],
+      ...[
+        'qty_milli = 2000',
+        'unit_price = 1',
+        "item_name_snapshot = 'نان خشک'",
+        "unit_snapshot = 'kg'",
+        'line_total = 0',
+      ].map((change): [string, (db: SqlExecutor, sales: Sale[]) => Promise<unknown>, number, number] => [
+        `a line changed: ${change}`,
+        (db, sales) =>
+          db.execute(`UPDATE sale_lines SET ${change} WHERE sale_id = ? AND line_no = 1`, [sales[1]!.id]),
+        1,
+        2,
+      ]),
+      [
+        'a line deleted',
+        (db, sales) => db.execute('DELETE FROM sale_lines WHERE sale_id = ? AND line_no = 2', [sales[1]!.id]),
+        1,
+        2,
+      ],
+      ['a receipt deleted', (db, sales) => deleteReceipt(db, sales[1]!), 1, 2],
+      [
+        'a receipt deleted and the later ones renumbered',
+        async (db, sales) => {
+          await deleteReceipt(db, sales[1]!);
+          await db.execute('UPDATE sales SET receipt_no = receipt_no - 1 WHERE receipt_no > 2');
+        },
+        1,
+        2,
+      ],
+      ['the first receipt deleted', (db, sales) => deleteReceipt(db, sales[0]!), 0, 1],
+      [
+        'a previous hash that names another receipt, its own hash made to match',
+        async (db, sales) => {
+          const sale = sales[2]!;
+          const prevHash = sales[0]!.hash;
+          const lines = (await db.execute('SELECT * FROM sale_lines WHERE sale_id = ?', [sale.id])).rows;
+          const hash = await receiptHash({
+            prevHash,
+            receiptNo: 3,
+            soldAt: sale.soldAt,
+            total: sale.total,
+            paymentType: 'cash',
+            lines: lines.map((l) => ({
+              lineNo: Number(l['line_no']),
+              itemId: null,
+              name: String(l['item_name_snapshot']),
+              unit: String(l['unit_snapshot']),
+              qtyMilli: Number(l['qty_milli']),
+              unitPrice: Number(l['unit_price']),
+              lineTotal: Number(l['line_total']),
+            })),
+          });
+          await db.execute('UPDATE sales SET prev_hash = ?, hash = ? WHERE id = ?', [
+            prevHash,
+            hash,
+            sale.id,
+          ]);
+        },
+        2,
+        3,
+      ],
+      [
+        'a day close whose head is not its last receipt',
+        (db, sales) => insertClose(db, '2026-12-20', 1, 3, sales[1]!.hash),
+        2,
+        3,
+      ],
+      [
+        'a day close that ends beyond the last receipt',
+        (db, sales) => insertClose(db, '2026-12-20', 1, 7, sales[4]!.hash),
+        5,
+        6,
+      ],
+      [
+        'a settings row whose install id is not the chain’s',
+        (db) => db.execute("UPDATE settings SET install_id = 'another'"),
+        0,
+        1,
+      ],
+    ];
+
+  it.each(tampering)('finds %s at the right number', async (_label, tamper, count, failNo) => {
+    const { db, sales } = await bookWith(5);
+    expect(await verify(db)).toEqual({ count: 5, failNo: null });
+    await dropLedgerTriggers(db);
+    await tamper(db, sales);
+    expect(await verify(db)).toEqual({ count, failNo });
+  });
+});
+
+async function deleteReceipt(db: SqlExecutor, sale: Sale): Promise<void> {
+  await db.execute('DELETE FROM sale_lines WHERE sale_id = ?', [sale.id]);
+  await db.execute('DELETE FROM sales WHERE id = ?', [sale.id]);
+}

@@ -1,0 +1,211 @@
+// The shop's items: created, overwritten from the item form, archived and starred here, and
+// listed for the screens with their filters and order. Stock also moves through sales, reversals
+// and purchases; this repository only overwrites it when the item form is saved.
+
+import { epochMillis } from '../../core/time.ts';
+import { compareNames, searchKey } from '../../core/names.ts';
+import type { SqlExecutor } from '../../data/sql.ts';
+import { ItemUnit, type Language } from '../../data/schema/enums.ts';
+import { type Item, ItemsCompanion, itemsTable } from '../../data/schema/shopTables.ts';
+import {
+  insertReturning,
+  selectRows,
+  updateReturning,
+  updateWhere,
+} from '../../data/schema/rowStatements.ts';
+import { Value } from '../../data/schema/value.ts';
+import { isExpiringSoon, itemNameIn, needsAttention } from './items.ts';
+import { newRecordId } from '../recordId.ts';
+import { Rule, RuleViolation } from '../rules.ts';
+import { trimmedOrNone } from '../../core/text.ts';
+import { systemClock, type Clock } from '../writeFrame.ts';
+
+/** The item form's values as typed, not yet checked. */
+export interface ItemDraft {
+  readonly nameFa: string | null;
+  readonly namePs: string | null;
+  readonly nameEn: string | null;
+  readonly unit: ItemUnit;
+  readonly sellPrice: number;
+  readonly buyPrice: number | null;
+  readonly trackStock: boolean;
+  readonly stockQtyMilli: number;
+  readonly lowStockMilli: number | null;
+  /** Only its local calendar day counts. */
+  readonly expiresOn: Date | null;
+  readonly isFavourite: boolean;
+  readonly packSizeMilli: number | null;
+  readonly packUnit: ItemUnit | null;
+  readonly packPrice: number | null;
+}
+
+/** The list filters of the items screens and the sale grid; every flag defaults to false. */
+export interface ItemListOptions {
+  /** Default: one reading of the repository's clock. */
+  readonly now?: Date;
+  readonly query?: string;
+  readonly archivedOnly?: boolean;
+  readonly expiringOnly?: boolean;
+  readonly favouritesOnly?: boolean;
+  readonly attentionFirst?: boolean;
+  readonly lowStockOnly?: boolean;
+}
+
+/**
+ * The columns the item form owns, checked: a name is needed, no price may be negative, a pack
+ * size must be positive. Every one of the fourteen columns is present, NULL included, so saving
+ * the form clears what it leaves empty; `archived` stays absent, so an edit never restores an item.
+ */
+export function itemFromDraft(draft: ItemDraft): ItemsCompanion {
+  const nameFa = trimmedOrNone(draft.nameFa);
+  const namePs = trimmedOrNone(draft.namePs);
+  const nameEn = trimmedOrNone(draft.nameEn);
+  if (nameFa === null && namePs === null && nameEn === null) throw new RuleViolation(Rule.itemNeedsName);
+  if (
+    draft.sellPrice < 0 ||
+    (draft.buyPrice !== null && draft.buyPrice < 0) ||
+    (draft.packPrice !== null && draft.packPrice < 0)
+  ) {
+    throw new RuleViolation(Rule.priceMustNotBeNegative);
+  }
+  if (draft.packSizeMilli !== null && draft.packSizeMilli <= 0)
+    throw new RuleViolation(Rule.packSizeMustBePositive);
+  // A fraction, NaN or a number past 2^53 would be stored as it is and then fail every read of
+  // the items table, so it is refused before anything is written.
+  for (const [field, value] of [
+    ['sellPrice', draft.sellPrice],
+    ['buyPrice', draft.buyPrice],
+    ['stockQtyMilli', draft.stockQtyMilli],
+    ['lowStockMilli', draft.lowStockMilli],
+    ['packSizeMilli', draft.packSizeMilli],
+    ['packPrice', draft.packPrice],
+  ] as const) {
+    if (value !== null && !Number.isSafeInteger(value))
+      throw new RangeError(`${field} must be a whole number, got ${String(value)}`);
+  }
+  const hasPack = draft.packSizeMilli !== null;
+  const expiresOn = draft.expiresOn;
+  return new ItemsCompanion({
+    nameFa: Value.of(nameFa),
+    namePs: Value.of(namePs),
+    nameEn: Value.of(nameEn),
+    unit: Value.of(draft.unit),
+    sellPrice: Value.of(draft.sellPrice),
+    buyPrice: Value.of(draft.buyPrice),
+    trackStock: Value.of(draft.trackStock),
+    stockQtyMilli: Value.of(draft.stockQtyMilli),
+    lowStockMilli: Value.of(draft.lowStockMilli),
+    expiresAt: Value.of(
+      expiresOn === null
+        ? null
+        : epochMillis(new Date(expiresOn.getFullYear(), expiresOn.getMonth(), expiresOn.getDate())),
+    ),
+    isFavourite: Value.of(draft.isFavourite),
+    packSizeMilli: Value.of(draft.packSizeMilli),
+    packUnit: Value.of(hasPack ? (draft.packUnit ?? ItemUnit.packet) : null),
+    packPrice: Value.of(hasPack ? draft.packPrice : null),
+  });
+}
+
+export class ItemsRepository {
+  constructor(
+    readonly database: SqlExecutor,
+    readonly clock: Clock = systemClock,
+  ) {}
+
+  /** Inserts a new item from the form; one statement. */
+  async addItem(draft: ItemDraft): Promise<Item> {
+    const values = itemFromDraft(draft);
+    const now = epochMillis(this.clock());
+    const row = values.copyWith({
+      id: Value.of(newRecordId()),
+      createdAt: Value.of(now),
+      updatedAt: Value.of(now),
+    });
+    return insertReturning(this.database, itemsTable, row);
+  }
+
+  /** Overwrites the form's columns of an item, archived or not; `itemNotFound` when none has the id. */
+  async updateItem(id: string, draft: ItemDraft): Promise<Item> {
+    const values = itemFromDraft(draft);
+    const now = epochMillis(this.clock());
+    const rows = await updateReturning(
+      this.database,
+      itemsTable,
+      values.copyWith({ updatedAt: Value.of(now) }),
+      '"id" = ?',
+      [id],
+    );
+    const row = rows[0];
+    if (row === undefined) throw new RuleViolation(Rule.itemNotFound);
+    return row;
+  }
+
+  async setItemArchived(id: string, archived: boolean): Promise<void> {
+    await this.#setFlag(id, new ItemsCompanion({ archived: Value.of(archived) }));
+  }
+
+  async setItemFavourite(id: string, favourite: boolean): Promise<void> {
+    await this.#setFlag(id, new ItemsCompanion({ isFavourite: Value.of(favourite) }));
+  }
+
+  async #setFlag(id: string, change: ItemsCompanion): Promise<void> {
+    const now = epochMillis(this.clock());
+    const changed = await updateWhere(
+      this.database,
+      itemsTable,
+      change.copyWith({ updatedAt: Value.of(now) }),
+      '"id" = ?',
+      [id],
+    );
+    if (changed === 0) throw new RuleViolation(Rule.itemNotFound);
+  }
+
+  /**
+   * The items of one archived state, filtered and ordered for the screens: with `attentionFirst`
+   * the items that need attention first; then those expiring soon, soonest first; then by name in
+   * `language`, in the alphabet's order.
+   */
+  async listItems(language: Language, options: ItemListOptions = {}): Promise<Item[]> {
+    const now = options.now ?? this.clock();
+    const conditions = [options.archivedOnly === true ? '"archived" = 1' : '"archived" = 0'];
+    if (options.favouritesOnly === true) conditions.push('"is_favourite" = 1');
+    if (options.lowStockOnly === true) {
+      conditions.push(
+        '"track_stock" = 1',
+        '"low_stock_milli" IS NOT NULL',
+        '"stock_qty_milli" <= "low_stock_milli"',
+      );
+    }
+    const rows = await selectRows(this.database, itemsTable, { where: conditions.join(' AND ') });
+
+    const key = searchKey(options.query ?? '');
+    let kept =
+      key === ''
+        ? rows
+        : rows.filter((item) =>
+            [item.nameFa, item.namePs, item.nameEn].some(
+              (name) => name !== null && searchKey(name).includes(key),
+            ),
+          );
+    if (options.expiringOnly === true) kept = kept.filter((item) => isExpiringSoon(item, now));
+
+    const attentionFirst = options.attentionFirst === true;
+    const sortable = kept.map((item) => ({
+      item,
+      attention: attentionFirst && needsAttention(item),
+      soon: isExpiringSoon(item, now),
+      name: itemNameIn(item, language),
+    }));
+    sortable.sort((a, b) => {
+      if (a.attention !== b.attention) return a.attention ? -1 : 1;
+      if (a.soon !== b.soon) return a.soon ? -1 : 1;
+      if (a.soon && b.soon) {
+        const byExpiry = (a.item.expiresAt ?? 0) - (b.item.expiresAt ?? 0);
+        if (byExpiry !== 0) return byExpiry;
+      }
+      return compareNames(a.name, b.name);
+    });
+    return sortable.map((entry) => entry.item);
+  }
+}
