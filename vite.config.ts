@@ -6,6 +6,9 @@ import pkg from './package.json' with { type: 'json' };
 // The start-up profile is a build-time setting: `ZARVINTO_PROFILE=sample vite build`
 // makes a build that seeds an empty database with the sample shop. An ordinary build has none.
 const profile = process.env.ZARVINTO_PROFILE ?? '';
+// The browser-test build (`npm run build:e2e`, into dist-e2e/) adds the test hooks and the engine
+// check page; the app that ships (`npm run build`, into dist/) holds neither.
+const testBuild = process.env.ZARVINTO_TEST_BUILD === '1';
 
 export default defineConfig({
   plugins: [
@@ -34,13 +37,18 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.ZARVINTO_BUILD ?? '1'),
     __ZARVINTO_PROFILE__: JSON.stringify(profile),
+    __ZARVINTO_TEST_BUILD__: JSON.stringify(testBuild),
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@journeyapps/wa-sqlite'] },
   build: {
     target: 'es2022',
     sourcemap: false,
-    rollupOptions: { input: { main: 'index.html', 'engine-check': 'engine-check.html' } },
+    outDir: testBuild ? 'dist-e2e' : 'dist',
+    rollupOptions: {
+      input: testBuild ? { main: 'index.html', 'engine-check': 'engine-check.html' } : { main: 'index.html' },
+    },
   },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  // The test build serves from its own folder, so a preview of it never shows the shipped app.
 });

@@ -7,6 +7,7 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify('0.0.0-test'),
     __APP_BUILD__: JSON.stringify('0'),
     __ZARVINTO_PROFILE__: JSON.stringify(''),
+    __ZARVINTO_TEST_BUILD__: JSON.stringify(true),
   },
   test: {
     projects: [

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { LocaleFrame } from './LocaleFrame.tsx';
 import { NavigatorHost } from '../ui/navigator/NavigatorHost.tsx';
 import { useSettingsSelect } from '../ui/scopeContext.ts';
@@ -6,7 +6,15 @@ import { MainShell } from './shell/MainShell.tsx';
 import { PinLockGate } from './shell/PinLockGate.tsx';
 import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen.tsx';
 import type { UiLanguage } from '../ui/l10n/uiLanguage.ts';
-import { TestHooks, testHooksEnabled } from './TestHooks.tsx';
+
+// Only the browser-test build carries the test hooks: elsewhere the constant is false and the
+// bundler drops the import with the branch.
+const TestHooks = __ZARVINTO_TEST_BUILD__
+  ? lazy(async () => {
+      const hooks = await import('./TestHooks.tsx');
+      return { default: hooks.testHooksEnabled() ? hooks.TestHooks : () => null };
+    })
+  : null;
 
 /**
  * Wraps the navigator (every page, sheet and dialog of the app) in the one PIN lock, so that a lock
@@ -28,7 +36,11 @@ export function AppRoot() {
   const home = (
     <>
       <HomeGate />
-      {testHooksEnabled() ? <TestHooks /> : null}
+      {TestHooks ? (
+        <Suspense fallback={null}>
+          <TestHooks />
+        </Suspense>
+      ) : null}
     </>
   );
   return <LocaleFrame language={language}>{appPageBuilder(<NavigatorHost home={home} />)}</LocaleFrame>;

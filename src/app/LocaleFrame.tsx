@@ -7,7 +7,7 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { directionCache } from '../ui/directionCaches.ts';
 import { appTheme } from '../ui/theme.ts';
 import { materialControlTexts, pickerControlTexts } from '../ui/l10n/toolkitTexts.ts';
-import { UiLanguageContext, isRightToLeft, pickText, type UiLanguage } from '../ui/l10n/uiLanguage.ts';
+import { isRightToLeft, pickText, type UiLanguage } from '../ui/l10n/uiLanguage.ts';
 import { appTitleText } from './AppRoot.texts.ts';
 import { AppLocalizationsContext } from '../ui/l10n/appLocalizationsScope.ts';
 import { appLocalizationsDelegate } from '../ui/l10n/appLocalizations.ts';
@@ -54,9 +54,7 @@ export function LocaleFrame({
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <LocalizationProvider dateAdapter={AdapterDateFns}>
-          <AppLocalizationsContext.Provider value={l10n}>
-            <UiLanguageContext.Provider value={language}>{children}</UiLanguageContext.Provider>
-          </AppLocalizationsContext.Provider>
+          <AppLocalizationsContext.Provider value={l10n}>{children}</AppLocalizationsContext.Provider>
         </LocalizationProvider>
       </ThemeProvider>
     </CacheProvider>

@@ -11,7 +11,7 @@ import { useAppScope } from '../ui/scopeContext.ts';
 import { filesChannel } from '../operations/backup/filesChannel.ts';
 import { showSaveError } from '../ui/saveErrors.ts';
 import { secureScreenState } from '../ui/SecureScreen.tsx';
-import { useUiLanguage } from '../ui/l10n/uiLanguage.ts';
+import { useAppLocalizations } from '../ui/l10n/appLocalizationsScope.ts';
 import { removePin } from '../screens/settings/removePin.ts';
 import { openSetPinScreen } from '../screens/settings/SetPinScreen.tsx';
 
@@ -78,7 +78,7 @@ export function TestHooks() {
   const gate = useStartupGateState();
   const navigator = useNavigator();
   const messenger = useMessenger();
-  const language = useUiLanguage();
+  const l10n = useAppLocalizations();
   useEffect(() => {
     const notifier = settingsProvider(scope);
     window.zarvintoTest = {
@@ -94,7 +94,7 @@ export function TestHooks() {
       setShopName: (name) => notifier.setShopName(name),
       confirm: (message, label) => confirmAction(navigator, message, label),
       showSaveError: (rule) =>
-        showSaveError(messenger, language, rule ? new RuleViolation(Rule[rule]) : undefined),
+        showSaveError(messenger, l10n, rule ? new RuleViolation(Rule[rule]) : undefined),
       showMessage: (text, ms) => messenger.show(text, ms),
       cachedQueryCount: () => scope.queryClient.getQueryCache().getAll().length,
       primeCachedQuery: async () => {
@@ -113,7 +113,7 @@ export function TestHooks() {
       },
       secureCalls: () => [...secureCalls],
       openSetPin: () => openSetPinScreen(navigator),
-      removePin: () => removePin({ navigator, notifier, messenger, language, isShown: () => true }),
+      removePin: () => removePin({ navigator, notifier, messenger, l10n, isShown: () => true }),
       storedPinHash: async () => (await settingsRepositoryProvider(scope).ensureSettings()).pinHash,
       primeTodayFigures: async () => {
         for (const key of todayFigureKeys)
@@ -126,6 +126,6 @@ export function TestHooks() {
         return { uri: saved.uri, displayPath: saved.displayPath };
       },
     };
-  }, [scope, gate, navigator, messenger, language]);
+  }, [scope, gate, navigator, messenger, l10n]);
   return null;
 }

@@ -1,3 +1,4 @@
+import { lookupAppLocalizations } from './l10n/appLocalizations.ts';
 import { describe, expect, it } from 'vitest';
 import { Rule, RuleViolation, type RuleName } from '../operations/rules.ts';
 import { ruleMessage } from './saveErrors.ts';
@@ -39,12 +40,12 @@ describe('ruleMessage', () => {
     ['null', null],
   ])('gives the generic sentence for %s in every language', (_label, error) => {
     for (const language of ['en', 'fa', 'ps'] as const)
-      expect(ruleMessage(language, error)).toBe(generic[language]);
+      expect(ruleMessage(lookupAppLocalizations(language), error)).toBe(generic[language]);
   });
 
   it('gives the generic sentence for exactly the rules without a row of their own', () => {
     const generics = Rule.values
-      .filter((rule) => ruleMessage('en', new RuleViolation(rule)) === generic.en)
+      .filter((rule) => ruleMessage(lookupAppLocalizations('en'), new RuleViolation(rule)) === generic.en)
       .map((r) => r.name);
     expect(generics.sort()).toEqual([...fallsToGeneric].sort());
   });
@@ -52,7 +53,9 @@ describe('ruleMessage', () => {
   it('shares one sentence between the members of a row', () => {
     const same = (a: RuleName, b: RuleName) =>
       (['en', 'fa', 'ps'] as const).every(
-        (l) => ruleMessage(l, new RuleViolation(Rule[a])) === ruleMessage(l, new RuleViolation(Rule[b])),
+        (l) =>
+          ruleMessage(lookupAppLocalizations(l), new RuleViolation(Rule[a])) ===
+          ruleMessage(lookupAppLocalizations(l), new RuleViolation(Rule[b])),
       );
     expect(same('itemNotFound', 'itemArchived')).toBe(true);
     expect(same('personNotFound', 'personArchived')).toBe(true);
@@ -63,22 +66,27 @@ describe('ruleMessage', () => {
 
   it('writes the editing window with a Western 7 in all three languages', () => {
     const error = new RuleViolation(Rule.editWindowOver);
-    expect(ruleMessage('en', error)).toBe('A receipt can be edited for 7 days only.');
-    expect(ruleMessage('fa', error)).toBe('رسید فقط تا 7 روز قابل ویرایش است.');
-    expect(ruleMessage('ps', error)).toBe('رسید یوازې تر 7 ورځو سمولی شئ.');
+    expect(ruleMessage(lookupAppLocalizations('en'), error)).toBe('A receipt can be edited for 7 days only.');
+    expect(ruleMessage(lookupAppLocalizations('fa'), error)).toBe('رسید فقط تا 7 روز قابل ویرایش است.');
+    expect(ruleMessage(lookupAppLocalizations('ps'), error)).toBe('رسید یوازې تر 7 ورځو سمولی شئ.');
   });
 
   it('gives the rule sentences in the language asked', () => {
     const error = new RuleViolation(Rule.dayAlreadyClosed);
-    expect(ruleMessage('en', error)).toBe("Today is already closed. New sales go into tomorrow's close.");
-    expect(ruleMessage('fa', error)).toBe('امروز قبلاً بسته شده. فروشهای تازه در بستن فردا میروند.');
-    expect(ruleMessage('ps', error)).toBe('نن لا دمخه تړل شوې. نوې پلورنې د سبا په تړلو کې ځي.');
+    expect(ruleMessage(lookupAppLocalizations('en'), error)).toBe(
+      "Today is already closed. New sales go into tomorrow's close.",
+    );
+    expect(ruleMessage(lookupAppLocalizations('fa'), error)).toBe(
+      'امروز قبلاً بسته شده. فروشهای تازه در بستن فردا میروند.',
+    );
+    expect(ruleMessage(lookupAppLocalizations('ps'), error)).toBe(
+      'نن لا دمخه تړل شوې. نوې پلورنې د سبا په تړلو کې ځي.',
+    );
   });
 });
 
 describe('ruleMessage with a text object', () => {
-  it('picks the language the object stands for', async () => {
-    const { lookupAppLocalizations } = await import('./l10n/appLocalizations.ts');
+  it("picks the language the object stands for, whatever the locale's region", () => {
     const error = new RuleViolation(Rule.amountTooLarge);
     expect(ruleMessage(lookupAppLocalizations('ps-AF'), error)).toBe('دا شمېره ډېره لویه ده.');
     expect(ruleMessage(lookupAppLocalizations('fa'), error)).toBe('این عدد بسیار بزرگ است.');

@@ -2,26 +2,24 @@ import { RuleViolation } from '../operations/rules.ts';
 import type { Messenger } from './navigator/messenger.ts';
 import { messageBarMs } from './navigator/messenger.ts';
 import { editWindowPieces, genericSaveError, ruleMessageRows } from './saveErrors.texts.ts';
-import { pickText, type UiLanguage } from './l10n/uiLanguage.ts';
-import { uiLanguageOf, type AppLocalizations } from './l10n/appLocalizations.ts';
+import { localizedText, type AppLocalizations } from './l10n/appLocalizations.ts';
 
 /**
  * The one sentence a failed write shows, in the UI language. A broken rule with a sentence of its
  * own gets that sentence; every other error, and no error at all, gets the generic one.
  */
-export function ruleMessage(texts: AppLocalizations | UiLanguage, error: unknown): string {
-  const language = typeof texts === 'string' ? texts : uiLanguageOf(texts);
-  if (!(error instanceof RuleViolation)) return pickText(language, genericSaveError);
+export function ruleMessage(l10n: AppLocalizations, error: unknown): string {
+  if (!(error instanceof RuleViolation)) return localizedText(l10n, genericSaveError);
   const name = error.rule.name;
   if (name === 'editWindowOver') {
     // The number of days stays a Western "7" whatever the digit setting.
-    return pickText(language, editWindowPieces.before) + '7' + pickText(language, editWindowPieces.after);
+    return localizedText(l10n, editWindowPieces.before) + '7' + localizedText(l10n, editWindowPieces.after);
   }
   const row = ruleMessageRows.find(([members]) => members.includes(name));
-  return pickText(language, row ? row[1] : genericSaveError);
+  return localizedText(l10n, row ? row[1] : genericSaveError);
 }
 
 /** Shows the sentence of a failed write in a message bar for 4 seconds; returns at once. */
-export function showSaveError(messenger: Messenger, language: UiLanguage, error?: unknown): void {
-  messenger.show(ruleMessage(language, error), messageBarMs);
+export function showSaveError(messenger: Messenger, l10n: AppLocalizations, error?: unknown): void {
+  messenger.show(ruleMessage(l10n, error), messageBarMs);
 }

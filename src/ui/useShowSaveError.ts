@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 import { useMessenger } from './navigator/MessageHost.tsx';
 import { showSaveError } from './saveErrors.ts';
-import { useUiLanguage } from './l10n/uiLanguage.ts';
+import { useAppLocalizations } from './l10n/appLocalizationsScope.ts';
 
 /** `showSaveError` bound to the message area and the language of the screen being built. */
 export function useShowSaveError(): (error?: unknown) => void {
   const messenger = useMessenger();
-  const language = useUiLanguage();
-  return useCallback((error?: unknown) => showSaveError(messenger, language, error), [messenger, language]);
+  const l10n = useAppLocalizations();
+  return useCallback((error?: unknown) => showSaveError(messenger, l10n, error), [messenger, l10n]);
 }

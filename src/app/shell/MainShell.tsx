@@ -25,7 +25,9 @@ import type { Navigator } from '../../ui/navigator/navigator.ts';
 import { SecureScreen } from '../../ui/SecureScreen.tsx';
 import { useSettings } from '../../ui/scopeContext.ts';
 import { colors } from '../../ui/theme.ts';
-import { pickText, useTexts, useUiLanguage } from '../../ui/l10n/uiLanguage.ts';
+import { useTexts } from '../../ui/l10n/uiLanguage.ts';
+import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
+import { localizedText } from '../../ui/l10n/appLocalizations.ts';
 import { headerDateText } from './headerDate.ts';
 import { mainShellTexts } from './MainShell.texts.ts';
 import { destinationTarget, greetingText, selectedDestination, type TabIndex } from './shellNavigation.ts';
@@ -98,7 +100,7 @@ export function MainShell() {
   const [tab, setTab] = useState<TabIndex>(0);
   const navigator = useNavigator();
   const settings = useSettings();
-  const language = useUiLanguage();
+  const l10n = useAppLocalizations();
   const texts = useTexts(mainShellTexts);
 
   const selectDestination = (d: number) => {
@@ -114,7 +116,9 @@ export function MainShell() {
     tab === 0 ? (
       <Box sx={{ minWidth: 0 }}>
         <Typography variant="body2" sx={{ color: colors.grey }} noWrap data-testid="shell-greeting">
-          {pickText(language, greetingText(now.getHours())) + texts.separator + headerDateText(now, settings)}
+          {localizedText(l10n, greetingText(now.getHours())) +
+            texts.separator +
+            headerDateText(now, settings)}
         </Typography>
         <Typography variant="h6" component="h1" noWrap sx={{ fontWeight: 700 }} data-testid="shell-title">
           {settings.shopName ?? texts.appName}

@@ -1,3 +1,4 @@
+import { lookupAppLocalizations } from '../../ui/l10n/appLocalizations.ts';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { DigitStyle, Language } from '../../data/schema/enums.ts';
@@ -185,7 +186,7 @@ describe('removing the PIN', () => {
         navigator: frame.navigator(),
         notifier: app.notifier,
         messenger: frame.messenger(),
-        language: 'en',
+        l10n: lookupAppLocalizations('en'),
         isShown: () => true,
       });
 

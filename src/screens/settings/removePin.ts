@@ -2,7 +2,8 @@ import type { SettingsNotifier } from '../../operations/settings/settingsNotifie
 import type { Messenger } from '../../ui/navigator/messenger.ts';
 import { messageBarMs } from '../../ui/navigator/messenger.ts';
 import type { Navigator } from '../../ui/navigator/navigator.ts';
-import { textsIn, type UiLanguage } from '../../ui/l10n/uiLanguage.ts';
+import { textsIn } from '../../ui/l10n/uiLanguage.ts';
+import type { AppLocalizations } from '../../ui/l10n/appLocalizations.ts';
 import { openRemovePinPage } from './RemovePinPage.tsx';
 import { setPinTexts } from './SetPinScreen.texts.ts';
 
@@ -10,7 +11,7 @@ export interface RemovePinContext {
   readonly navigator: Navigator;
   readonly notifier: SettingsNotifier;
   readonly messenger: Messenger;
-  readonly language: UiLanguage;
+  readonly l10n: AppLocalizations;
   /** Whether the screen that started the removal is still shown. */
   readonly isShown: () => boolean;
 }
@@ -23,11 +24,11 @@ export async function removePin({
   navigator,
   notifier,
   messenger,
-  language,
+  l10n,
   isShown,
 }: RemovePinContext): Promise<void> {
   const confirmed = await openRemovePinPage(navigator);
   if (!confirmed || !isShown()) return;
   await notifier.setPinHash(null);
-  if (isShown()) messenger.show(textsIn(language, setPinTexts).removed, messageBarMs);
+  if (isShown()) messenger.show(textsIn(l10n, setPinTexts).removed, messageBarMs);
 }

@@ -6,7 +6,8 @@ import { useMessenger } from '../../ui/navigator/MessageHost.tsx';
 import { messageBarMs } from '../../ui/navigator/messenger.ts';
 import { useRoute } from '../../ui/navigator/NavigatorHost.tsx';
 import { showSaveError } from '../../ui/saveErrors.ts';
-import { textsIn, useUiLanguage } from '../../ui/l10n/uiLanguage.ts';
+import { textsIn } from '../../ui/l10n/uiLanguage.ts';
+import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
 import { pinLength } from '../../ui/pin/PinKeypad.tsx';
 import { firstPinStep, isFourDigitPin, type PinStep } from './pinSteps.ts';
 import { setPinTexts } from './SetPinScreen.texts.ts';
@@ -43,7 +44,7 @@ export function useSetPinScreen(crypto: PinCrypto = realCrypto): SetPinScreenSta
   const scope = useAppScope();
   const notifier = settingsProvider(scope);
   const messenger = useMessenger();
-  const language = useUiLanguage();
+  const l10n = useAppLocalizations();
   const route = useRoute<boolean>();
   const [state, setState] = useState<SetPinScreenState & { readonly first: string }>(() => ({
     step: firstPinStep(notifier.state.pinHash),
@@ -120,12 +121,12 @@ export function useSetPinScreen(crypto: PinCrypto = realCrypto): SetPinScreenSta
       await notifier.setPinHash(hash);
     } catch (error) {
       if (!shown()) return;
-      showSaveError(messenger, language, error);
+      showSaveError(messenger, l10n, error);
       update({ ...now.current, busy: false });
       return;
     }
     if (!shown()) return;
-    messenger.show(textsIn(language, setPinTexts).saved, messageBarMs);
+    messenger.show(textsIn(l10n, setPinTexts).saved, messageBarMs);
     route?.close(true);
   };
 

@@ -1,3 +1,4 @@
+import { lookupAppLocalizations } from '../l10n/appLocalizations.ts';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { LocaleFrame } from '../../app/LocaleFrame.tsx';
@@ -62,7 +63,7 @@ describe('message bars', () => {
     vi.useFakeTimers();
     renderFrame('ps');
     act(() => {
-      showSaveError(messenger, 'ps');
+      showSaveError(messenger, lookupAppLocalizations('ps'));
       messenger.show('second', 2000);
     });
     expect(screen.getByTestId('message-bar').textContent).toBe('خوندي نه شو. بیا هڅه وکړئ.');

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  AppLocalizations,
   AppLocalizationsEn,
   AppLocalizationsFa,
   AppLocalizationsPs,
@@ -8,7 +7,6 @@ import {
   appLocalizationsDelegate,
   localizedText,
   lookupAppLocalizations,
-  uiLanguageOf,
 } from './appLocalizations.ts';
 import { languageOptions, supportedLocales } from './languageOptions.ts';
 
@@ -56,12 +54,8 @@ describe('picking a text', () => {
     [new AppLocalizationsEn(), 'Save', 'en'],
   ])('%o picks its own language', (l10n, text, language) => {
     expect(localizedText(l10n, entry)).toBe(text);
-    expect(uiLanguageOf(l10n)).toBe(language);
-  });
-
-  it('gives English to a text object that is neither Pashto nor Dari', () => {
-    class Other extends AppLocalizations {}
-    expect(localizedText(new Other(), entry)).toBe('Save');
+    expect(l10n.language).toBe(language);
+    expect(l10n.isRightToLeft).toBe(language !== 'en');
   });
 });
 

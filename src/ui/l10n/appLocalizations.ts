@@ -1,16 +1,29 @@
-import type { Tri } from './uiLanguage.ts';
+import { pickText, type Tri, type UiLanguage } from './uiLanguage.ts';
 
-// The UI-text object of one language. The variants hold no texts: each screen keeps its three
-// texts beside its code and picks one by asking which language the object stands for.
+// The UI-text object of one language, the one thing screens know of the UI language. The variants
+// hold no texts: each screen keeps its three texts beside its code and picks one by the language
+// the object carries.
 
 export abstract class AppLocalizations {
+  abstract readonly language: UiLanguage;
   // Keeps any plain object from passing for a text object.
   declare private readonly appLocalizationsBrand: void;
+
+  /** Dari and Pashto are written right to left. */
+  get isRightToLeft(): boolean {
+    return this.language !== 'en';
+  }
 }
 
-export class AppLocalizationsPs extends AppLocalizations {}
-export class AppLocalizationsFa extends AppLocalizations {}
-export class AppLocalizationsEn extends AppLocalizations {}
+export class AppLocalizationsPs extends AppLocalizations {
+  readonly language = 'ps';
+}
+export class AppLocalizationsFa extends AppLocalizations {
+  readonly language = 'fa';
+}
+export class AppLocalizationsEn extends AppLocalizations {
+  readonly language = 'en';
+}
 
 /** The language codes the app's texts exist in, in the order of the supported locales. */
 export const supportedLanguageCodes = ['fa', 'ps', 'en'] as const;
@@ -59,19 +72,7 @@ export const appLocalizationsDelegate = Object.freeze({
   },
 });
 
-/**
- * The text of `entry` for the text object: Pashto for the Pashto variant, else Dari for the Dari
- * variant, else English, so English serves any other object.
- */
+/** The text of `entry` in the text object's language. */
 export function localizedText(l10n: AppLocalizations, entry: Tri): string {
-  if (l10n instanceof AppLocalizationsPs) return entry.ps;
-  if (l10n instanceof AppLocalizationsFa) return entry.fa;
-  return entry.en;
-}
-
-/** The UI language a text object stands for, English for any object that is neither of the others. */
-export function uiLanguageOf(l10n: AppLocalizations): 'fa' | 'ps' | 'en' {
-  if (l10n instanceof AppLocalizationsPs) return 'ps';
-  if (l10n instanceof AppLocalizationsFa) return 'fa';
-  return 'en';
+  return pickText(l10n.language, entry);
 }

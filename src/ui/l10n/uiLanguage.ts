@@ -1,7 +1,8 @@
-import { createContext, useContext } from 'react';
+import { useAppLocalizations } from './appLocalizationsScope.ts';
+import type { AppLocalizations } from './appLocalizations.ts';
 
-// The language the app's texts are shown in. Until the root app's locale is in place nothing below
-// it is built, so reading it outside is a programming error.
+// The language the app's texts are shown in is carried by the one text object in scope
+// (`useAppLocalizations`); the texts of a table are picked by it.
 
 export type UiLanguage = 'fa' | 'ps' | 'en';
 
@@ -21,26 +22,18 @@ export function pickText(language: UiLanguage, text: Tri): string {
   return text.en;
 }
 
-export const UiLanguageContext = createContext<UiLanguage | null>(null);
-
-export function useUiLanguage(): UiLanguage {
-  const language = useContext(UiLanguageContext);
-  if (language === null) throw new Error('useUiLanguage: no UI language in scope (outside the root app)');
-  return language;
-}
-
 /** The texts of one table in the language in scope. */
 export function useTexts<K extends string>(table: TextTable<K>): { readonly [P in K]: string } {
-  const language = useUiLanguage();
-  return textsIn(language, table);
+  return textsIn(useAppLocalizations(), table);
 }
 
+/** The texts of one table in the text object's language. */
 export function textsIn<K extends string>(
-  language: UiLanguage,
+  l10n: AppLocalizations,
   table: TextTable<K>,
 ): { readonly [P in K]: string } {
   const out = {} as { [P in K]: string };
-  for (const key of Object.keys(table) as K[]) out[key] = pickText(language, table[key]);
+  for (const key of Object.keys(table) as K[]) out[key] = pickText(l10n.language, table[key]);
   return out;
 }
 
