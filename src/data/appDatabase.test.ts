@@ -12,7 +12,7 @@ import {
 } from '../test/schemaFixtures.ts';
 import { AppDatabase } from './appDatabase.ts';
 import { DebtKind, ItemUnit, ShortageStatus } from './schema/enums.ts';
-import { DatabaseFromNewerBuild } from './schema/migrations.ts';
+import { DatabaseFromNewerBuild, migration } from './schema/migrations.ts';
 import { insert, selectRows, selectSingle } from './schema/rowStatements.ts';
 import { ShortagesCompanion } from './schema/shopTables.ts';
 import { Value } from './schema/value.ts';
@@ -184,7 +184,9 @@ describe('upgrading an older file', () => {
           status: Value.of(ShortageStatus.open),
         }),
       );
-      await expect(db.execute('UPDATE sale_lines SET sold_in_packs = 2')).rejects.toThrow();
+      await expect(db.execute('UPDATE sale_lines SET sold_in_packs = 2')).rejects.toMatchObject({
+        code: 'SQLITE_CONSTRAINT',
+      });
     },
   );
 });
@@ -223,6 +225,22 @@ describe('a file this build cannot open', () => {
     expect(await pragma(plain, 'user_version')).toBe(4);
     const columns = await plain.execute("SELECT name FROM pragma_table_info('items')");
     expect(columns.rows.map((r) => r['name'])).not.toContain('pack_size_milli');
+  });
+});
+
+describe('the upgrade steps', () => {
+  it('refuse a version without a step before running any statement', async () => {
+    const run: string[] = [];
+    const recorder = {
+      execute: async (sql: string) => {
+        run.push(sql);
+        return { rows: [], changes: 0, lastInsertRowId: 0 };
+      },
+    } as unknown as SqlExecutor;
+    await expect(migration.onUpgrade(recorder, 4, 7)).rejects.toThrow('No upgrade step to schema version 6');
+    expect(run).toEqual([]);
+    await migration.onUpgrade(recorder, 4, 5);
+    expect(run.length).toBeGreaterThan(0);
   });
 });
 

@@ -23,6 +23,7 @@ import {
   ShortagesTable,
 } from './schema/shopTables.ts';
 import { DebtBalancesView, PersonTotalsView } from './schema/views.ts';
+import { aggregateInteger } from './schema/columns.ts';
 
 /**
  * The shop's database over one connection. Made at once over a connection that is not opened
@@ -146,8 +147,6 @@ export class AppDatabase implements SqlExecutor {
 
 async function readUserVersion(executor: SqlExecutor): Promise<number> {
   const result = await executor.execute('PRAGMA user_version');
-  const value = result.rows[0]?.['user_version'];
-  if (typeof value === 'number') return value;
-  if (typeof value === 'bigint') return Number(value);
-  throw new Error('PRAGMA user_version gave no version');
+  if (result.rows.length === 0) throw new Error('PRAGMA user_version gave no version');
+  return aggregateInteger(result.rows[0]!['user_version'], 'user_version');
 }

@@ -91,7 +91,7 @@ describe('constraints', () => {
     ],
     ["DELETE FROM people WHERE id = 'p1'"],
   ])('refuses %s', async (sql) => {
-    await expect(db.execute(sql)).rejects.toThrow();
+    await expect(db.execute(sql)).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT' });
   });
 
   it('accepts a negative payment and the same line number in another sale', async () => {

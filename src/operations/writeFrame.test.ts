@@ -55,7 +55,7 @@ describe('writeFrame on the real engine', () => {
         await peopleIn(tx).addPerson(personDraft('Lost too'));
         await tx.execute('UPDATE "people" SET "archived" = 2');
       }),
-    ).rejects.toThrow();
+    ).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT' });
     expect(await names()).toEqual([]);
   });
 

@@ -69,6 +69,16 @@ function asText(stored: SqlValue, key: string): string {
   throw new ColumnTypeError(key, 'a text');
 }
 
+/**
+ * An integer read back from an aggregate (a SUM, a COUNT, a MAX) or a pragma: NULL, as a SUM over
+ * no rows gives, is 0; an integer past 2^53 (which the engine hands over as a bigint) or any other
+ * type is refused, as a column read refuses it, rather than rounded.
+ */
+export function aggregateInteger(stored: SqlValue | undefined, key: string): number {
+  if (stored === null || stored === undefined) return 0;
+  return asInteger(stored, key);
+}
+
 function asInteger(stored: SqlValue, key: string): number {
   if (typeof stored === 'number' && Number.isSafeInteger(stored)) return stored;
   if (typeof stored === 'bigint' && stored >= Number.MIN_SAFE_INTEGER && stored <= Number.MAX_SAFE_INTEGER) {

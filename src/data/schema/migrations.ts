@@ -86,9 +86,15 @@ export const migration: MigrationStrategy = {
 
   async onUpgrade(executor, from, to) {
     if (to < from) throw new DatabaseFromNewerBuild(from, to);
+    // Every step must exist before the first one runs: a version without its step would otherwise
+    // be skipped and leave a file that claims a schema it does not have.
+    const steps: (readonly string[])[] = [];
     for (let step = from + 1; step <= to; step++) {
-      for (const statement of upgradeSteps.get(step) ?? []) await executor.execute(statement);
+      const statements = upgradeSteps.get(step);
+      if (statements === undefined) throw new Error(`No upgrade step to schema version ${String(step)}`);
+      steps.push(statements);
     }
+    for (const statements of steps) for (const statement of statements) await executor.execute(statement);
   },
 
   async beforeOpen(executor) {

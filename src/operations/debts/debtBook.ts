@@ -8,6 +8,7 @@ import { debtsTable, type Debt } from '../../data/schema/ledgerTables.ts';
 import { selectOptional } from '../../data/schema/rowStatements.ts';
 import { debtBalancesView, type DebtBalance } from '../../data/schema/views.ts';
 import { Rule, RuleViolation } from '../rules.ts';
+import { aggregateInteger } from '../../data/schema/columns.ts';
 
 /** The debt with this id; `debtNotFound` when there is none. */
 export async function loadDebt(database: SqlExecutor, debtId: string): Promise<Debt> {
@@ -33,13 +34,5 @@ const DEPOSIT_BALANCE =
 /** What is left of the person's open deposits, in AFN; 0 when there is none. */
 export async function depositBalanceOn(database: SqlExecutor, personId: string): Promise<number> {
   const result = await database.execute(DEPOSIT_BALANCE, [personId, DebtKind.deposit.code]);
-  return integerOrZero(result.rows[0]?.['balance']);
-}
-
-/** A SUM read back: NULL (no rows) is 0. */
-export function integerOrZero(value: unknown): number {
-  if (value === null || value === undefined) return 0;
-  if (typeof value === 'number') return value;
-  if (typeof value === 'bigint') return Number(value);
-  throw new TypeError('A sum of amounts came back as a non-number');
+  return aggregateInteger(result.rows[0]?.['balance'], 'balance');
 }

@@ -23,7 +23,7 @@ import {
 } from '../../data/schema/rowStatements.ts';
 import { peopleTable } from '../../data/schema/shopTables.ts';
 import { debtBalancesView, personTotalsView, type PersonTotal } from '../../data/schema/views.ts';
-import { depositBalanceOn, integerOrZero } from './debtBook.ts';
+import { depositBalanceOn } from './debtBook.ts';
 import {
   compareHistoryEntries,
   DebtEntry,
@@ -34,6 +34,7 @@ import {
   type OpenBalance,
   type PersonSummary,
 } from './debtEntries.ts';
+import { aggregateInteger } from '../../data/schema/columns.ts';
 
 /** The statement of `openBalances`, bound with the direction's code (the benchmark runs it bare). */
 export const OPEN_BALANCES_SQL =
@@ -51,9 +52,9 @@ export async function openBalances(database: SqlExecutor, direction: DebtDirecti
   return result.rows.map(
     (row): OpenBalance => ({
       person: peopleTable.readRow(row, peopleTable.name),
-      openSum: integerOrZero(row['open_sum']),
-      oldestDebtDate: integerOrZero(row['oldest_debt_date']),
-      debtCount: integerOrZero(row['debt_count']),
+      openSum: aggregateInteger(row['open_sum'], 'open_sum'),
+      oldestDebtDate: aggregateInteger(row['oldest_debt_date'], 'oldest_debt_date'),
+      debtCount: aggregateInteger(row['debt_count'], 'debt_count'),
     }),
   );
 }
@@ -66,7 +67,7 @@ export const DEBT_TOTALS_SQL =
 export async function debtTotals(database: SqlExecutor): Promise<DebtTotals> {
   const result = await database.execute(DEBT_TOTALS_SQL);
   const totalOf = (direction: DebtDirection): number =>
-    integerOrZero(result.rows.find((row) => row['direction'] === direction.code)?.['total']);
+    aggregateInteger(result.rows.find((row) => row['direction'] === direction.code)?.['total'], 'total');
   return { iOwe: totalOf(DebtDirection.iOwe), owedToMe: totalOf(DebtDirection.owedToMe) };
 }
 

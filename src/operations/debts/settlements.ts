@@ -10,11 +10,12 @@ import { DebtDirection, DebtKind } from '../../data/schema/enums.ts';
 import { PaymentsCompanion, paymentsTable } from '../../data/schema/ledgerTables.ts';
 import { insertAll } from '../../data/schema/rowStatements.ts';
 import { Value } from '../../data/schema/value.ts';
-import { depositBalanceOn, integerOrZero } from './debtBook.ts';
+import { depositBalanceOn } from './debtBook.ts';
 import { chosenFirst } from './payments.ts';
 import { newRecordId } from '../recordId.ts';
 import { Rule, RuleViolation } from '../rules.ts';
 import type { Clock } from '../writeFrame.ts';
+import { aggregateInteger } from '../../data/schema/columns.ts';
 
 /** One open debt as a settlement sees it. */
 export interface SettlementCandidate {
@@ -105,7 +106,7 @@ export async function settlementCandidates(
     (row): SettlementCandidate => ({
       debtId: String(row['debt_id']),
       isDeposit: row['kind'] === DebtKind.deposit.code,
-      remaining: integerOrZero(row['remaining']),
+      remaining: aggregateInteger(row['remaining'], 'remaining'),
     }),
   );
   return depositsFirst(candidates);

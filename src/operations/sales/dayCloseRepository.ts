@@ -10,6 +10,7 @@ import { dayKey } from './dayKey.ts';
 import { newRecordId } from '../recordId.ts';
 import { Rule, RuleViolation } from '../rules.ts';
 import { writeFrame, type Clock } from '../writeFrame.ts';
+import { aggregateInteger } from '../../data/schema/columns.ts';
 
 /** Count, totals and ends of the open sales, read through the index on day_close_id. */
 const SELECT_OPEN_SUMMARY =
@@ -42,18 +43,18 @@ export class DayCloseRepository {
       const now = this.clock();
       const nowMs = epochMillis(now);
       const summary = (await tx.execute(SELECT_OPEN_SUMMARY)).rows[0];
-      const count = Number(summary?.['sales_count'] ?? 0);
+      const count = aggregateInteger(summary?.['sales_count'], 'sales_count');
       if (count === 0) {
         throw new RuleViolation(
           (await dayClosed(tx, dayKey(now))) ? Rule.dayAlreadyClosed : Rule.nothingToClose,
         );
       }
-      const firstNo = Number(summary!['first_no']);
-      const lastNo = Number(summary!['last_no']);
+      const firstNo = aggregateInteger(summary!['first_no'], 'first_no');
+      const lastNo = aggregateInteger(summary!['last_no'], 'last_no');
       const first = (await tx.execute(SELECT_OPEN_END, [firstNo])).rows[0]!;
       const last = firstNo === lastNo ? first : (await tx.execute(SELECT_OPEN_END, [lastNo])).rows[0]!;
 
-      let key = dayKey(fromEpochMillis(Number(first['sold_at'])));
+      let key = dayKey(fromEpochMillis(aggregateInteger(first['sold_at'], 'sold_at')));
       if (await dayClosed(tx, key)) key = dayKey(now);
       if (await dayClosed(tx, key)) throw new RuleViolation(Rule.dayAlreadyClosed);
 
@@ -68,8 +69,8 @@ export class DayCloseRepository {
           firstReceiptNo: firstNo,
           lastReceiptNo: lastNo,
           salesCount: count,
-          cashTotal: Number(summary!['cash_total']),
-          creditTotal: Number(summary!['credit_total']),
+          cashTotal: aggregateInteger(summary!['cash_total'], 'cash_total'),
+          creditTotal: aggregateInteger(summary!['credit_total'], 'credit_total'),
           headHash: String(last['hash']),
           closedAt: nowMs,
         }),

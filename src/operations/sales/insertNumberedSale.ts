@@ -16,6 +16,7 @@ import { insertStatement, readRows, single } from '../../data/schema/rowStatemen
 import { Value } from '../../data/schema/value.ts';
 import { newRecordId } from '../recordId.ts';
 import { genesisHash, receiptHash } from './receiptHash.ts';
+import { aggregateInteger } from '../../data/schema/columns.ts';
 
 /** One line handed to `insertNumberedSale`: from a resolved line, or a stored line negated. */
 export interface ReceiptLine {
@@ -66,7 +67,10 @@ function storedText(text: string): string {
 async function chainEnd(db: SqlExecutor): Promise<{ readonly receiptNo: number; readonly prevHash: string }> {
   const last = (await db.execute(SELECT_LAST_RECEIPT)).rows[0];
   if (last !== undefined) {
-    return { receiptNo: Number(last['receipt_no']) + 1, prevHash: String(last['hash']) };
+    return {
+      receiptNo: aggregateInteger(last['receipt_no'], 'receipt_no') + 1,
+      prevHash: String(last['hash']),
+    };
   }
   const settings = (await db.execute(SELECT_INSTALL_ID, ['settings'])).rows[0];
   if (settings === undefined) throw new MissingSettingsRow();

@@ -20,6 +20,7 @@ import { resolveLines, type LineDraft } from '../stock/lines.ts';
 import { reverseDebtPayments } from '../debts/payments.ts';
 import { Rule, RuleViolation } from '../rules.ts';
 import { adjustStock, debtOfSale } from './saleWrites.ts';
+import { aggregateInteger } from '../../data/schema/columns.ts';
 
 const SELECT_DEBT_PAID = 'SELECT paid FROM debt_balances WHERE debt_id = ?';
 const SELECT_DEBT_PAYMENTS =
@@ -51,7 +52,7 @@ export async function reverseSale(
     if (debt !== null) {
       const balance = (await db.execute(SELECT_DEBT_PAID, [debt.id])).rows[0];
       if (balance === undefined) throw new Error('The debt of the sale has no balance row');
-      if (Number(balance['paid']) !== 0) {
+      if (aggregateInteger(balance['paid'], 'paid') !== 0) {
         if (!undoPayments) throw new RuleViolation(Rule.debtHasPayments);
         await reverseDebtPayments(db, debt.id, now);
       }
@@ -128,7 +129,7 @@ export async function cashPaidOnDebt(db: SqlExecutor, debtId: string): Promise<n
   let paid = 0;
   for (const p of payments) {
     const plain = (p['reverses_payment_id'] ?? null) === null && (p['settlement_id'] ?? null) === null;
-    if (plain && !undone.has(p['id'] ?? null)) paid += Number(p['amount']);
+    if (plain && !undone.has(p['id'] ?? null)) paid += aggregateInteger(p['amount'], 'amount');
   }
   return paid;
 }

@@ -4,6 +4,7 @@ import type { SqlExecutor } from '../../data/sql.ts';
 import { localMidnight } from '../../core/calendar.ts';
 import { epochMillis } from '../../core/time.ts';
 import type { Clock } from '../writeFrame.ts';
+import { aggregateInteger } from '../../data/schema/columns.ts';
 
 /**
  * The sum of the totals of the receipts sold today, from local midnight to the next (a day of 23
@@ -18,5 +19,5 @@ export async function todaySalesTotal(database: SqlExecutor, clock: Clock): Prom
     'SELECT COALESCE(SUM(total), 0) AS total FROM sales WHERE sold_at >= ? AND sold_at < ?',
     [start, end],
   );
-  return Number(result.rows[0]?.['total'] ?? 0);
+  return aggregateInteger(result.rows[0]?.['total'], 'total');
 }

@@ -8,6 +8,7 @@ import { openAppDatabase, type DatabaseServices } from '../../data/databaseKey.t
 import { deleteLeftoverTempFiles, workerTemporaryDirectory } from '../../data/leftoverTempFiles.ts';
 import type { AppSettings } from '../../data/schema/shopTables.ts';
 import { WorkerFiles } from '../../data/workerFiles.ts';
+import { aggregateInteger } from '../../data/schema/columns.ts';
 
 export interface OpenedShop {
   readonly database: AppDatabase;
@@ -34,9 +35,9 @@ export function isSampleProfile(): boolean {
 /** True when the shop has no items and no sales (the sales are counted only without items). */
 export async function isShopEmpty(database: AppDatabase): Promise<boolean> {
   const items = await database.execute('SELECT count(*) AS c FROM items');
-  if (Number(items.rows[0]?.c ?? 0) !== 0) return false;
+  if (aggregateInteger(items.rows[0]?.['c'], 'c') !== 0) return false;
   const sales = await database.execute('SELECT count(*) AS c FROM sales');
-  return Number(sales.rows[0]?.c ?? 0) === 0;
+  return aggregateInteger(sales.rows[0]?.['c'], 'c') === 0;
 }
 
 export async function openShop(services: OpenShopServices): Promise<OpenedShop> {

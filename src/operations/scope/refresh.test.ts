@@ -1,82 +1,94 @@
+import { QueryObserver, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 import { describe, expect, it, vi } from 'vitest';
+import { CalendarStyle, DebtDirection, Language } from '../../data/schema/enums.ts';
+import { saleShopPerTest, itemLine, type SaleShop } from '../../test/saleShop.ts';
+import { debtTotalsProvider, openBalancesProvider } from '../debts/debtProviders.ts';
+import { todaySalesTotalProvider } from '../sales/salesProviders.ts';
+import { SettingsRepository } from '../settings/settingsRepository.ts';
+import { periodTotalsProvider } from '../statistics/statisticsProviders.ts';
+import { itemSearchProvider } from '../stock/stockProviders.ts';
 import { AppScope } from './appScope.ts';
-import { queryRoots, type QueryRoot } from './queryKeys.ts';
 import { refreshDebts, refreshItems, refreshStatistics } from './refresh.ts';
 
-// Every root holds two cached results (two keys of a family), then one refresh runs; what it
-// marks stale, and in which order it asks, is its whole contract.
-function scopeWithEveryQuery(): { scope: AppScope; order: string[] } {
-  const scope = new AppScope();
-  for (const root of Object.values(queryRoots)) {
-    scope.queryClient.setQueryData([...root, 'a'], 1);
-    scope.queryClient.setQueryData([...root, 'b', 2], 2);
-  }
-  const order: string[] = [];
-  const invalidate = scope.queryClient.invalidateQueries.bind(scope.queryClient);
-  vi.spyOn(scope.queryClient, 'invalidateQueries').mockImplementation((filters, options) => {
-    order.push(String(filters?.queryKey?.[0]));
-    return invalidate(filters, options);
-  });
-  return { scope, order };
+// A refresh operation is right when a screen watching a query sees what a write changed, and
+// keeps what it did not change: each case watches queries as a screen does, writes through the
+// repositories, refreshes, and reads what the watchers now show.
+
+const shop = saleShopPerTest();
+
+async function scopeOf(s: SaleShop): Promise<AppScope> {
+  const initialSettings = await new SettingsRepository(s.db, s.time).ensureSettings();
+  return new AppScope({ database: s.db, initialSettings }, { clock: s.time });
 }
 
-function invalidatedRoots(scope: AppScope): Set<string> {
-  const roots = new Set<string>();
-  for (const query of scope.queryClient.getQueryCache().getAll()) {
-    if (query.state.isInvalidated) roots.add(String(query.queryKey[0]));
-  }
-  return roots;
+/** Watches a cached query as a mounted screen would; `value()` is what it shows now. */
+async function watch<T, K extends QueryKey>(scope: AppScope, options: UseQueryOptions<T, Error, T, K>) {
+  const observer = new QueryObserver<T, Error, T, T, K>(scope.queryClient, options);
+  const unsubscribe = observer.subscribe(() => {});
+  await vi.waitFor(() => expect(observer.getCurrentResult().isSuccess).toBe(true));
+  return {
+    value: () => observer.getCurrentResult().data,
+    settled: () => vi.waitFor(() => expect(observer.getCurrentResult().isFetching).toBe(false)),
+    unsubscribe,
+  };
 }
 
-function allKeysInvalidated(scope: AppScope, root: QueryRoot): boolean {
-  const queries = scope.queryClient.getQueryCache().findAll({ queryKey: queryRoots[root] });
-  return queries.length === 2 && queries.every((q) => q.state.isInvalidated);
-}
+const today = { range: 'today', monthsBack: 0 } as const;
 
-const statistics = [
-  'periodRange',
-  'periodTotals',
-  'periodReceipts',
-  'periodPurchases',
-  'bestItem',
-  'yesterdayTotals',
-  'latestDayClose',
-];
+describe('refresh operations, seen through watched queries', () => {
+  it('refreshItems shows a new favourite in the sale grid and leaves the day figures alone', async () => {
+    const s = await shop();
+    const scope = await scopeOf(s);
+    const item = await s.item({ isFavourite: true });
+    const grid = await watch(scope, itemSearchProvider(scope, '', Language.fa));
+    const total = await watch(scope, todaySalesTotalProvider(scope));
+    expect(grid.value()?.map((i) => i.id)).toEqual([item.id]);
 
-describe('refresh operations', () => {
-  it.each([
-    ['refreshItems', refreshItems, ['itemsList', 'itemSearch']],
-    ['refreshStatistics', refreshStatistics, statistics],
-    [
-      'refreshDebts',
-      refreshDebts,
-      [
-        'periodTotals',
-        'debtTotals',
-        'openBalances',
-        'personSummary',
-        'personHistory',
-        'personTotals',
-        ...statistics,
-      ],
-    ],
-  ] as const)(
-    '%s drops exactly its queries, every key of each family, in order',
-    (_name, refresh, expected) => {
-      const { scope, order } = scopeWithEveryQuery();
-      refresh(scope);
-      expect(order).toEqual(expected);
-      expect(invalidatedRoots(scope)).toEqual(new Set(expected));
-      for (const root of expected) expect(allKeysInvalidated(scope, root as QueryRoot)).toBe(true);
-    },
-  );
-
-  it('no refresh touches what only other writes change', () => {
-    const { scope } = scopeWithEveryQuery();
+    const second = await s.item({ nameFa: 'آرد', isFavourite: true });
+    await s.cash([itemLine(item, 1000)]);
+    expect(grid.value()?.map((i) => i.id)).toEqual([item.id]);
     refreshItems(scope);
+    await vi.waitFor(() =>
+      expect(
+        grid
+          .value()
+          ?.map((i) => i.id)
+          .sort(),
+      ).toEqual([item.id, second.id].sort()),
+    );
+    await total.settled();
+    expect(total.value()).toBe(0);
+  });
+
+  it("refreshStatistics shows a sale in today's period figures, not in the debt figures", async () => {
+    const s = await shop();
+    const scope = await scopeOf(s);
+    const item = await s.item();
+    const person = await s.customer();
+    const figures = await watch(scope, periodTotalsProvider(scope, today, CalendarStyle.shamsi));
+    const owed = await watch(scope, debtTotalsProvider(scope));
+    expect(figures.value()?.salesCount).toBe(0);
+
+    await s.credit([itemLine(item, 2000)], person);
+    refreshStatistics(scope);
+    await vi.waitFor(() => expect(figures.value()).toMatchObject({ salesCount: 1, creditTotal: 200 }));
+    await owed.settled();
+    expect(owed.value()?.owedToMe).toBe(0);
+  });
+
+  it('refreshDebts shows a new debt in the totals, the open balances and the period figures', async () => {
+    const s = await shop();
+    const scope = await scopeOf(s);
+    const person = await s.customer();
+    const owed = await watch(scope, debtTotalsProvider(scope));
+    const balances = await watch(scope, openBalancesProvider(scope, DebtDirection.owedToMe));
+    expect(balances.value()).toEqual([]);
+
+    await s.debts.addDebt(150, null, DebtDirection.owedToMe, person);
     refreshDebts(scope);
-    for (const root of ['todaySalesTotal', 'receiptNumber', 'person', 'peopleList', 'appVersion']) {
-      expect(invalidatedRoots(scope).has(root)).toBe(false);
-    }
+    await vi.waitFor(() => expect(owed.value()?.owedToMe).toBe(150));
+    await vi.waitFor(() =>
+      expect(balances.value()?.map((b) => [b.person.id, b.openSum])).toEqual([[person, 150]]),
+    );
   });
 });

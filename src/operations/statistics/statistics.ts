@@ -10,6 +10,7 @@ import { purchasesTable, type Purchase } from '../../data/schema/shopTables.ts';
 import type { ResultRow, SqlValue } from '../../data/sql.ts';
 import { jalaliDate, jalaliMonthStart, localMidnight } from '../../core/calendar.ts';
 import { epochMillis } from '../../core/time.ts';
+import { aggregateInteger } from '../../data/schema/columns.ts';
 
 /** A period: `start` <= t < `end`, in epoch milliseconds. */
 export interface PeriodBounds {
@@ -105,13 +106,6 @@ export function periodBoundsOf(
   return key.range === 'today' ? todayRange(now) : monthRange(calendar, key.monthsBack, now);
 }
 
-function intOf(value: SqlValue | undefined): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'bigint') return Number(value);
-  if (value === null || value === undefined) return 0;
-  throw new TypeError('An integer column held another type');
-}
-
 function textOf(value: SqlValue | undefined): string | null {
   if (value === null || value === undefined) return null;
   if (typeof value === 'string') return value;
@@ -178,9 +172,10 @@ export class StatisticsRepository {
     let cashTotal = 0;
     let creditTotal = 0;
     for (const row of sales.rows) {
-      salesCount += intOf(row['n']);
-      if (row['payment_type'] === PaymentType.cash.code) cashTotal += intOf(row['total']);
-      if (row['payment_type'] === PaymentType.credit.code) creditTotal += intOf(row['total']);
+      salesCount += aggregateInteger(row['n'], 'n');
+      if (row['payment_type'] === PaymentType.cash.code) cashTotal += aggregateInteger(row['total'], 'total');
+      if (row['payment_type'] === PaymentType.credit.code)
+        creditTotal += aggregateInteger(row['total'], 'total');
     }
     const payments = await this.database.execute(
       `SELECT d.direction AS direction, SUM(p.amount) AS total FROM payments p JOIN debts d ON d.id = p.debt_id WHERE ${periodWhere('p.paid_at')} GROUP BY d.direction`,
@@ -189,8 +184,10 @@ export class StatisticsRepository {
     let receivedOnDebts = 0;
     let paidOnDebts = 0;
     for (const row of payments.rows) {
-      if (row['direction'] === DebtDirection.owedToMe.code) receivedOnDebts += intOf(row['total']);
-      if (row['direction'] === DebtDirection.iOwe.code) paidOnDebts += intOf(row['total']);
+      if (row['direction'] === DebtDirection.owedToMe.code)
+        receivedOnDebts += aggregateInteger(row['total'], 'total');
+      if (row['direction'] === DebtDirection.iOwe.code)
+        paidOnDebts += aggregateInteger(row['total'], 'total');
     }
     return { salesCount, cashTotal, creditTotal, receivedOnDebts, paidOnDebts };
   }
@@ -206,22 +203,22 @@ export class StatisticsRepository {
     const lineCounts = await this.#mapForIds(
       ids,
       (list) => `SELECT sale_id, COUNT(*) AS n FROM sale_lines WHERE sale_id IN ${list} GROUP BY sale_id`,
-      (row) => [textOf(row['sale_id']) ?? '', intOf(row['n'])],
+      (row) => [textOf(row['sale_id']) ?? '', aggregateInteger(row['n'], 'n')],
     );
     const reversedBy = await this.#mapForIds(
       ids,
       (list) => `SELECT reverses_sale_id, receipt_no FROM sales WHERE reverses_sale_id IN ${list}`,
-      (row) => [textOf(row['reverses_sale_id']) ?? '', intOf(row['receipt_no'])],
+      (row) => [textOf(row['reverses_sale_id']) ?? '', aggregateInteger(row['receipt_no'], 'receipt_no')],
     );
     const replacedBy = await this.#mapForIds(
       ids,
       (list) => `SELECT replaces_sale_id, receipt_no FROM sales WHERE replaces_sale_id IN ${list}`,
-      (row) => [textOf(row['replaces_sale_id']) ?? '', intOf(row['receipt_no'])],
+      (row) => [textOf(row['replaces_sale_id']) ?? '', aggregateInteger(row['receipt_no'], 'receipt_no')],
     );
     const replaced = await this.#mapForIds(
       distinctPresent(sales.map((s) => s.replacesSaleId)),
       (list) => `SELECT id, receipt_no FROM sales WHERE id IN ${list}`,
-      (row) => [textOf(row['id']) ?? '', intOf(row['receipt_no'])],
+      (row) => [textOf(row['id']) ?? '', aggregateInteger(row['receipt_no'], 'receipt_no')],
     );
     const names = await this.#namesOf(distinctPresent(sales.map((s) => s.personId)));
     return sales.map((sale) => ({
@@ -247,7 +244,7 @@ export class StatisticsRepository {
       ids,
       (list) =>
         `SELECT purchase_id, COUNT(*) AS n FROM purchase_lines WHERE purchase_id IN ${list} GROUP BY purchase_id`,
-      (row) => [textOf(row['purchase_id']) ?? '', intOf(row['n'])],
+      (row) => [textOf(row['purchase_id']) ?? '', aggregateInteger(row['n'], 'n')],
     );
     const reversals = new Map<string, Purchase>();
     for (const row of await this.#rowsForIds(
@@ -270,7 +267,11 @@ export class StatisticsRepository {
     const result = await this.database.execute(bestItemSql, [period.start, period.end]);
     const row = result.rows[0];
     if (row === undefined) return null;
-    return { name: textOf(row['name']) ?? '', times: intOf(row['times']), total: intOf(row['total']) };
+    return {
+      name: textOf(row['name']) ?? '',
+      times: aggregateInteger(row['times'], 'times'),
+      total: aggregateInteger(row['total'], 'total'),
+    };
   }
 
   /** The day close with the greatest `closed_at`, or none. */

@@ -25,6 +25,31 @@ export function roundedLineTotal(qtyMilli: number, price: number): number {
 }
 
 /**
+ * A pack line's quantity (milli-packs) in milli-units of the item: × pack size / 1,000, truncated
+ * toward zero, formed exactly. The cart shows and the book stores the same figure.
+ */
+export function packQtyInUnits(milliPacks: number, packSizeMilli: number): number {
+  return Number((BigInt(milliPacks) * BigInt(packSizeMilli)) / 1000n);
+}
+
+/** Milli-units of the item as milli-packs of a pack size of at least 1: × 1,000 / pack size, truncated. */
+export function unitsQtyInPacks(qtyMilli: number, packSizeMilli: number): number {
+  return Number((BigInt(qtyMilli) * 1000n) / BigInt(packSizeMilli));
+}
+
+/**
+ * A pack price brought to the price of one unit: × 1,000 / pack size (at least 1), rounded half
+ * away from zero.
+ */
+export function perUnitPrice(packPriceAfn: number, packSizeMilli: number): number {
+  const p = BigInt(packPriceAfn) * 2000n;
+  const d = BigInt(packSizeMilli) * 2n;
+  const half = BigInt(packSizeMilli);
+  const rounded = p >= 0n ? (p + half) / d : -((-p + half) / d);
+  return Number(rounded);
+}
+
+/**
  * The selling price of one pack: the item's own pack price when it has one, else one pack's worth
  * at the unit price (0 for an item without a pack size).
  */

@@ -6,7 +6,7 @@ import type { SqlExecutor } from '../../data/sql.ts';
 import type { ItemUnit, Language } from '../../data/schema/enums.ts';
 import { type Item, itemsTable } from '../../data/schema/shopTables.ts';
 import { selectRows } from '../../data/schema/rowStatements.ts';
-import { packPrice, productExceedsLimit, roundedLineTotal } from './amounts.ts';
+import { packPrice, packQtyInUnits, productExceedsLimit, roundedLineTotal } from './amounts.ts';
 import { itemNameIn } from './items.ts';
 import { Rule, RuleViolation } from '../rules.ts';
 import { trimText } from '../../core/whiteSpace.ts';
@@ -116,9 +116,7 @@ export async function resolveLines(
     if (draft.inPacks && productExceedsLimit(draft.qtyMilli, packSize ?? 0)) refuse(Rule.amountTooLarge);
 
     const lineTotal = roundedLineTotal(draft.qtyMilli, price);
-    const qtyMilli = draft.inPacks
-      ? Number((BigInt(draft.qtyMilli) * BigInt(packSize ?? 0)) / 1000n)
-      : draft.qtyMilli;
+    const qtyMilli = draft.inPacks ? packQtyInUnits(draft.qtyMilli, packSize ?? 0) : draft.qtyMilli;
     resolved.push({
       lineNo,
       item,

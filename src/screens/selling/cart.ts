@@ -4,7 +4,13 @@
 
 import type { Item } from '../../data/schema/shopTables.ts';
 import type { SaleLine } from '../../data/schema/ledgerTables.ts';
-import { packPrice, roundedLineTotal } from '../../operations/stock/amounts.ts';
+import {
+  packPrice,
+  packQtyInUnits,
+  perUnitPrice,
+  roundedLineTotal,
+  unitsQtyInPacks,
+} from '../../operations/stock/amounts.ts';
 import { Notifier } from '../../operations/notifier.ts';
 
 /** One line of the cart: milli-units of the item, or milli-packs on a pack line. */
@@ -53,7 +59,7 @@ export function cartTotal(lines: CartLines): number {
 /** A pack line's quantity in milli-units of the item (truncating); a units line's own quantity. */
 export function lineQtyInItemUnits(line: CartLine): number {
   if (!line.inPacks) return line.qtyMilli;
-  return Number((BigInt(line.qtyMilli) * BigInt(line.item.packSizeMilli ?? 0)) / 1000n);
+  return packQtyInUnits(line.qtyMilli, line.item.packSizeMilli ?? 0);
 }
 
 function hasPack(item: Item): boolean {
@@ -191,7 +197,7 @@ function cartLineFromStored(stored: SaleLine, item: Item): CartLine {
   const snapshot = stored.packSizeSnapshot;
   const snapshotOk = snapshot !== null && snapshot >= 1;
   if (stored.soldInPacks && hasPack(item) && snapshotOk) {
-    const milliPacks = Number((BigInt(stored.qtyMilli) * 1000n) / BigInt(snapshot));
+    const milliPacks = unitsQtyInPacks(stored.qtyMilli, snapshot);
     return new CartLine(item, milliPacks, stored.unitPrice, true);
   }
   if (stored.soldInPacks) {
@@ -202,13 +208,4 @@ function cartLineFromStored(stored: SaleLine, item: Item): CartLine {
     return new CartLine(item, stored.qtyMilli, price, false);
   }
   return new CartLine(item, stored.qtyMilli, stored.unitPrice, false);
-}
-
-/** A pack price brought to the price of one unit: × 1,000 / pack size, rounded half away from zero. */
-function perUnitPrice(packPriceAfn: number, packSizeMilli: number): number {
-  const p = BigInt(packPriceAfn) * 2000n;
-  const d = BigInt(packSizeMilli) * 2n;
-  const half = BigInt(packSizeMilli);
-  const rounded = p >= 0n ? (p + half) / d : -((-p + half) / d);
-  return Number(rounded);
 }
