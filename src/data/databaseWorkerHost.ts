@@ -10,7 +10,7 @@ let starter: () => DatabaseWorker = () => startBrowserDatabaseWorker(browserTemp
 let shared: DatabaseWorker | null = null;
 
 /** Replaces how the shared worker is started (Node tests); the next use starts a new one. */
-export function useDatabaseWorker(start: () => DatabaseWorker): void {
+export function setDatabaseWorkerStarter(start: () => DatabaseWorker): void {
   starter = start;
   shared = null;
 }
