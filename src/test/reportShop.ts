@@ -29,8 +29,9 @@ import { PurchasesRepository } from '../operations/stock/purchasesRepository.ts'
 import { newRecordId } from '../operations/recordId.ts';
 import { SalesRepository } from '../operations/sales/salesRepository.ts';
 import { SettingsRepository } from '../operations/settings/settingsRepository.ts';
-import { ReportDataService } from '../operations/statistics/reportData.ts';
+import { ReportDataService, type MonthReport } from '../operations/statistics/reportData.ts';
 import { fixedClock, type TestClock } from './clock.ts';
+import { openShopDatabase } from './shopDatabase.ts';
 import { itemDraft, personDraft } from './shopFixtures.ts';
 
 /** The local date-time of a Solar Hijri date and a time of day. */
@@ -262,4 +263,31 @@ export async function buildReportShop(db: AppDatabase): Promise<ReportShop> {
     shortages,
     service: () => new ReportDataService(db, time),
   };
+}
+
+export interface GatheredReports {
+  readonly shop: ReportShop;
+  /** The report gathered with the shop's language set to each language in turn. */
+  readonly reports: { readonly [L in Language['name']]: MonthReport };
+}
+
+/** The shop's report gathered at `REPORT_AT` in each shop language; the database is closed after. */
+export async function gatherReportShop(): Promise<GatheredReports> {
+  const db = await openShopDatabase();
+  try {
+    const shop = await buildReportShop(db);
+    const settings = new SettingsRepository(db, shop.time);
+    const gather = async (language: Language): Promise<MonthReport> => {
+      await settings.setLanguage(language);
+      return shop.service().gatherMonthReport();
+    };
+    const reports = {
+      fa: await gather(Language.fa),
+      ps: await gather(Language.ps),
+      en: await gather(Language.en),
+    };
+    return { shop, reports };
+  } finally {
+    await db.close();
+  }
 }
