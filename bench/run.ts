@@ -1,5 +1,6 @@
 // `npm run bench`: prints each figure; asserts nothing. Each figure is the best of a few runs.
 
+import { runBackupReportsBench } from './backupReports';
 import { runDebtQueriesBench } from './debtQueries';
 import { insertAndRead, type Figure } from './insertAndRead';
 import { runReceiptsBench } from './receipts';
@@ -36,3 +37,6 @@ await runReceiptsBench();
 
 console.log('');
 await runDebtQueriesBench();
+
+console.log('');
+await runBackupReportsBench();

@@ -7,7 +7,13 @@ import { trimText } from '../../core/whiteSpace.ts';
 import { CalendarStyle, DigitStyle } from '../../data/schema/enums.ts';
 import { itemNameIn } from '../stock/items.ts';
 import type { MonthReport } from '../statistics/reportData.ts';
-import { fillText, pickReportText, type ReportFormats, type ReportText } from './reportFormats.ts';
+import {
+  fillText,
+  memoizedDates,
+  pickReportText,
+  type ReportFormats,
+  type ReportText,
+} from './reportFormats.ts';
 import { reportCsvTexts } from './reportCsv.texts.ts';
 import { reportHeaderLines, reportPeriodText } from './reportText.ts';
 import { reportTexts } from './reportText.texts.ts';
@@ -45,7 +51,7 @@ export function reportCsv(report: MonthReport, formats: ReportFormats): string {
   const t = reportTexts;
   const c = reportCsvTexts;
   const language = report.settings.language;
-  const date = (at: number): string => formats.date(new Date(at), CalendarStyle.shamsi, DigitStyle.western);
+  const date = memoizedDates((at) => formats.date(at, CalendarStyle.shamsi, DigitStyle.western));
   const quantityOrNone = (milli: number | null): string | null =>
     milli === null ? null : csvQuantity(milli);
   const month = report.thisMonth;

@@ -50,3 +50,21 @@ export function fillText(text: string, values: Readonly<Record<string, string>>)
 export function oneLine(text: string): string {
   return text.replace(/\r\n|[\n\r\v\f\u0085\u2028\u2029]/g, ' ');
 }
+
+/**
+ * A date format that remembers the text of each local day: a month's receipts fall on some thirty
+ * days, and the calendar conversion is the dearest part of writing a date.
+ */
+export function memoizedDates(format: (dateTime: Date) => string): (at: Date | number) => string {
+  const days = new Map<string, string>();
+  return (at) => {
+    const date = typeof at === 'number' ? new Date(at) : at;
+    const day = `${String(date.getFullYear())}-${String(date.getMonth())}-${String(date.getDate())}`;
+    let text = days.get(day);
+    if (text === undefined) {
+      text = format(date);
+      days.set(day, text);
+    }
+    return text;
+  };
+}

@@ -124,6 +124,7 @@ export function jsonRealText(value: number): string {
   return /[.eE]/.test(text) ? text : `${text}.0`;
 }
 
+/** The value's text, nested at `indent`. */
 function encode(value: JsonValue, indent: string): string {
   if (value === null) return 'null';
   if (typeof value === 'boolean') return value ? 'true' : 'false';
@@ -137,13 +138,18 @@ function encode(value: JsonValue, indent: string): string {
   if (typeof value === 'string') return JSON.stringify(value);
   if (value instanceof JsonReal) return jsonRealText(value.value);
   const inner = `${indent}  `;
+  let text = '';
   if (Array.isArray(value)) {
     if (value.length === 0) return '[]';
-    return `[\n${value.map((v) => inner + encode(v, inner)).join(',\n')}\n${indent}]`;
+    for (const item of value as readonly JsonValue[])
+      text += `${text === '' ? '[' : ','}\n${inner}${encode(item, inner)}`;
+    return `${text}\n${indent}]`;
   }
-  const entries = Object.entries(value as { readonly [key: string]: JsonValue });
-  if (entries.length === 0) return '{}';
-  return `{\n${entries.map(([k, v]) => `${inner}${JSON.stringify(k)}: ${encode(v, inner)}`).join(',\n')}\n${indent}}`;
+  for (const key in value) {
+    const item = (value as { readonly [key: string]: JsonValue })[key]!;
+    text += `${text === '' ? '{' : ','}\n${inner}${JSON.stringify(key)}: ${encode(item, inner)}`;
+  }
+  return text === '' ? '{}' : `${text}\n${indent}}`;
 }
 
 /** The document as text: two spaces of indent a level, one member a line, no final line break. */

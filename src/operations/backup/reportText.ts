@@ -6,7 +6,14 @@
 import { CalendarStyle, type DigitStyle, type ItemUnit } from '../../data/schema/enums.ts';
 import { itemNameIn } from '../stock/items.ts';
 import { monthChangePercent, type MonthReport } from '../statistics/reportData.ts';
-import { fillText, oneLine, pickReportText, type ReportFormats, type ReportText } from './reportFormats.ts';
+import {
+  fillText,
+  memoizedDates,
+  oneLine,
+  pickReportText,
+  type ReportFormats,
+  type ReportText,
+} from './reportFormats.ts';
 import { NOT_SET, reportTexts } from './reportText.texts.ts';
 
 /** How many best sellers the text report lists; the spreadsheet lists them all. */
@@ -15,12 +22,16 @@ export const BEST_SELLERS_SHOWN = 10;
 /** The values of one report written in its digit style with the UI layer's formats. */
 class ReportValues {
   readonly digits: DigitStyle;
+  /** The local date of an instant as a Solar Hijri date in the report's digits. */
+  readonly date: (at: Date | number) => string;
 
   constructor(
     readonly report: MonthReport,
     readonly formats: ReportFormats,
   ) {
-    this.digits = report.settings.digits;
+    const digits = report.settings.digits;
+    this.digits = digits;
+    this.date = memoizedDates((at) => formats.date(at, CalendarStyle.shamsi, digits));
   }
 
   text(entry: ReportText, values: Readonly<Record<string, string>> = {}): string {
@@ -41,10 +52,6 @@ class ReportValues {
 
   quantity(milli: number, unit: ItemUnit): string {
     return `${this.formats.quantity(milli, this.digits)} ${this.formats.unit(unit)}`;
-  }
-
-  date(at: Date | number): string {
-    return this.formats.date(typeof at === 'number' ? new Date(at) : at, CalendarStyle.shamsi, this.digits);
   }
 
   itemName(item: Parameters<typeof itemNameIn>[0]): string {
@@ -222,14 +229,18 @@ export function reportText(report: MonthReport, formats: ReportFormats): string 
     ),
   );
   out.writeReportSection(v.text(t.debtsTitle), debtLines(v));
+  // A month may hold thousands of receipts: their fixed texts are picked once.
+  const [receiptStart, cash, credit, cancelled] = [t.receiptStart, t.cash, t.credit, t.cancelled].map((e) =>
+    v.text(e),
+  );
   out.writeReportSection(
     v.text(t.receiptsTitle),
     report.receipts.map((r) => {
-      let line = `${v.text(t.receiptStart)}${v.count(r.sale.receiptNo)} · ${v.date(r.sale.soldAt)} · `;
-      line += v.text(r.sale.paymentType.name === 'cash' ? t.cash : t.credit);
+      let line = `${receiptStart}${v.count(r.sale.receiptNo)} · ${v.date(r.sale.soldAt)} · `;
+      line += r.sale.paymentType.name === 'cash' ? cash : credit;
       if (r.customerName !== null) line += ` · ${oneLine(r.customerName)}`;
       line += ` · ${v.money(r.sale.total)}`;
-      if (r.reversedByReceiptNo !== null) line += ` · ${v.text(t.cancelled)}`;
+      if (r.reversedByReceiptNo !== null) line += ` · ${cancelled}`;
       return line;
     }),
   );

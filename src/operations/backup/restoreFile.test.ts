@@ -191,6 +191,18 @@ describe('decryptBackup', () => {
     expect(Buffer.from(await gunzipBytes(gzipSync(plain)))).toEqual(gunzipSync(gzipSync(plain)));
   });
 
+  it('puts the content together whatever length the stream states, and refuses a false one', async () => {
+    const gz = gzipSync(plain);
+    const twoMembers = Buffer.concat([gz, gzipSync(plain.subarray(0, 7))]);
+    // Node's streams read every member; the last member's length stands at the end, the content is longer.
+    expect(Buffer.from(await gunzipBytes(twoMembers))).toEqual(Buffer.concat([plain, plain.subarray(0, 7)]));
+    const stated = Buffer.from(gz);
+    stated.writeUInt32LE(plain.length + 1000, stated.length - 4);
+    expect(await reasonOf(gunzipBytes(stated))).toBe('wrongPassphraseOrDamaged');
+    stated.writeUInt32LE(0xffffffff, stated.length - 4);
+    expect(await reasonOf(gunzipBytes(stated))).toBe('wrongPassphraseOrDamaged');
+  });
+
   it('answers any bytes at all with one of the three reasons, never another error', async () => {
     const file = await sealBackup(plain, '1234', salt, nonce);
     const inputs: Uint8Array[] = [new Uint8Array(0)];

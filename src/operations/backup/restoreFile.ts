@@ -131,24 +131,40 @@ function aesKey(key: Uint8Array<ArrayBuffer>, use: 'encrypt' | 'decrypt'): Promi
 /**
  * Runs the bytes through a compression or decompression stream and gathers what comes out. The
  * platform's zlib makes the gzip stream: level 6, a 32 KiB window, memory level 8, the default
- * strategy, the same settings on every phone.
+ * strategy, the same settings on every phone. With the length the output will have, the chunks
+ * go straight into one buffer of that length, so a database is not held twice while it is put
+ * together; a wrong length only costs a copy.
  */
-async function throughStream(bytes: Uint8Array, transform: CompressionStream | DecompressionStream) {
+async function throughStream(
+  bytes: Uint8Array,
+  transform: CompressionStream | DecompressionStream,
+  expectedLength?: number,
+): Promise<Uint8Array<ArrayBuffer>> {
   const writer = transform.writable.getWriter();
   const writing = writer.write(ownBuffer(bytes)).then(() => writer.close());
   // A broken stream fails the reading side as well; that failure is the one reported.
   writing.catch(() => undefined);
   const reader = transform.readable.getReader();
   const chunks: Uint8Array[] = [];
+  let out = expectedLength === undefined ? null : new Uint8Array(expectedLength);
   let length = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    chunks.push(value);
+    if (out === null) chunks.push(value);
+    else {
+      if (length + value.length > out.length) {
+        const grown = new Uint8Array(Math.max(2 * out.length, length + value.length));
+        grown.set(out.subarray(0, length));
+        out = grown;
+      }
+      out.set(value, length);
+    }
     length += value.length;
   }
   await writing;
-  return joinBytes(chunks, length);
+  if (out === null) return joinBytes(chunks, length);
+  return length === out.length ? out : out.slice(0, length);
 }
 
 /** The same bytes over an ArrayBuffer, as WebCrypto and the streams take them (copied only from a shared buffer). */
@@ -179,10 +195,23 @@ function isMalformedGzip(error: unknown): boolean {
   return typeof code === 'string' && MALFORMED_GZIP_CODES.has(code);
 }
 
+/** No deflate stream inflates to more than this many times its length. */
+const MAX_DEFLATE_RATIO = 1032;
+
+/**
+ * The length a gzip stream says its content has (its last four bytes, little-endian), when that
+ * is a length the stream could really give; none otherwise.
+ */
+function gzipContentLength(bytes: Uint8Array): number | undefined {
+  if (bytes.length < 18) return undefined;
+  const stated = new DataView(bytes.buffer, bytes.byteOffset, bytes.length).getUint32(bytes.length - 4, true);
+  return stated <= bytes.length * MAX_DEFLATE_RATIO ? stated : undefined;
+}
+
 /** The bytes of a gzip stream; a malformed, truncated or empty stream is damage. */
 export async function gunzipBytes(bytes: Uint8Array): Promise<Uint8Array<ArrayBuffer>> {
   try {
-    return await throughStream(bytes, new DecompressionStream('gzip'));
+    return await throughStream(bytes, new DecompressionStream('gzip'), gzipContentLength(bytes));
   } catch (error) {
     throw isMalformedGzip(error) ? damaged() : error;
   }
@@ -197,12 +226,14 @@ export async function sealBackup(
 ): Promise<Uint8Array<ArrayBuffer>> {
   const header = buildBackupHeader(salt, nonce);
   const key = await aesKey(await deriveBackupKey(code, salt, BACKUP_ITERATIONS), 'encrypt');
-  const compressed = await gzipBytes(plain);
+  let compressed: Uint8Array<ArrayBuffer> | null = await gzipBytes(plain);
   const sealed = await crypto.subtle.encrypt(
     { name: 'AES-GCM', iv: new Uint8Array(nonce), additionalData: header, tagLength: 128 },
     key,
     compressed,
   );
+  // Let the compressed copy go before the file is put together.
+  compressed = null;
   // WebCrypto gives the ciphertext with the tag after it: header + sealed is the whole file.
   return joinBytes([header, new Uint8Array(sealed)]);
 }

@@ -4,15 +4,15 @@ import { BackupFormatError, BackupFormatReason, decryptBackup, encryptBackup } f
 import {
   decryptBackupWithRetryOnWorker,
   encryptBackupOnWorker,
-  useRestoreFileWorker,
+  setRestoreFileWorkerStarter,
   type RestoreFileWorkerPort,
 } from './restoreFileOnWorker.ts';
 import type { RestoreFileReply } from './restoreFileJob.ts';
 
 const plain = new TextEncoder().encode('SQLite format 3\u0000'.repeat(500));
 
-beforeAll(() => useRestoreFileWorker(startNodeRestoreFileWorker));
-afterAll(() => useRestoreFileWorker(startNodeRestoreFileWorker));
+beforeAll(() => setRestoreFileWorkerStarter(startNodeRestoreFileWorker));
+afterAll(() => setRestoreFileWorkerStarter(startNodeRestoreFileWorker));
 
 async function errorOf(work: Promise<unknown>): Promise<unknown> {
   try {
@@ -88,7 +88,7 @@ describe('replies that are not bytes', () => {
       errorName: 'RangeError',
       message: 'Array buffer allocation failed',
     });
-    useRestoreFileWorker(() => fake.port);
+    setRestoreFileWorkerStarter(() => fake.port);
     const error = (await errorOf(encryptBackupOnWorker(plain, '1234'))) as Error;
     expect(error).not.toBeInstanceOf(BackupFormatError);
     expect([error.name, error.message]).toEqual(['RangeError', 'Array buffer allocation failed']);
@@ -97,14 +97,14 @@ describe('replies that are not bytes', () => {
 
   it('fails when the worker stops without a reply', async () => {
     const fake = fakeWorker('die');
-    useRestoreFileWorker(() => fake.port);
+    setRestoreFileWorkerStarter(() => fake.port);
     const error = (await errorOf(decryptBackupWithRetryOnWorker(plain, '1234'))) as Error;
     expect(error.message).toBe('The restore-file worker stopped: exit code 1');
     expect(fake.stopped()).toBe(true);
   });
 
   it('does not take an unknown reason for a format error', async () => {
-    useRestoreFileWorker(() => fakeWorker({ ok: false, formatReason: 'toString' }).port);
+    setRestoreFileWorkerStarter(() => fakeWorker({ ok: false, formatReason: 'toString' }).port);
     const error = await errorOf(decryptBackupWithRetryOnWorker(plain, '1234'));
     expect(error).not.toBeInstanceOf(BackupFormatError);
   });

@@ -32,7 +32,7 @@ function startBrowserRestoreFileWorker(): RestoreFileWorkerPort {
 let starter: () => RestoreFileWorkerPort = startBrowserRestoreFileWorker;
 
 /** Replaces how the worker is started (Node tests and the benchmark). */
-export function useRestoreFileWorker(start: () => RestoreFileWorkerPort): void {
+export function setRestoreFileWorkerStarter(start: () => RestoreFileWorkerPort): void {
   starter = start;
 }
 
