@@ -7,6 +7,11 @@ import { WorkerConnection } from '../../src/data/workerConnection';
 import { WorkerFiles } from '../../src/data/workerFiles';
 import { browserDirectories } from '../../src/platform/directories';
 import { BrowserSecureStorage } from '../../src/platform/browserSecureStorage';
+import { BackupFormatError, decryptBackup } from '../../src/operations/backup/restoreFile';
+import {
+  decryptBackupWithRetryOnWorker,
+  encryptBackupOnWorker,
+} from '../../src/operations/backup/restoreFileOnWorker';
 
 const services: DatabaseServices = {
   directories: browserDirectories,
@@ -66,6 +71,29 @@ async function entryIsStored(entry: string): Promise<boolean> {
 }
 
 const check = {
+  /**
+   * A restore file sealed and opened on the short-lived workers of the built app: the same bytes
+   * come back, the page can open what the worker sealed, and a wrong code reaches the page as a
+   * BackupFormatError with its reason.
+   */
+  async restoreFileRoundTrip(): Promise<{
+    magic: string;
+    same: boolean;
+    openedHere: boolean;
+    wrong: string;
+  }> {
+    const plain = new TextEncoder().encode('SQLite format 3\0'.repeat(4096) + 'دکان');
+    const sealed = await encryptBackupOnWorker(plain, '1234');
+    const opened = await decryptBackupWithRetryOnWorker(sealed, ' ۱۲۳۴ ');
+    const here = await decryptBackup(sealed, '1234');
+    const wrong = await decryptBackupWithRetryOnWorker(sealed, '4321').then(
+      () => 'opened',
+      (error: unknown) => (error instanceof BackupFormatError ? error.reason.name : String(error)),
+    );
+    const same = (a: Uint8Array, b: Uint8Array) => a.length === b.length && a.every((x, i) => x === b[i]);
+    return { magic: text(sealed, 4), same: same(opened, plain), openedHere: same(here, plain), wrong };
+  },
+
   /**
    * A restore's swap in one worker: the encrypted copy is built in memory under this phone's key,
    * the closed database file is set aside, its companions deleted, and the copy put in its place;
