@@ -177,3 +177,87 @@ describe('transactions', () => {
     await expect(kept!.execute('SELECT 1')).rejects.toMatchObject({ code: 'SQLITE_MISUSE' });
   });
 });
+
+describe('round trips of a transaction', () => {
+  /** Counts the batch messages that reach the worker. */
+  function countTrips(test: TestConnection): { readonly trips: number; reset(): void } {
+    const call = test.worker.call.bind(test.worker);
+    let trips = 0;
+    test.worker.call = ((request: Parameters<typeof call>[0]) => {
+      if (request.kind === 'batch') trips += 1;
+      return call(request);
+    }) as typeof call;
+    return {
+      get trips() {
+        return trips;
+      },
+      reset() {
+        trips = 0;
+      },
+    };
+  }
+
+  it('sends BEGIN with the first statements and the COMMIT with a batch that ends the transaction', async () => {
+    const test = connect();
+    const { connection } = test;
+    await connection.execute('CREATE TABLE t (name TEXT)');
+    const counter = countTrips(test);
+    const rows = await connection.transaction(async (tx) => {
+      const read = await tx.execute('SELECT count(*) AS n FROM t');
+      const [inserted] = await tx.batch([{ sql: 'INSERT INTO t VALUES (?) RETURNING name', args: ['a'] }], {
+        endsTransaction: true,
+      });
+      return [read.rows, inserted!.rows];
+    });
+    expect(rows).toEqual([[{ n: 0 }], [{ name: 'a' }]]);
+    expect(counter.trips).toBe(2);
+    // An empty transaction sends nothing at all.
+    counter.reset();
+    await connection.transaction(async () => undefined);
+    expect(counter.trips).toBe(0);
+    expect((await connection.execute('SELECT name FROM t')).rows).toEqual([{ name: 'a' }]);
+  });
+
+  it('rolls back a failing last batch, even when the body swallows its error', async () => {
+    const { connection } = connect();
+    await connection.execute('CREATE TABLE t (name TEXT NOT NULL)');
+    const ending = [
+      { sql: 'INSERT INTO t VALUES (?)', args: ['kept?'] },
+      { sql: 'INSERT INTO t VALUES (?)', args: [null] },
+    ];
+    await expect(
+      connection.transaction((tx) => tx.batch(ending, { endsTransaction: true })),
+    ).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT' });
+    await expect(
+      connection.transaction(async (tx) => {
+        await tx.batch(ending, { endsTransaction: true }).catch(() => undefined);
+        return 'swallowed';
+      }),
+    ).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT' });
+    // No transaction was left open and nothing of either batch stayed.
+    await connection.execute('INSERT INTO t VALUES (?)', ['after']);
+    expect((await connection.execute('SELECT name FROM t')).rows).toEqual([{ name: 'after' }]);
+  });
+
+  it('refuses statements after the batch that ended it, and ends a savepoint alone', async () => {
+    const { connection } = connect();
+    await connection.execute('CREATE TABLE t (name TEXT)');
+    await connection.transaction(async (tx) => {
+      await tx.transaction((inner) =>
+        inner.batch([{ sql: 'INSERT INTO t VALUES (?)', args: ['inner'] }], { endsTransaction: true }),
+      );
+      await tx.batch([{ sql: 'INSERT INTO t VALUES (?)', args: ['outer'] }], { endsTransaction: true });
+      await expect(tx.execute('SELECT 1')).rejects.toMatchObject({ code: 'SQLITE_MISUSE' });
+    });
+    expect((await connection.execute('SELECT name FROM t ORDER BY rowid')).rows).toEqual([
+      { name: 'inner' },
+      { name: 'outer' },
+    ]);
+  });
+
+  it('offers no way to send a statement past the lock', () => {
+    const { connection } = connect();
+    expect(Object.keys(connection)).not.toContain('send');
+    expect('send' in connection).toBe(false);
+  });
+});
