@@ -2,7 +2,7 @@
 // the handle to run on, so that a caller's transaction (a sale's, a payment's) reads its own
 // uncommitted rows.
 
-import type { SqlExecutor } from '../../data/sql.ts';
+import type { SqlExecutor, SqlStatement } from '../../data/sql.ts';
 import { DebtKind } from '../../data/schema/enums.ts';
 import { debtsTable, type Debt } from '../../data/schema/ledgerTables.ts';
 import { selectOptional } from '../../data/schema/rowStatements.ts';
@@ -31,8 +31,14 @@ const DEPOSIT_BALANCE =
   'SELECT SUM(b.remaining) AS balance FROM debt_balances AS b JOIN debts AS d ON d.id = b.debt_id ' +
   'WHERE b.person_id = ? AND b.cancelled = 0 AND b.remaining > 0 AND d.kind = ?';
 
+/** The read `depositBalanceOn` makes, for a write that sends its reads ahead. */
+export function depositBalanceRead(personId: string): SqlStatement {
+  return { sql: DEPOSIT_BALANCE, args: [personId, DebtKind.deposit.code] };
+}
+
 /** What is left of the person's open deposits, in AFN; 0 when there is none. */
 export async function depositBalanceOn(database: SqlExecutor, personId: string): Promise<number> {
-  const result = await database.execute(DEPOSIT_BALANCE, [personId, DebtKind.deposit.code]);
+  const read = depositBalanceRead(personId);
+  const result = await database.execute(read.sql, read.args);
   return aggregateInteger(result.rows[0]?.['balance'], 'balance');
 }

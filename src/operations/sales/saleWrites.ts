@@ -10,10 +10,15 @@ import { itemUpdateValues, itemsTable, type Item } from '../../data/schema/shopT
 import { Value } from '../../data/schema/value.ts';
 import { epochMillis } from '../../core/time.ts';
 import { packPrice } from '../stock/amounts.ts';
-import { insertedSale, numberedSaleStatements, type ReceiptLine } from './insertNumberedSale.ts';
-import { resolveLines, type LineDraft, type ResolvedLine } from '../stock/lines.ts';
+import {
+  chainEndReads,
+  insertedSale,
+  numberedSaleStatements,
+  type ReceiptLine,
+} from './insertNumberedSale.ts';
+import { itemLineRead, resolveLines, type LineDraft, type ResolvedLine } from '../stock/lines.ts';
 import { newRecordId } from '../recordId.ts';
-import { requireActivePerson } from '../people/activePerson.ts';
+import { activePersonRead, requireActivePerson } from '../people/activePerson.ts';
 import { Rule, RuleViolation } from '../rules.ts';
 import type { Clock } from '../writeFrame.ts';
 
@@ -123,12 +128,18 @@ export async function checkedSale(
   return { lines, total };
 }
 
+/** A new receipt ready to be sent: its statements, and how to read their results back. */
+export interface SalePlan {
+  readonly statements: readonly SqlStatement[];
+  finish(results: readonly ExecResult[]): SaleResult;
+}
+
 /**
- * Writes a new receipt inside the caller's transaction: the rules, then (at one clock reading)
- * the numbered receipt and its lines, the stock taken off each tracked item and, for credit, the
- * customer's debt. The receipt, its lines, the stock changes and the debt go in one batch.
+ * The rules of a new receipt and, at one clock reading, the statements that write it: the
+ * numbered receipt and its lines, the stock taken off each tracked item and, for credit, the
+ * customer's debt. Nothing is written yet; the caller sends the statements in one batch.
  */
-export async function writeSale(db: SqlExecutor, clock: Clock, args: WriteSaleArgs): Promise<SaleResult> {
+export async function planSale(db: SqlExecutor, clock: Clock, args: WriteSaleArgs): Promise<SalePlan> {
   const { lines, total } = await checkedSale(db, args);
   const now = epochMillis(clock());
 
@@ -150,15 +161,37 @@ export async function writeSale(db: SqlExecutor, clock: Clock, args: WriteSaleAr
     statements.push(creditDebtStatement(args.personId as string, total, receipt.saleId, now));
   }
 
-  const results = await db.batch(statements);
-  const sale = insertedSale(results[0]!);
-  const stockFrom = receipt.statements.length;
-  const lowStock: LowStockNote[] = [];
-  taken.forEach((_, i) => {
-    const item = adjustedItem(results[stockFrom + i]!);
-    if (isLow(item)) lowStock.push({ item, stockQtyMilli: item.stockQtyMilli });
-  });
-  return { sale, lowStock };
+  return {
+    statements,
+    finish(results) {
+      const sale = insertedSale(results[0]!);
+      const stockFrom = receipt.statements.length;
+      const lowStock: LowStockNote[] = [];
+      taken.forEach((_, i) => {
+        const item = adjustedItem(results[stockFrom + i]!);
+        if (isLow(item)) lowStock.push({ item, stockQtyMilli: item.stockQtyMilli });
+      });
+      return { sale, lowStock };
+    },
+  };
+}
+
+/** The reads a new receipt makes before it writes, so that they can travel with the BEGIN. */
+export function saleReads(lines: readonly LineDraft[], personId: string | null): SqlStatement[] {
+  const reads: SqlStatement[] = [];
+  if (personId !== null) reads.push(activePersonRead(personId));
+  for (const line of lines) if (line.itemId !== null) reads.push(itemLineRead(line.itemId));
+  reads.push(...chainEndReads);
+  return reads;
+}
+
+/**
+ * Writes a new receipt inside the caller's transaction: the rules, then the receipt, its lines,
+ * the stock changes and the debt in one batch.
+ */
+export async function writeSale(db: SqlExecutor, clock: Clock, args: WriteSaleArgs): Promise<SaleResult> {
+  const plan = await planSale(db, clock, args);
+  return plan.finish(await db.batch(plan.statements));
 }
 
 function creditDebtStatement(personId: string, amount: number, saleId: string, now: number): SqlStatement {
