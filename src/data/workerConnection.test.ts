@@ -261,3 +261,45 @@ describe('round trips of a transaction', () => {
     expect('send' in connection).toBe(false);
   });
 });
+
+describe('a batch of one text with many argument rows', () => {
+  it('answers each row on its own, in order, and stops at the first failing row', async () => {
+    const { connection } = connect();
+    await connection.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT UNIQUE)');
+    const insert = 'INSERT INTO t (name) VALUES (?) RETURNING id';
+    const results = await connection.batch([
+      { sql: insert, args: ['a'] },
+      { sql: insert, args: ['b'] },
+      { sql: 'SELECT count(*) AS n FROM t' },
+      { sql: insert, args: ['c'] },
+      { sql: insert, args: ['d'] },
+    ]);
+    expect(results.map((r) => [r.rows, r.changes, r.lastInsertRowId])).toEqual([
+      [[{ id: 1 }], 1, 1],
+      [[{ id: 2 }], 1, 2],
+      [[{ n: 2 }], 1, 2],
+      [[{ id: 3 }], 1, 3],
+      [[{ id: 4 }], 1, 4],
+    ]);
+    await expect(
+      connection.transaction((tx) =>
+        tx.batch(['e', 'a', 'f'].map((name) => ({ sql: insert, args: [name] }))),
+      ),
+    ).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT' });
+    expect((await connection.execute('SELECT name FROM t ORDER BY id')).rows.map((r) => r['name'])).toEqual([
+      'a',
+      'b',
+      'c',
+      'd',
+    ]);
+    // The kept statement is reset after the failure and serves the next batch.
+    expect(
+      (
+        await connection.batch([
+          { sql: insert, args: ['g'] },
+          { sql: insert, args: ['h'] },
+        ])
+      ).length,
+    ).toBe(2);
+  });
+});

@@ -40,8 +40,16 @@ function toExecResult(result: WireResult): ExecResult {
   return { rows, changes: result.changes, lastInsertRowId: result.lastInsertRowId };
 }
 
+/** Consecutive statements of one text travel as that text once with all their argument rows. */
 function toWire(statements: readonly SqlStatement[]): WireStatement[] {
-  return statements.map((s) => ({ sql: s.sql, args: s.args ?? [] }));
+  const wire: { sql: string; rows: (readonly SqlValue[])[] }[] = [];
+  for (const statement of statements) {
+    const last = wire.at(-1);
+    const args = statement.args ?? [];
+    if (last !== undefined && last.sql === statement.sql) last.rows.push(args);
+    else wire.push({ sql: statement.sql, rows: [args] });
+  }
+  return wire;
 }
 
 /** Sends statements as one message; whoever holds it holds the connection's lock. */

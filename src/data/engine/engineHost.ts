@@ -29,7 +29,7 @@ import type {
 } from './protocol';
 import { RawSql } from './rawSql';
 import { exportDatabase } from './sqlcipherExport';
-import { PreparedStatements, runStatement } from './statements';
+import { PreparedStatements, runRows } from './statements';
 
 interface OpenConnection {
   readonly db: number;
@@ -158,7 +158,7 @@ export class EngineHost {
       for (const statement of request.statements) {
         try {
           results.push(
-            await runStatement(engine, connection.db, statement.sql, statement.args, connection.prepared),
+            ...(await runRows(engine, connection.db, statement.sql, statement.rows, connection.prepared)),
           );
         } catch (error) {
           // A statement that may carry a key is reported by its code alone.

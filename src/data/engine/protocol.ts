@@ -22,9 +22,13 @@ export interface OpenRequest {
   readonly readOnly: boolean;
 }
 
+/**
+ * One SQL text and the argument rows it runs with, in order: a batch of 10,000 inserts sends its
+ * text once. Each row gets a result of its own.
+ */
 export interface WireStatement {
   readonly sql: string;
-  readonly args: readonly SqlValue[];
+  readonly rows: readonly (readonly SqlValue[])[];
 }
 
 export interface BatchRequest {
