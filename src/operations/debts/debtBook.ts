@@ -9,6 +9,7 @@ import { selectOptional } from '../../data/schema/rowStatements.ts';
 import { debtBalancesView, type DebtBalance } from '../../data/schema/views.ts';
 import { Rule, RuleViolation } from '../rules.ts';
 import { aggregateInteger } from '../../data/schema/columns.ts';
+import { AMOUNT_LIMIT } from '../stock/amounts.ts';
 
 /** The debt with this id; `debtNotFound` when there is none. */
 export async function loadDebt(database: SqlExecutor, debtId: string): Promise<Debt> {
@@ -30,6 +31,28 @@ export async function loadDebtBalance(database: SqlExecutor, debtId: string): Pr
 const DEPOSIT_BALANCE =
   'SELECT SUM(b.remaining) AS balance FROM debt_balances AS b JOIN debts AS d ON d.id = b.debt_id ' +
   'WHERE b.person_id = ? AND b.cancelled = 0 AND b.remaining > 0 AND d.kind = ?';
+
+/** All of a person's debts, of both directions, cancelled ones included. */
+const PERSON_DEBTS_TOTAL = 'SELECT SUM(amount) AS total FROM debts WHERE person_id = ?';
+
+/** The read `requireRoomForDebt` makes, for a write that sends its reads ahead. */
+export function personDebtsTotalRead(personId: string): SqlStatement {
+  return { sql: PERSON_DEBTS_TOTAL, args: [personId] };
+}
+
+/**
+ * Refuses with `amountTooLarge` a new debt that would take the sum of the person's debts past
+ * 10^15: every total and balance read later sums within that bound, never past 2^53.
+ */
+export async function requireRoomForDebt(
+  database: SqlExecutor,
+  personId: string,
+  amount: number,
+): Promise<void> {
+  const read = personDebtsTotalRead(personId);
+  const total = aggregateInteger((await database.execute(read.sql, read.args)).rows[0]?.['total'], 'total');
+  if (BigInt(total) + BigInt(amount) > BigInt(AMOUNT_LIMIT)) throw new RuleViolation(Rule.amountTooLarge);
+}
 
 /** The read `depositBalanceOn` makes, for a write that sends its reads ahead. */
 export function depositBalanceRead(personId: string): SqlStatement {

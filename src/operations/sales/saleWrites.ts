@@ -9,7 +9,8 @@ import { insertStatement, readRows, selectOptional, single } from '../../data/sc
 import { itemUpdateValues, itemsTable, type Item } from '../../data/schema/shopTables.ts';
 import { Value } from '../../data/schema/value.ts';
 import { epochMillis } from '../../core/time.ts';
-import { packPrice } from '../stock/amounts.ts';
+import { AMOUNT_LIMIT, packPrice, stockStaysSafe } from '../stock/amounts.ts';
+import { personDebtsTotalRead, requireRoomForDebt } from '../debts/debtBook.ts';
 import {
   chainEndReads,
   insertedSale,
@@ -125,6 +126,13 @@ export async function checkedSale(
   let total = 0;
   for (const line of lines) total += line.lineTotal;
   if (total < 1) throw new RuleViolation(Rule.totalMustBePositive);
+  // Past these bounds a stored value would make later reads fail: the sale is refused instead.
+  if (total > AMOUNT_LIMIT) throw new RuleViolation(Rule.amountTooLarge);
+  for (const [itemId, taken] of stockTakenPerItem(lines)) {
+    const item = lines.find((line) => line.item?.id === itemId)!.item!;
+    if (!stockStaysSafe(item.stockQtyMilli, -taken)) throw new RuleViolation(Rule.amountTooLarge);
+  }
+  if (args.paymentType === PaymentType.credit) await requireRoomForDebt(db, args.personId as string, total);
   return { lines, total };
 }
 
@@ -177,10 +185,15 @@ export async function planSale(db: SqlExecutor, clock: Clock, args: WriteSaleArg
 }
 
 /** The reads a new receipt makes before it writes, so that they can travel with the BEGIN. */
-export function saleReads(lines: readonly LineDraft[], personId: string | null): SqlStatement[] {
+export function saleReads(
+  lines: readonly LineDraft[],
+  personId: string | null,
+  credit: boolean,
+): SqlStatement[] {
   const reads: SqlStatement[] = [];
   if (personId !== null) reads.push(activePersonRead(personId));
   for (const line of lines) if (line.itemId !== null) reads.push(itemLineRead(line.itemId));
+  if (credit && personId !== null) reads.push(personDebtsTotalRead(personId));
   reads.push(...chainEndReads);
   return reads;
 }

@@ -68,7 +68,7 @@ export class SalesRepository {
     const fromDeposit = (args.useDeposit ?? true) && args.paymentType === PaymentType.credit;
     return writeFrame(this.database, async (tx) => {
       // Two round trips for a sale: its reads go with the BEGIN, its writes with the COMMIT.
-      const reads = [...saleReads(args.lines, personId)];
+      const reads = [...saleReads(args.lines, personId, args.paymentType === PaymentType.credit)];
       if (fromDeposit && personId !== null) reads.push(depositBalanceRead(personId));
       const ahead = await ReadAhead.start(tx, reads);
       const plan = await planSale(ahead, this.clock, {
