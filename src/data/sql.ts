@@ -7,6 +7,18 @@ export type SqlValue = null | number | bigint | string | Uint8Array;
 /** One result row: column name → stored value. A name the row lacks counts as NULL. */
 export type ResultRow = Readonly<Record<string, SqlValue>>;
 
+/**
+ * A bound text holding U+0000. SQLite would keep such a text only up to that character (a name
+ * cut short, a receipt that no longer verifies), so it is refused before it reaches the engine.
+ */
+export class TextHoldsNulError extends Error {
+  override readonly name = 'TextHoldsNulError';
+
+  constructor() {
+    super('A text holding U+0000 cannot be stored.');
+  }
+}
+
 export interface SqlStatement {
   readonly sql: string;
   readonly args?: readonly SqlValue[];

@@ -2,6 +2,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import SqlCipher from '@signalapp/sqlcipher';
 import { afterEach, describe, expect, it } from 'vitest';
 import { EngineError } from './databaseWorker';
+import { TextHoldsNulError } from './sql';
 import { WorkerConnection } from './workerConnection';
 import { openTestConnection, type TestConnection } from '../test/testDatabase';
 
@@ -301,5 +302,26 @@ describe('a batch of one text with many argument rows', () => {
         ])
       ).length,
     ).toBe(2);
+  });
+});
+
+describe('a text holding U+0000', () => {
+  it('is refused before anything reaches the worker, with an error of its own', async () => {
+    const test = connect();
+    await test.connection.execute('CREATE TABLE t (name TEXT)');
+    const call = test.worker.call.bind(test.worker);
+    let sent = 0;
+    test.worker.call = ((request: Parameters<typeof call>[0]) => {
+      sent += 1;
+      return call(request);
+    }) as typeof call;
+    await expect(
+      test.connection.batch([
+        { sql: 'INSERT INTO t VALUES (?)', args: ['fine'] },
+        { sql: 'INSERT INTO t VALUES (?)', args: ['cut\u0000short'] },
+      ]),
+    ).rejects.toBeInstanceOf(TextHoldsNulError);
+    expect(sent).toBe(0);
+    expect((await test.connection.execute('SELECT count(*) AS n FROM t')).rows).toEqual([{ n: 0 }]);
   });
 });

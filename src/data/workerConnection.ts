@@ -11,14 +11,15 @@
 import { AsyncLock } from './asyncLock';
 import { type DatabaseWorker, EngineError } from './databaseWorker';
 import type { WireResult, WireStatement } from './engine/protocol';
-import type {
-  BatchOptions,
-  ExecResult,
-  ResultRow,
-  SqlConnection,
-  SqlExecutor,
-  SqlStatement,
-  SqlValue,
+import {
+  type BatchOptions,
+  type ExecResult,
+  type ResultRow,
+  type SqlConnection,
+  type SqlExecutor,
+  type SqlStatement,
+  type SqlValue,
+  TextHoldsNulError,
 } from './sql';
 
 export interface ConnectionTarget {
@@ -40,12 +41,17 @@ function toExecResult(result: WireResult): ExecResult {
   return { rows, changes: result.changes, lastInsertRowId: result.lastInsertRowId };
 }
 
-/** Consecutive statements of one text travel as that text once with all their argument rows. */
+/**
+ * Consecutive statements of one text travel as that text once with all their argument rows. A
+ * text holding U+0000 is refused here, before anything is sent.
+ */
 function toWire(statements: readonly SqlStatement[]): WireStatement[] {
   const wire: { sql: string; rows: (readonly SqlValue[])[] }[] = [];
   for (const statement of statements) {
     const last = wire.at(-1);
     const args = statement.args ?? [];
+    for (const value of args)
+      if (typeof value === 'string' && value.includes('\u0000')) throw new TextHoldsNulError();
     if (last !== undefined && last.sql === statement.sql) last.rows.push(args);
     else wire.push({ sql: statement.sql, rows: [args] });
   }
