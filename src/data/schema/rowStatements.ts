@@ -28,8 +28,8 @@ function quoted(name: string): string {
 /** INSERT texts by table, column set and RETURNING: a batch of inserts shares one text. */
 const insertTexts = new Map<string, string>();
 
-function insertText(table: string, names: readonly string[], returning: boolean): string {
-  const key = `${table}\u0000${returning ? 'r' : ''}\u0000${names.join('\u0000')}`;
+function insertText(table: string, columnSet: string, names: readonly string[], returning: boolean): string {
+  const key = `${table}\u0000${returning ? 'r' : ''}${columnSet}`;
   let sql = insertTexts.get(key);
   if (sql === undefined) {
     const tail = returning ? ' RETURNING *' : '';
@@ -49,8 +49,8 @@ export function insertStatement<CS extends AnyChangeSet>(
   returning = false,
 ): SqlStatement {
   requireIntegrity(table, changeSet, true);
-  const columns = changeSet.toColumns();
-  return { sql: insertText(table.name, [...columns.keys()], returning), args: [...columns.values()] };
+  const { key, names, values } = changeSet.boundColumns();
+  return { sql: insertText(table.name, key, names, returning), args: values };
 }
 
 /** Inserts one change set and returns the row as stored (defaults included). */
