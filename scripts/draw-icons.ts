@@ -1,13 +1,13 @@
-// Draws the app's icons from its mark (the teal book with the orange check that onboarding shows,
-// AppMark.tsx): the installable icons of the manifest (192 and 512 pixels, and a maskable one
-// whose mark keeps to the safe circle), the favicon and the apple-touch icon. The PNGs are
+// Draws the app's icons from its mark (the teal book with the orange check that onboarding
+// shows, src/ui/controls/AppMark.tsx): the installable icons of the manifest (192 and 512 pixels,
+// and a maskable one whose mark keeps to the safe circle), the favicon and the apple-touch icon. The PNGs are
 // rendered by Debian's Chromium and committed; run again after the mark changes:
 //
 //   npx tsx scripts/draw-icons.ts
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
-import { colors } from '../src/app/theme.ts';
+import { colors } from '../src/ui/theme.ts';
 
 const a = 100;
 const r = 0.07 * a;
