@@ -21,7 +21,8 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,wasm,woff2,woff,svg,png,ico}'],
         // The engine check page exists for the browser tests only; the app never loads it.
         globIgnores: ['engine-check.html'],
-        navigateFallbackDenylist: [/engine-check/],
+        // A navigation to the test build's engine check page is not the app's page.
+        ...(testBuild ? { navigateFallbackDenylist: [/engine-check/] } : {}),
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
       // The manifest speaks the default language, Dari, right to left.
