@@ -14,22 +14,34 @@ export default defineConfig({
   plugins: [
     react(),
     VitePWA({
+      // An update waits for the next start (src/platform/offlineCache.ts registers the worker).
       registerType: 'prompt',
       injectRegister: false,
       workbox: {
-        globPatterns: ['**/*.{js,css,html,wasm,woff2,woff,svg,png}'],
+        globPatterns: ['**/*.{js,css,html,wasm,woff2,woff,svg,png,ico}'],
         // The engine check page exists for the browser tests only; the app never loads it.
         globIgnores: ['engine-check.html'],
+        // A navigation to the test build's engine check page is not the app's page.
+        ...(testBuild ? { navigateFallbackDenylist: [/engine-check/] } : {}),
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
+      // The manifest speaks the default language, Dari, right to left.
       manifest: {
+        id: '/',
         name: 'Zarvinto',
         short_name: 'Zarvinto',
+        lang: 'fa',
+        dir: 'rtl',
         theme_color: '#1B7F5A',
         background_color: '#1B7F5A',
         display: 'standalone',
         start_url: '.',
-        icons: [],
+        scope: '.',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
       },
     }),
   ],

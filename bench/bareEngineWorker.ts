@@ -10,9 +10,11 @@ import { nodeEnginePlatform } from '../src/data/engine/nodePlatform';
 
 export interface BareJob {
   readonly memoryRoot: string;
-  readonly file: string;
+  /** The folder of its two files: one for the warm-up pass, one timed. */
+  readonly folder: string;
   readonly key: string;
-  readonly createTable: string;
+  /** The whole schema's statements, in creation order. */
+  readonly schema: readonly string[];
   readonly insert: string;
   readonly select: string;
   readonly rows: readonly (readonly (string | number | null)[])[];
@@ -24,16 +26,16 @@ export interface BareTimes {
   readonly rowsRead: number;
 }
 
-async function run(job: BareJob): Promise<BareTimes> {
-  const engine = await Engine.load(nodeEnginePlatform, 'cipher', job.memoryRoot);
+async function pass(engine: Engine, job: BareJob, file: string): Promise<BareTimes> {
   const { sqlite3 } = engine;
   const db = await sqlite3.open_v2(
-    job.file,
+    file,
     SQLite.SQLITE_OPEN_READWRITE | SQLite.SQLITE_OPEN_CREATE | SQLite.SQLITE_OPEN_URI,
   );
   await applyDatabaseKey(engine, db, job.key);
   await sqlite3.exec(db, 'PRAGMA temp_store = MEMORY');
-  await sqlite3.exec(db, job.createTable);
+  await sqlite3.exec(db, 'PRAGMA cache_size = -8192');
+  for (const sql of job.schema) await sqlite3.exec(db, sql);
 
   const insertStart = performance.now();
   await sqlite3.exec(db, 'BEGIN IMMEDIATE');
@@ -55,6 +57,13 @@ async function run(job: BareJob): Promise<BareTimes> {
   const readMs = performance.now() - readStart;
   await sqlite3.close(db);
   return { insertMs, readMs, rowsRead };
+}
+
+/** A warm-up pass on a file of its own, then the timed one, as the other paths run. */
+async function run(job: BareJob): Promise<BareTimes> {
+  const engine = await Engine.load(nodeEnginePlatform, 'cipher', job.memoryRoot);
+  await pass(engine, job, `${job.folder}/bare-warm-up.db`);
+  return pass(engine, job, `${job.folder}/bare.db`);
 }
 
 run(workerData as BareJob).then(

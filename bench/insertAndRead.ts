@@ -1,6 +1,7 @@
-// 10,000 row inserts in one transaction and a full read back, three ways on the same engine:
-// the bare engine inside a worker thread, our worker channel with plain SQL (one batch), and the
-// typed layer (change-set inserts, then the reader that builds row objects).
+// 10,000 row inserts in one transaction and a full read back, three ways on the same engine and
+// the same whole shop schema: the bare engine inside a worker thread, our worker channel with
+// plain SQL (one batch), and the typed layer (change-set inserts, then the reader that builds row
+// objects). Each path runs once untimed on a file of its own before it is timed.
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -63,64 +64,94 @@ async function timed<T>(body: () => Promise<T>): Promise<[T, number]> {
   return [value, performance.now() - start];
 }
 
+/** One timed pass of a path: 10,000 inserts in one transaction, then the whole table read back. */
+type Pass = (file: string) => Promise<{ insertMs: number; readMs: number }>;
+
+/** Runs a warm-up pass on a file of its own first, so no path is timed while its code is cold. */
+async function warmThenTime(
+  root: string,
+  name: string,
+  pass: Pass,
+): Promise<{ insertMs: number; readMs: number }> {
+  await pass(join(root, `${name}-warm-up.db`));
+  return pass(join(root, `${name}.db`));
+}
+
 export async function insertAndRead(): Promise<Figure[]> {
   const root = mkdtempSync(join(tmpdir(), 'zarvinto-bench-'));
   const temporary = join(root, 'temporary');
   const worker = startNodeDatabaseWorker(temporary);
   try {
-    // The typed layer: AppDatabase creates the whole schema first (not timed).
-    const typedDb = new AppDatabase(
-      new WorkerConnection(worker, { file: join(root, 'typed.db'), key: key() }),
+    // Every path works on the same, whole shop schema, as the app creates it.
+    const schemaDb = new AppDatabase(
+      new WorkerConnection(worker, { file: join(root, 'schema.db'), key: key() }),
     );
-    await typedDb.execute('SELECT 1');
-    const createTable = String(
-      (await typedDb.execute("SELECT sql FROM sqlite_master WHERE name = 'people'")).rows[0]!['sql'],
-    );
-    const changeSets = Array.from({ length: rowCount }, (_, i) => {
-      const v = personValues(i);
-      return new PeopleCompanion({
-        id: Value.of(String(v[0])),
-        createdAt: Value.of(at),
-        updatedAt: Value.of(at),
-        name: Value.of(String(v[3])),
-        kind: Value.of(PersonKind.customer),
-      });
-    });
-    const [, typedInsert] = await timed(() =>
-      typedDb.transaction((tx) => insertAll(tx, peopleTable, changeSets)),
-    );
-    const [people, typedRead] = await timed(() => selectRows(typedDb, peopleTable));
-    if (people.length !== rowCount) throw new Error(`typed read gave ${people.length} rows`);
-    await typedDb.close();
-
-    // Our channel with plain SQL: one batch inside one transaction, rows back as objects.
-    const plain = new WorkerConnection(worker, { file: join(root, 'channel.db'), key: key() });
-    await plain.execute(createTable);
-    const statements = Array.from({ length: rowCount }, (_, i) => ({
-      sql: insertSql,
-      args: personValues(i),
-    }));
-    const [, channelInsert] = await timed(() => plain.transaction((tx) => tx.batch(statements)));
-    const [read, channelRead] = await timed(() => plain.execute('SELECT * FROM "people"'));
-    if (read.rows.length !== rowCount) throw new Error(`channel read gave ${read.rows.length} rows`);
-    await plain.close();
+    const schema = (
+      await schemaDb.execute(
+        "SELECT sql FROM sqlite_master WHERE sql IS NOT NULL AND name NOT LIKE 'sqlite_%' ORDER BY rowid",
+      )
+    ).rows.map((row) => String(row['sql']));
+    await schemaDb.close();
 
     const rows = Array.from({ length: rowCount }, (_, i) => personValues(i));
     const bareTimes = await bare({
       memoryRoot: temporary,
-      file: join(root, 'bare.db'),
+      folder: root,
       key: key(),
-      createTable,
+      schema,
       insert: insertSql,
       select: 'SELECT * FROM "people"',
       rows,
     });
     if (bareTimes.rowsRead !== rowCount) throw new Error(`bare read gave ${bareTimes.rowsRead} rows`);
 
+    // Our channel with plain SQL: one batch inside one transaction, rows back as objects.
+    const channel = await warmThenTime(root, 'channel', async (file) => {
+      const plain = new WorkerConnection(worker, { file, key: key() });
+      await plain.batch(schema.map((sql) => ({ sql })));
+      const statements = rows.map((args) => ({ sql: insertSql, args }));
+      const [, insertMs] = await timed(() => plain.transaction((tx) => tx.batch(statements)));
+      const [read, readMs] = await timed(() => plain.execute('SELECT * FROM "people"'));
+      if (read.rows.length !== rowCount) throw new Error(`channel read gave ${read.rows.length} rows`);
+      await plain.close();
+      return { insertMs, readMs };
+    });
+
+    // The typed layer: change sets built and inserted, then the reader building row objects.
+    const typed = await warmThenTime(root, 'typed', async (file) => {
+      const typedDb = new AppDatabase(new WorkerConnection(worker, { file, key: key() }));
+      await typedDb.execute('SELECT 1');
+      const [, insertMs] = await timed(() =>
+        typedDb.transaction((tx) =>
+          insertAll(
+            tx,
+            peopleTable,
+            rows.map(
+              (v) =>
+                new PeopleCompanion({
+                  id: Value.of(String(v[0])),
+                  createdAt: Value.of(at),
+                  updatedAt: Value.of(at),
+                  name: Value.of(String(v[3])),
+                  phone: Value.of(null),
+                  kind: Value.of(PersonKind.customer),
+                  note: Value.of(null),
+                  archived: Value.of(false),
+                }),
+            ),
+          ),
+        ),
+      );
+      const [people, readMs] = await timed(() => selectRows(typedDb, peopleTable));
+      if (people.length !== rowCount) throw new Error(`typed read gave ${people.length} rows`);
+      await typedDb.close();
+      return { insertMs, readMs };
+    });
+
     return [
       { label: 'bare engine in a worker', insertMs: bareTimes.insertMs, readMs: bareTimes.readMs },
-      { label: 'worker channel, plain SQL batch', insertMs: channelInsert, readMs: channelRead },
-      { label: 'typed layer (change sets, reader)', insertMs: typedInsert, readMs: typedRead },
+      { label: 'worker channel, plain SQL batch', ...channel },
+      { label: 'typed layer (change sets, reader)', ...typed },
     ];
   } finally {
     await worker.terminate();

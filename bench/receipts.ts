@@ -8,8 +8,9 @@
 // - recordSale: median and 95th percentile over 200 sales, once on a nearly empty book and once
 //   on the full one (a sale must not slow down as the book grows), beside the bare time of the
 //   very same statements sent to the engine as one batch.
-// - verifyReceipts over the whole book in receipts per second, beside the bare cost of reading
-//   the same pages and hashing the same texts.
+// - verifyReceipts over the whole book in receipts per second, beside its floors: a sequential
+//   read of the book's sales and lines, and the hashing of the same receipts alone; and the exact
+//   page-by-page walk that answers when the book's order proves nothing.
 
 import type { ExecResult, SqlExecutor, SqlStatement, SqlValue } from '../src/data/sql.ts';
 import { AppDatabase } from '../src/data/appDatabase.ts';
@@ -17,8 +18,18 @@ import { ItemUnit, Language, PaymentType, PersonKind } from '../src/data/schema/
 import type { Item } from '../src/data/schema/shopTables.ts';
 import { ItemsRepository } from '../src/operations/stock/itemsRepository.ts';
 import { PeopleRepository } from '../src/operations/people/peopleRepository.ts';
-import { receiptHashText, sha256Hex, type ReceiptHashLine } from '../src/operations/sales/receiptHash.ts';
-import { ReceiptVerifier, VERIFY_PAGE_SIZE } from '../src/operations/sales/receiptVerifier.ts';
+import {
+  receiptHasher,
+  receiptHashText,
+  sha256Hex,
+  type ReceiptHashLine,
+} from '../src/operations/sales/receiptHash.ts';
+import {
+  ReceiptVerifier,
+  VERIFY_PAGE_SIZE,
+  walkPageByPage,
+  walkStart,
+} from '../src/operations/sales/receiptVerifier.ts';
 import { newRecordId } from '../src/operations/recordId.ts';
 import { SalesRepository } from '../src/operations/sales/salesRepository.ts';
 import type { LineDraft } from '../src/operations/stock/lines.ts';
@@ -219,62 +230,64 @@ async function growBook(
   }
 }
 
-/** The same page reads as the verifier, and then the same texts hashed, each timed alone. */
-async function bareVerify(db: AppDatabase): Promise<{ readMs: number; hashMs: number; receipts: number }> {
-  const pages: { sales: readonly Record<string, SqlValue>[]; lines: readonly Record<string, SqlValue>[] }[] =
-    [];
+/**
+ * The floors of the verification, each timed alone: a sequential read of the book's sales (by
+ * receipt-number ranges) and lines (in rowid order), then the same receipts' texts hashed.
+ */
+async function verifyFloors(db: AppDatabase): Promise<{ readMs: number; hashMs: number; receipts: number }> {
+  const sales: Record<string, SqlValue>[] = [];
+  const lines: Record<string, SqlValue>[] = [];
   const readStart = performance.now();
-  let from = 1;
-  for (;;) {
-    const sales = (
+  for (let from = 1; ; from += VERIFY_PAGE_SIZE) {
+    const page = (
       await db.execute(
-        'SELECT id, receipt_no, sold_at, total, payment_type, prev_hash, hash FROM sales WHERE receipt_no >= ? ORDER BY receipt_no ASC LIMIT ?',
-        [from, VERIFY_PAGE_SIZE],
+        'SELECT id, receipt_no, sold_at, total, payment_type, prev_hash, hash FROM sales WHERE receipt_no >= ? AND receipt_no < ? ORDER BY receipt_no',
+        [from, from + VERIFY_PAGE_SIZE],
       )
     ).rows;
-    if (sales.length === 0) break;
-    const ids = sales.map((s) => s['id'] ?? null);
-    const lines = (
+    if (page.length === 0) break;
+    sales.push(...page);
+  }
+  for (let after: SqlValue = 0; ; ) {
+    const page: readonly Record<string, SqlValue>[] = (
       await db.execute(
-        `SELECT sale_id, line_no, item_id, item_name_snapshot, unit_snapshot, qty_milli, unit_price, line_total FROM sale_lines WHERE sale_id IN (${ids.map(() => '?').join(', ')})`,
-        ids,
+        'SELECT rowid AS r, sale_id, line_no, item_id, item_name_snapshot, unit_snapshot, qty_milli, unit_price, line_total FROM sale_lines WHERE rowid > ? ORDER BY rowid LIMIT 2000',
+        [after],
       )
     ).rows;
-    pages.push({ sales, lines });
-    from = Number(sales.at(-1)!['receipt_no']) + 1;
+    lines.push(...page);
+    if (page.length < 2000) break;
+    after = page.at(-1)!['r'] ?? null;
   }
   const readMs = performance.now() - readStart;
 
-  const texts: string[][] = pages.map(({ sales, lines }) => {
-    const bySale = new Map<SqlValue, ReceiptHashLine[]>();
-    for (const l of lines) {
-      const list = bySale.get(l['sale_id'] ?? null) ?? [];
-      list.push({
-        lineNo: Number(l['line_no']),
-        itemId: (l['item_id'] as string | null) ?? null,
-        name: String(l['item_name_snapshot']),
-        unit: String(l['unit_snapshot']),
-        qtyMilli: Number(l['qty_milli']),
-        unitPrice: Number(l['unit_price']),
-        lineTotal: Number(l['line_total']),
-      });
-      bySale.set(l['sale_id'] ?? null, list);
-    }
-    return sales.map((s) =>
-      receiptHashText({
-        lines: bySale.get(s['id'] ?? null) ?? [],
-        paymentType: String(s['payment_type']),
-        prevHash: String(s['prev_hash']),
-        receiptNo: Number(s['receipt_no']),
-        soldAt: Number(s['sold_at']),
-        total: Number(s['total']),
-      }),
-    );
-  });
+  const bySale = new Map<SqlValue, ReceiptHashLine[]>();
+  for (const l of lines) {
+    const list = bySale.get(l['sale_id'] ?? null) ?? [];
+    list.push({
+      lineNo: Number(l['line_no']),
+      itemId: (l['item_id'] as string | null) ?? null,
+      name: String(l['item_name_snapshot']),
+      unit: String(l['unit_snapshot']),
+      qtyMilli: Number(l['qty_milli']),
+      unitPrice: Number(l['unit_price']),
+      lineTotal: Number(l['line_total']),
+    });
+    bySale.set(l['sale_id'] ?? null, list);
+  }
+  const inputs = sales.map((s) => ({
+    lines: bySale.get(s['id'] ?? null) ?? [],
+    paymentType: String(s['payment_type']),
+    prevHash: String(s['prev_hash']),
+    receiptNo: Number(s['receipt_no']),
+    soldAt: Number(s['sold_at']),
+    total: Number(s['total']),
+  }));
+  const hash = await receiptHasher();
   const hashStart = performance.now();
-  for (const page of texts) await Promise.all(page.map(sha256Hex));
+  for (const input of inputs) hash(input);
   const hashMs = performance.now() - hashStart;
-  return { readMs, hashMs, receipts: texts.reduce((n, page) => n + page.length, 0) };
+  return { readMs, hashMs, receipts: inputs.length };
 }
 
 export async function runReceiptsBench(): Promise<void> {
@@ -349,19 +362,29 @@ export async function runReceiptsBench(): Promise<void> {
     console.log(`  ${figure('ours', full.ours)}`);
     console.log(`  ${figure('bare batch', full.bare)}`);
 
+    const rate = (count: number, ms: number): string =>
+      `${Math.round((count * 1000) / ms).toLocaleString('en')} receipts/s`;
+    // Warm: the first walk pulls the book's pages into the cache, as an earlier screen would.
+    await new ReceiptVerifier(db).verifyReceipts();
     const verifyStart = performance.now();
     const result = await new ReceiptVerifier(db).verifyReceipts();
     const verifyMs = performance.now() - verifyStart;
     if (result.failNo !== null)
       throw new Error(`the generated book failed at receipt ${String(result.failNo)}`);
-    const bareFigures = await bareVerify(db);
-    const rate = (count: number, ms: number): string =>
-      `${Math.round((count * 1000) / ms).toLocaleString('en')} receipts/s`;
+    const installId = (await db.execute('SELECT install_id FROM settings')).rows[0]?.['install_id'];
+    const exactStart = performance.now();
+    await walkPageByPage(db, await walkStart(db, installId));
+    const exactMs = performance.now() - exactStart;
+    const floors = await verifyFloors(db);
     console.log(`receipts: verifyReceipts over ${String(result.count)} receipts`);
     console.log(`  ours: ${(verifyMs / 1000).toFixed(2)} s, ${rate(result.count, verifyMs)}`);
     console.log(
-      `  bare: read ${(bareFigures.readMs / 1000).toFixed(2)} s + hash ${(bareFigures.hashMs / 1000).toFixed(2)} s, ` +
-        `${rate(bareFigures.receipts, bareFigures.readMs + bareFigures.hashMs)}`,
+      `  floor: sequential read ${(floors.readMs / 1000).toFixed(2)} s (${rate(floors.receipts, floors.readMs)}), ` +
+        `hashing alone ${(floors.hashMs / 1000).toFixed(2)} s; ours ${(verifyMs / floors.readMs).toFixed(2)}× the read, ` +
+        `${(verifyMs / (floors.readMs + floors.hashMs)).toFixed(2)}× read + hash`,
+    );
+    console.log(
+      `  the exact walk page by page (the fallback): ${(exactMs / 1000).toFixed(2)} s, ${rate(result.count, exactMs)}`,
     );
   } finally {
     await db.close();

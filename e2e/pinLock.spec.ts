@@ -186,3 +186,34 @@ test('onboarding is never locked, even with a PIN saved on its PIN page', async 
   expect(hashIsOf((await storedPinHash(page))!, '9631')).toBe(true);
   await lockAfterRelaunch(page);
 });
+
+for (const [width, height] of [
+  [360, 640],
+  [320, 568],
+] as const) {
+  test(`a shop name of 300 characters keeps the lock page's keypad on a ${width} × ${height} screen`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await openShell(page, 'fa');
+    // Words, then one unbroken run: neither may push the keypad off the screen.
+    const name = `${'فروشگاه بزرگ کریمی '.repeat(10)}${'ک'.repeat(110)}`;
+    expect(name.length).toBeGreaterThanOrEqual(300);
+    await page.evaluate((n) => window.zarvintoTest!.setShopName(n), name);
+    await setPinFromSettings(page, '2580');
+    await lockAfterRelaunch(page);
+    await expect(page.getByTestId('pin-done')).toBeInViewport({ ratio: 1 });
+    await expect(page.getByTestId('pin-title')).toBeInViewport({ ratio: 1 });
+    const shown = await page.getByTestId('pin-shop-name').evaluate((el) => {
+      const style = getComputedStyle(el);
+      return {
+        lines: el.getBoundingClientRect().height / Number.parseFloat(style.lineHeight),
+        text: el.textContent,
+      };
+    });
+    expect(shown.lines).toBeLessThanOrEqual(2.05);
+    expect(shown.text).toBe(name);
+    await submitPin(page, '2580');
+    await expect(page.getByTestId('pin-lock')).toHaveCount(0);
+  });
+}

@@ -104,15 +104,15 @@ const check = {
     const temp = await services.directories.temporary();
     const appSupport = await services.directories.applicationSupport();
     const key = (await services.storage.read('ttixabpi_ck_ozu_e5'))!;
-    await c.execute("ATTACH DATABASE ? AS plain KEY ''", [`${temp}/export-2.db`]);
+    await c.attachDatabase('plain', `${temp}/export-2.db`, null);
     await c.execute("SELECT sqlcipher_export('plain')");
-    await c.execute('DETACH DATABASE plain');
+    await c.detachDatabase('plain');
     await files.rename(`${temp}/export-2.db`, `${temp}/restore-2.db`);
     const plain = new WorkerConnection(services.worker, { file: `${temp}/restore-2.db`, key: null });
     await plain.execute("UPDATE notes SET text = text || ' (restored)'");
-    await plain.execute(`ATTACH DATABASE ? AS enc KEY "x'${key}'"`, [`${temp}/restore-2.enc`]);
+    await plain.attachDatabase('enc', `${temp}/restore-2.enc`, key);
     await plain.execute("SELECT sqlcipher_export('enc')");
-    await plain.execute('DETACH DATABASE enc');
+    await plain.detachDatabase('enc');
     await plain.close();
     await files.deleteFile(`${temp}/restore-2.db`);
 
@@ -176,10 +176,10 @@ const check = {
     const c = await connection();
     const temp = await services.directories.temporary();
     const work = `${temp}/export-1.db`;
-    await c.execute("ATTACH DATABASE ? AS plain KEY ''", [work]);
+    await c.attachDatabase('plain', work, null);
     await c.execute("SELECT sqlcipher_export('plain')");
     await c.execute('PRAGMA plain.user_version = 5');
-    await c.execute('DETACH DATABASE plain');
+    await c.detachDatabase('plain');
     const plainBytes = await files.readFile(work);
     await files.deleteFile(work);
 
@@ -188,9 +188,9 @@ const check = {
     const key = Array.from(crypto.getRandomValues(new Uint8Array(32)), (b) =>
       b.toString(16).padStart(2, '0'),
     ).join('');
-    await plain.execute(`ATTACH DATABASE ? AS enc KEY "x'${key}'"`, [`${temp}/restore-1.enc`]);
+    await plain.attachDatabase('enc', `${temp}/restore-1.enc`, key);
     await plain.execute("SELECT sqlcipher_export('enc')");
-    await plain.execute('DETACH DATABASE enc');
+    await plain.detachDatabase('enc');
     await plain.close();
     const copy = `${await services.directories.applicationSupport()}/copy.db`;
     await files.rename(`${temp}/restore-1.enc`, copy);

@@ -71,6 +71,8 @@ function recording(connection: SqlConnection): { connection: SqlConnection; sent
           }),
         );
       },
+      attachDatabase: (schema, path, key) => connection.attachDatabase(schema, path, key),
+      detachDatabase: (schema) => connection.detachDatabase(schema),
       close: () => connection.close(),
     },
   };

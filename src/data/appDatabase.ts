@@ -1,4 +1,4 @@
-import type { ExecResult, SqlConnection, SqlExecutor, SqlStatement, SqlValue } from './sql.ts';
+import type { BatchOptions, ExecResult, SqlConnection, SqlExecutor, SqlStatement, SqlValue } from './sql.ts';
 import { allSchemaEntities, type SchemaEntity } from './schema/entities.ts';
 import {
   DayClosesTable,
@@ -71,14 +71,25 @@ export class AppDatabase implements SqlExecutor {
     return this.#connection.execute(sql, args);
   }
 
-  async batch(statements: readonly SqlStatement[]): Promise<ExecResult[]> {
+  async batch(statements: readonly SqlStatement[], options?: BatchOptions): Promise<ExecResult[]> {
     await this.#open();
-    return this.#connection.batch(statements);
+    return this.#connection.batch(statements, options);
   }
 
   async transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     await this.#open();
     return this.#connection.transaction(body);
+  }
+
+  /** Attaches a work file of the temporary directory (see `SqlAttachments`). */
+  async attachDatabase(schema: string, file: string, key: string | null): Promise<void> {
+    await this.#open();
+    return this.#connection.attachDatabase(schema, file, key);
+  }
+
+  async detachDatabase(schema: string): Promise<void> {
+    await this.#open();
+    return this.#connection.detachDatabase(schema);
   }
 
   /** Closes the connection; every later statement is refused. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DatabaseWorker, EngineError, type WorkerPort } from './databaseWorker';
 import type { Envelope, ReplyEnvelope } from './engine/protocol';
+import { startTestEngine } from '../test/testDatabase';
 
 /** A port whose far side the test plays by hand. */
 function fakePort() {
@@ -59,5 +60,21 @@ describe('the channel to the database worker', () => {
       code: 'WORKER_DIED',
     });
     expect(far.sent).toHaveLength(3);
+  });
+});
+
+describe('the database worker itself', () => {
+  it('refuses a request of a kind it does not know, and answers the next one', async () => {
+    const { worker, cleanup } = startTestEngine();
+    try {
+      for (const request of [{ kind: 'drop' }, { kind: 'toString' }, { kind: 'hasOwnProperty' }, {}]) {
+        await expect(
+          worker.call(request as unknown as { kind: 'fileExists'; path: string }),
+        ).rejects.toMatchObject({ code: 'UNKNOWN_REQUEST' });
+      }
+      await expect(worker.call({ kind: 'fileExists', path: '/nowhere/x.db' })).resolves.toBe(false);
+    } finally {
+      await cleanup();
+    }
   });
 });

@@ -7,9 +7,31 @@ export type SqlValue = null | number | bigint | string | Uint8Array;
 /** One result row: column name → stored value. A name the row lacks counts as NULL. */
 export type ResultRow = Readonly<Record<string, SqlValue>>;
 
+/**
+ * A bound text holding U+0000. SQLite would keep such a text only up to that character (a name
+ * cut short, a receipt that no longer verifies), so it is refused before it reaches the engine.
+ */
+export class TextHoldsNulError extends Error {
+  override readonly name = 'TextHoldsNulError';
+
+  constructor() {
+    super('A text holding U+0000 cannot be stored.');
+  }
+}
+
 export interface SqlStatement {
   readonly sql: string;
   readonly args?: readonly SqlValue[];
+}
+
+export interface BatchOptions {
+  /**
+   * The caller sends nothing more in this transaction: a transaction's handle sends the commit
+   * (or the savepoint's release) in the same round trip and refuses every later statement. A
+   * failure anywhere in the batch rolls the whole transaction back. Outside a transaction, and
+   * for executors that do not join the two, it changes nothing.
+   */
+  readonly endsTransaction?: boolean;
 }
 
 export interface ExecResult {
@@ -27,16 +49,27 @@ export interface SqlExecutor {
   /** One statement with bound values. */
   execute(sql: string, args?: readonly SqlValue[]): Promise<ExecResult>;
   /** Several statements in order, in one round trip; stops at the first failure. */
-  batch(statements: readonly SqlStatement[]): Promise<ExecResult[]>;
+  batch(statements: readonly SqlStatement[], options?: BatchOptions): Promise<ExecResult[]>;
   /**
    * Runs `body` as one transaction ("BEGIN IMMEDIATE" … "COMMIT TRANSACTION", or
    * "ROLLBACK TRANSACTION" when it throws). Called on a transaction's handle it nests as a
-   * numbered savepoint ("SAVEPOINT s1" … "RELEASE s1", or "ROLLBACK TO s1").
+   * numbered savepoint ("SAVEPOINT s1" … "RELEASE s1", or "ROLLBACK TO s1"). The opening
+   * statement may travel with the body's first statements.
    */
   transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T>;
 }
 
-export interface SqlConnection extends SqlExecutor {
+/** Attaching a work file; the engine writes the statement itself, no raw SQL may attach. */
+export interface SqlAttachments {
+  /**
+   * Attaches `file` (in the temporary directory) as `schema`: encrypted under `key` (64 lowercase
+   * hex digits), or plain when `key` is null. Not inside a transaction.
+   */
+  attachDatabase(schema: string, file: string, key: string | null): Promise<void>;
+  detachDatabase(schema: string): Promise<void>;
+}
+
+export interface SqlConnection extends SqlExecutor, SqlAttachments {
   /** Closes the connection; every later call is refused at once. */
   close(): Promise<void>;
 }

@@ -2,6 +2,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import SqlCipher from '@signalapp/sqlcipher';
 import { afterEach, describe, expect, it } from 'vitest';
 import { EngineError } from './databaseWorker';
+import { TextHoldsNulError } from './sql';
 import { WorkerConnection } from './workerConnection';
 import { openTestConnection, type TestConnection } from '../test/testDatabase';
 
@@ -175,5 +176,152 @@ describe('transactions', () => {
     ).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT' });
     expect((await connection.execute('SELECT count(*) AS n FROM t')).rows).toEqual([{ n: 0 }]);
     await expect(kept!.execute('SELECT 1')).rejects.toMatchObject({ code: 'SQLITE_MISUSE' });
+  });
+});
+
+describe('round trips of a transaction', () => {
+  /** Counts the batch messages that reach the worker. */
+  function countTrips(test: TestConnection): { readonly trips: number; reset(): void } {
+    const call = test.worker.call.bind(test.worker);
+    let trips = 0;
+    test.worker.call = ((request: Parameters<typeof call>[0]) => {
+      if (request.kind === 'batch') trips += 1;
+      return call(request);
+    }) as typeof call;
+    return {
+      get trips() {
+        return trips;
+      },
+      reset() {
+        trips = 0;
+      },
+    };
+  }
+
+  it('sends BEGIN with the first statements and the COMMIT with a batch that ends the transaction', async () => {
+    const test = connect();
+    const { connection } = test;
+    await connection.execute('CREATE TABLE t (name TEXT)');
+    const counter = countTrips(test);
+    const rows = await connection.transaction(async (tx) => {
+      const read = await tx.execute('SELECT count(*) AS n FROM t');
+      const [inserted] = await tx.batch([{ sql: 'INSERT INTO t VALUES (?) RETURNING name', args: ['a'] }], {
+        endsTransaction: true,
+      });
+      return [read.rows, inserted!.rows];
+    });
+    expect(rows).toEqual([[{ n: 0 }], [{ name: 'a' }]]);
+    expect(counter.trips).toBe(2);
+    // An empty transaction sends nothing at all.
+    counter.reset();
+    await connection.transaction(async () => undefined);
+    expect(counter.trips).toBe(0);
+    expect((await connection.execute('SELECT name FROM t')).rows).toEqual([{ name: 'a' }]);
+  });
+
+  it('rolls back a failing last batch, even when the body swallows its error', async () => {
+    const { connection } = connect();
+    await connection.execute('CREATE TABLE t (name TEXT NOT NULL)');
+    const ending = [
+      { sql: 'INSERT INTO t VALUES (?)', args: ['kept?'] },
+      { sql: 'INSERT INTO t VALUES (?)', args: [null] },
+    ];
+    await expect(
+      connection.transaction((tx) => tx.batch(ending, { endsTransaction: true })),
+    ).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT' });
+    await expect(
+      connection.transaction(async (tx) => {
+        await tx.batch(ending, { endsTransaction: true }).catch(() => undefined);
+        return 'swallowed';
+      }),
+    ).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT' });
+    // No transaction was left open and nothing of either batch stayed.
+    await connection.execute('INSERT INTO t VALUES (?)', ['after']);
+    expect((await connection.execute('SELECT name FROM t')).rows).toEqual([{ name: 'after' }]);
+  });
+
+  it('refuses statements after the batch that ended it, and ends a savepoint alone', async () => {
+    const { connection } = connect();
+    await connection.execute('CREATE TABLE t (name TEXT)');
+    await connection.transaction(async (tx) => {
+      await tx.transaction((inner) =>
+        inner.batch([{ sql: 'INSERT INTO t VALUES (?)', args: ['inner'] }], { endsTransaction: true }),
+      );
+      await tx.batch([{ sql: 'INSERT INTO t VALUES (?)', args: ['outer'] }], { endsTransaction: true });
+      await expect(tx.execute('SELECT 1')).rejects.toMatchObject({ code: 'SQLITE_MISUSE' });
+    });
+    expect((await connection.execute('SELECT name FROM t ORDER BY rowid')).rows).toEqual([
+      { name: 'inner' },
+      { name: 'outer' },
+    ]);
+  });
+
+  it('offers no way to send a statement past the lock', () => {
+    const { connection } = connect();
+    expect(Object.keys(connection)).not.toContain('send');
+    expect('send' in connection).toBe(false);
+  });
+});
+
+describe('a batch of one text with many argument rows', () => {
+  it('answers each row on its own, in order, and stops at the first failing row', async () => {
+    const { connection } = connect();
+    await connection.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT UNIQUE)');
+    const insert = 'INSERT INTO t (name) VALUES (?) RETURNING id';
+    const results = await connection.batch([
+      { sql: insert, args: ['a'] },
+      { sql: insert, args: ['b'] },
+      { sql: 'SELECT count(*) AS n FROM t' },
+      { sql: insert, args: ['c'] },
+      { sql: insert, args: ['d'] },
+    ]);
+    expect(results.map((r) => [r.rows, r.changes, r.lastInsertRowId])).toEqual([
+      [[{ id: 1 }], 1, 1],
+      [[{ id: 2 }], 1, 2],
+      [[{ n: 2 }], 1, 2],
+      [[{ id: 3 }], 1, 3],
+      [[{ id: 4 }], 1, 4],
+    ]);
+    await expect(
+      connection.transaction((tx) =>
+        tx.batch(['e', 'a', 'f'].map((name) => ({ sql: insert, args: [name] }))),
+      ),
+    ).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT' });
+    expect((await connection.execute('SELECT name FROM t ORDER BY id')).rows.map((r) => r['name'])).toEqual([
+      'a',
+      'b',
+      'c',
+      'd',
+    ]);
+    // The kept statement is reset after the failure and serves the next batch.
+    expect(
+      (
+        await connection.batch([
+          { sql: insert, args: ['g'] },
+          { sql: insert, args: ['h'] },
+        ])
+      ).length,
+    ).toBe(2);
+  });
+});
+
+describe('a text holding U+0000', () => {
+  it('is refused before anything reaches the worker, with an error of its own', async () => {
+    const test = connect();
+    await test.connection.execute('CREATE TABLE t (name TEXT)');
+    const call = test.worker.call.bind(test.worker);
+    let sent = 0;
+    test.worker.call = ((request: Parameters<typeof call>[0]) => {
+      sent += 1;
+      return call(request);
+    }) as typeof call;
+    await expect(
+      test.connection.batch([
+        { sql: 'INSERT INTO t VALUES (?)', args: ['fine'] },
+        { sql: 'INSERT INTO t VALUES (?)', args: ['cut\u0000short'] },
+      ]),
+    ).rejects.toBeInstanceOf(TextHoldsNulError);
+    expect(sent).toBe(0);
+    expect((await test.connection.execute('SELECT count(*) AS n FROM t')).rows).toEqual([{ n: 0 }]);
   });
 });

@@ -1,12 +1,26 @@
 // A connection on the database worker, as the typed SQL layer sees it. It opens its file at the
 // first statement, and one lock orders every statement: a transaction holds it from
 // "BEGIN IMMEDIATE" to its end, so a statement from outside never runs inside someone else's
-// transaction (where a rollback would silently undo it).
+// transaction (where a rollback would silently undo it). Nothing outside this file can send a
+// statement past that lock: the sender is private, and only the handles made here receive it.
+//
+// Round trips cost more than the statements in them, so a transaction sends its BEGIN with its
+// first statements, and a body that knows it has said everything sends its last statements
+// together with the COMMIT (`endsTransaction`).
 
 import { AsyncLock } from './asyncLock';
 import { type DatabaseWorker, EngineError } from './databaseWorker';
 import type { WireResult, WireStatement } from './engine/protocol';
-import type { ExecResult, ResultRow, SqlConnection, SqlExecutor, SqlStatement, SqlValue } from './sql';
+import {
+  type BatchOptions,
+  type ExecResult,
+  type ResultRow,
+  type SqlConnection,
+  type SqlExecutor,
+  type SqlStatement,
+  type SqlValue,
+  TextHoldsNulError,
+} from './sql';
 
 export interface ConnectionTarget {
   /** Full path of the database file. */
@@ -27,26 +41,102 @@ function toExecResult(result: WireResult): ExecResult {
   return { rows, changes: result.changes, lastInsertRowId: result.lastInsertRowId };
 }
 
+/**
+ * Consecutive statements of one text travel as that text once with all their argument rows. A
+ * text holding U+0000 is refused here, before anything is sent.
+ */
 function toWire(statements: readonly SqlStatement[]): WireStatement[] {
-  return statements.map((s) => ({ sql: s.sql, args: s.args ?? [] }));
+  const wire: { sql: string; rows: (readonly SqlValue[])[] }[] = [];
+  for (const statement of statements) {
+    const last = wire.at(-1);
+    const args = statement.args ?? [];
+    for (const value of args)
+      if (typeof value === 'string' && value.includes('\u0000')) throw new TextHoldsNulError();
+    if (last !== undefined && last.sql === statement.sql) last.rows.push(args);
+    else wire.push({ sql: statement.sql, rows: [args] });
+  }
+  return wire;
+}
+
+/** Sends statements as one message; whoever holds it holds the connection's lock. */
+type Sender = (statements: readonly SqlStatement[]) => Promise<ExecResult[]>;
+
+interface FrameTexts {
+  readonly begin: string;
+  readonly commit: string;
+  readonly rollback: readonly string[];
+}
+
+/**
+ * One level of a transaction: the outermost BEGIN … COMMIT, or a savepoint inside it. Its BEGIN
+ * (or SAVEPOINT) goes out in front of its first statements, so a body that fails before sending
+ * anything costs no round trip at all, and an empty body sends nothing.
+ */
+class Frame {
+  private begun = false;
+  private finished = false;
+  /** Set when a batch that was to end the transaction failed: it must roll back whatever the body does. */
+  private poisoned: unknown = null;
+
+  constructor(
+    private readonly sendOuter: Sender,
+    private readonly texts: FrameTexts,
+  ) {}
+
+  get ended(): boolean {
+    return this.finished;
+  }
+
+  async send(statements: readonly SqlStatement[], endsTransaction: boolean): Promise<ExecResult[]> {
+    const prefix: SqlStatement[] = this.begun ? [] : [{ sql: this.texts.begin }];
+    const suffix: SqlStatement[] = endsTransaction ? [{ sql: this.texts.commit }] : [];
+    this.begun = true;
+    try {
+      const results = await this.sendOuter([...prefix, ...statements, ...suffix]);
+      if (endsTransaction) this.finished = true;
+      return results.slice(prefix.length, prefix.length + statements.length);
+    } catch (error) {
+      if (endsTransaction) this.poisoned = error;
+      throw error;
+    }
+  }
+
+  /** Commits what the body left open; a body that failed, or a failed last batch, rolls back. */
+  async close(failure: { readonly error: unknown } | null): Promise<void> {
+    if (this.finished) return;
+    this.finished = true;
+    if (failure === null && this.poisoned === null) {
+      if (!this.begun) return;
+      try {
+        await this.sendOuter([{ sql: this.texts.commit }]);
+        return;
+      } catch (error) {
+        failure = { error };
+      }
+    }
+    if (this.begun) {
+      await this.sendOuter(this.texts.rollback.map((sql) => ({ sql }))).catch(() => undefined);
+    }
+    throw failure === null ? this.poisoned : failure.error;
+  }
 }
 
 /** The handle a transaction body receives; it nests further transactions as savepoints. */
 class TransactionHandle implements SqlExecutor {
   private readonly lock = new AsyncLock();
-  private ended = false;
+  private closed = false;
 
   constructor(
-    private readonly connection: WorkerConnection,
+    private readonly frame: Frame,
     private readonly nextSavepoint: () => number,
   ) {}
 
   end(): void {
-    this.ended = true;
+    this.closed = true;
   }
 
   private guard(): void {
-    if (this.ended)
+    if (this.closed || this.frame.ended)
       throw new EngineError('SQLITE_MISUSE', 'This transaction has ended; its handle can no longer be used.');
   }
 
@@ -55,10 +145,10 @@ class TransactionHandle implements SqlExecutor {
     return result!;
   }
 
-  batch(statements: readonly SqlStatement[]): Promise<ExecResult[]> {
+  batch(statements: readonly SqlStatement[], options?: BatchOptions): Promise<ExecResult[]> {
     return this.lock.run(async () => {
       this.guard();
-      return this.connection.send(statements);
+      return this.frame.send(statements, options?.endsTransaction ?? false);
     });
   }
 
@@ -66,57 +156,46 @@ class TransactionHandle implements SqlExecutor {
     return this.lock.run(async () => {
       this.guard();
       const name = `s${this.nextSavepoint()}`;
-      return runFramed(
-        this.connection,
-        `SAVEPOINT ${name}`,
-        `RELEASE ${name}`,
-        [`ROLLBACK TO ${name}`, `RELEASE ${name}`],
-        () => new TransactionHandle(this.connection, this.nextSavepoint),
-        body,
-      );
+      const frame = new Frame((statements) => this.frame.send(statements, false), {
+        begin: `SAVEPOINT ${name}`,
+        commit: `RELEASE ${name}`,
+        rollback: [`ROLLBACK TO ${name}`, `RELEASE ${name}`],
+      });
+      return runFramed(frame, () => new TransactionHandle(frame, this.nextSavepoint), body);
     });
   }
 }
 
 async function runFramed<T>(
-  connection: WorkerConnection,
-  begin: string,
-  commit: string,
-  rollback: readonly string[],
+  frame: Frame,
   makeHandle: () => TransactionHandle,
   body: (tx: SqlExecutor) => Promise<T>,
 ): Promise<T> {
-  await connection.send([{ sql: begin }]);
   const handle = makeHandle();
   let result: T;
   try {
     result = await body(handle);
   } catch (error) {
     handle.end();
-    await connection.send(rollback.map((sql) => ({ sql }))).catch(() => undefined);
+    await frame.close({ error });
     throw error;
   }
   handle.end();
-  try {
-    await connection.send([{ sql: commit }]);
-  } catch (error) {
-    await connection.send(rollback.map((sql) => ({ sql }))).catch(() => undefined);
-    throw error;
-  }
+  await frame.close(null);
   return result;
 }
 
 export class WorkerConnection implements SqlConnection {
-  private readonly lock = new AsyncLock();
-  private readonly number: number;
-  private opened = false;
-  private closed = false;
+  readonly #lock = new AsyncLock();
+  readonly #number: number;
+  #opened = false;
+  #closed = false;
 
   constructor(
     private readonly worker: DatabaseWorker,
     private readonly target: ConnectionTarget,
   ) {
-    this.number = worker.connectionNumber();
+    this.#number = worker.connectionNumber();
   }
 
   /** Lets a kind of connection turn an open failure into its own error type. */
@@ -124,17 +203,17 @@ export class WorkerConnection implements SqlConnection {
     return error;
   }
 
-  private refusal(): Promise<never> {
+  #refusal(): Promise<never> {
     return Promise.reject(new EngineError('CLOSED', 'The connection is closed.'));
   }
 
-  /** Sends statements as one message; the caller holds the lock. Opens the file first if needed. */
-  async send(statements: readonly SqlStatement[]): Promise<ExecResult[]> {
-    if (!this.opened) {
+  /** Sends statements as one message, opening the file first if needed. Only lock holders call it. */
+  async #send(statements: readonly SqlStatement[]): Promise<ExecResult[]> {
+    if (!this.#opened) {
       try {
         await this.worker.call({
           kind: 'open',
-          connection: this.number,
+          connection: this.#number,
           file: this.target.file,
           key: this.target.key,
           readOnly: this.target.readOnly ?? false,
@@ -142,11 +221,11 @@ export class WorkerConnection implements SqlConnection {
       } catch (error) {
         throw this.translate(error);
       }
-      this.opened = true;
+      this.#opened = true;
     }
     const results = await this.worker.call({
       kind: 'batch',
-      connection: this.number,
+      connection: this.#number,
       statements: toWire(statements),
     });
     return results.map(toExecResult);
@@ -157,33 +236,47 @@ export class WorkerConnection implements SqlConnection {
     return result!;
   }
 
-  batch(statements: readonly SqlStatement[]): Promise<ExecResult[]> {
-    if (this.closed) return this.refusal();
-    return this.lock.run(() => this.send(statements));
+  /** Outside a transaction every statement commits on its own; `endsTransaction` changes nothing. */
+  batch(statements: readonly SqlStatement[], _options?: BatchOptions): Promise<ExecResult[]> {
+    if (this.#closed) return this.#refusal();
+    return this.#lock.run(() => this.#send(statements));
   }
 
   transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    if (this.closed) return this.refusal();
-    return this.lock.run(() => {
+    if (this.#closed) return this.#refusal();
+    return this.#lock.run(() => {
       let savepoints = 0;
       const next = () => ++savepoints;
-      return runFramed(
-        this,
-        'BEGIN IMMEDIATE',
-        'COMMIT TRANSACTION',
-        ['ROLLBACK TRANSACTION'],
-        () => new TransactionHandle(this, next),
-        body,
-      );
+      const frame = new Frame((statements) => this.#send(statements), {
+        begin: 'BEGIN IMMEDIATE',
+        commit: 'COMMIT TRANSACTION',
+        rollback: ['ROLLBACK TRANSACTION'],
+      });
+      return runFramed(frame, () => new TransactionHandle(frame, next), body);
+    });
+  }
+
+  attachDatabase(schema: string, file: string, key: string | null): Promise<void> {
+    if (this.#closed) return this.#refusal();
+    return this.#lock.run(async () => {
+      await this.#send([]);
+      await this.worker.call({ kind: 'attach', connection: this.#number, schema, file, key });
+    });
+  }
+
+  detachDatabase(schema: string): Promise<void> {
+    if (this.#closed) return this.#refusal();
+    return this.#lock.run(async () => {
+      await this.worker.call({ kind: 'detach', connection: this.#number, schema });
     });
   }
 
   close(): Promise<void> {
-    if (this.closed) return Promise.resolve();
-    this.closed = true;
-    return this.lock.run(async () => {
-      if (this.opened) await this.worker.call({ kind: 'close', connection: this.number });
-      this.opened = false;
+    if (this.#closed) return Promise.resolve();
+    this.#closed = true;
+    return this.#lock.run(async () => {
+      if (this.#opened) await this.worker.call({ kind: 'close', connection: this.#number });
+      this.#opened = false;
     });
   }
 }

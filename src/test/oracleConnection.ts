@@ -86,6 +86,14 @@ export function openOracleConnection(path = ':memory:'): SqlConnection & { reado
           throw error;
         }
       }),
+    attachDatabase: (schema, file, key) =>
+      serial(async () => {
+        run(db, `ATTACH DATABASE ? AS "${schema}" KEY ${key === null ? "''" : `"x'${key}'"`}`, [file]);
+      }),
+    detachDatabase: (schema) =>
+      serial(async () => {
+        run(db, `DETACH DATABASE "${schema}"`);
+      }),
     close: async () => {
       await queue;
       closed = true;

@@ -17,6 +17,8 @@ export const TEST_INSTALL_ID = '1c9b7e2a-5d3f-4a8e-9b6c-2f1e0d3c4b5a';
 
 export interface ReceiptBook {
   readonly db: AppDatabase;
+  /** Counts the round trips to the database worker (batch messages) while `body` runs. */
+  roundTrips(body: () => Promise<unknown>): Promise<number>;
   cleanup(): Promise<void>;
 }
 
@@ -48,7 +50,22 @@ export async function openReceiptBook(
     engine.connect({ file: join(engine.appSupport, `book-${String(bookCount)}.db`) }),
   );
   if (options.settings !== false) await db.execute(SETTINGS_INSERT, [options.installId ?? TEST_INSTALL_ID]);
-  return { db, cleanup: () => db.close() };
+  const roundTrips = async (body: () => Promise<unknown>): Promise<number> => {
+    const worker = engine.worker;
+    const call = worker.call;
+    let trips = 0;
+    worker.call = ((request: Parameters<typeof call>[0]) => {
+      if (request.kind === 'batch') trips += 1;
+      return call.call(worker, request);
+    }) as typeof call;
+    try {
+      await body();
+    } finally {
+      worker.call = call;
+    }
+    return trips;
+  };
+  return { db, roundTrips, cleanup: () => db.close() };
 }
 
 /** Adds a customer (people row) and returns its id. */

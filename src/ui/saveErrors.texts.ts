@@ -8,6 +8,13 @@ export const genericSaveError: Tri = {
   ps: 'خوندي نه شو. بیا هڅه وکړئ.',
 };
 
+/** A text the engine cannot store (it holds U+0000, typically pasted). */
+export const unstorableTextError: Tri = {
+  en: 'This text holds a character that cannot be saved. Remove it and try again.',
+  fa: 'این متن حرفی دارد که ذخیره نمی‌شود. آن را پاک کنید و دوباره امتحان کنید.',
+  ps: 'په دې متن کې یو توری دی چې خوندي کېدای نه شي. هغه لرې کړئ او بیا هڅه وکړئ.',
+};
+
 /** The editing window's sentence, around the number of days (always written "7"). */
 export const editWindowPieces: { readonly before: Tri; readonly after: Tri } = {
   before: { en: 'A receipt can be edited for ', fa: 'رسید فقط تا ', ps: 'رسید یوازې تر ' },

@@ -1,14 +1,22 @@
 import { RuleViolation } from '../operations/rules.ts';
 import type { Messenger } from './navigator/messenger.ts';
 import { messageBarMs } from './navigator/messenger.ts';
-import { editWindowPieces, genericSaveError, ruleMessageRows } from './saveErrors.texts.ts';
+import { TextHoldsNulError } from '../data/sql.ts';
+import {
+  editWindowPieces,
+  genericSaveError,
+  ruleMessageRows,
+  unstorableTextError,
+} from './saveErrors.texts.ts';
 import { localizedText, type AppLocalizations } from './l10n/appLocalizations.ts';
 
 /**
  * The one sentence a failed write shows, in the UI language. A broken rule with a sentence of its
- * own gets that sentence; every other error, and no error at all, gets the generic one.
+ * own gets that sentence, a text the engine cannot store gets its own; every other error, and no
+ * error at all, gets the generic one.
  */
 export function ruleMessage(l10n: AppLocalizations, error: unknown): string {
+  if (error instanceof TextHoldsNulError) return localizedText(l10n, unstorableTextError);
   if (!(error instanceof RuleViolation)) return localizedText(l10n, genericSaveError);
   const name = error.rule.name;
   if (name === 'editWindowOver') {

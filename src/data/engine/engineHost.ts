@@ -1,42 +1,83 @@
 // The worker's side of the channel: one engine, its open connections by number, and the file
-// operations. Every request gets exactly one reply; errors travel as data.
+// operations. Every request gets exactly one reply; errors travel as data. Requests are answered
+// from one table keyed by their kind, so each answer has the type its kind promises, and a
+// request of any other kind is refused.
 
 import * as SQLite from '@journeyapps/wa-sqlite';
-import { checkAttachment, parseAttach } from './attachments';
+import {
+  type Attachment,
+  attachDatabase,
+  attachStatement,
+  checkFileName,
+  detachDatabase,
+  type GuardState,
+  installGuard,
+  leaksPlaintext,
+} from './attachments';
 import { Engine, type EnginePlatform } from './engine';
 import { EngineFailure, toErrorData } from './engineFailure';
-import { runFileRequest } from './fileOperations';
+import { fileRequests } from './fileOperations';
 import { applyDatabaseKey, keyStatement, mayHoldKey, selectSqlCipher4 } from './keySetup';
 import type {
-  BatchRequest,
   EngineBuild,
   EngineReply,
+  EngineReplyValues,
   EngineRequest,
-  OpenRequest,
+  EngineRequestKind,
+  RequestOf,
   WireResult,
 } from './protocol';
 import { RawSql } from './rawSql';
 import { exportDatabase } from './sqlcipherExport';
-import { PreparedStatements, runStatement } from './statements';
+import { PreparedStatements, runRows } from './statements';
 
 interface OpenConnection {
   readonly db: number;
   readonly keyed: boolean;
   readonly prepared: PreparedStatements;
+  readonly guard: GuardState;
+  readonly attachments: Map<string, Attachment>;
 }
+
+type Handlers = {
+  readonly [K in EngineRequestKind]: (request: RequestOf<K>) => Promise<EngineReplyValues[K]>;
+};
 
 export class EngineHost {
   private engine: Promise<Engine> | null = null;
   private readonly connections = new Map<number, OpenConnection>();
+
+  private readonly handlers: Handlers = {
+    init: async (request) => {
+      this.engine ??= Engine.load(this.platform, this.build, request.memoryRoot);
+      return { cipherVersion: (await this.engine).cipherVersion };
+    },
+    open: async (request) => this.open(await this.ready(), request),
+    batch: async (request) => this.batch(await this.ready(), request),
+    attach: async (request) => this.attach(await this.ready(), request),
+    detach: async (request) => this.detach(await this.ready(), request),
+    close: async (request) => this.close(await this.ready(), request),
+    readFile: async (request) => fileRequests.readFile(await this.ready(), request),
+    writeFile: async (request) => fileRequests.writeFile(await this.ready(), request),
+    deleteFile: async (request) => fileRequests.deleteFile(await this.ready(), request),
+    fileExists: async (request) => fileRequests.fileExists(await this.ready(), request),
+    renameFile: async (request) => fileRequests.renameFile(await this.ready(), request),
+    listDirectory: async (request) => fileRequests.listDirectory(await this.ready(), request),
+  };
 
   constructor(
     private readonly platform: EnginePlatform,
     private readonly build: EngineBuild,
   ) {}
 
+  /** Answers one request as it came off the channel, whatever it holds. */
   async handle(request: EngineRequest): Promise<EngineReply<unknown>> {
     try {
-      return { ok: true, value: await this.dispatch(request) };
+      const kind: unknown = (request as { readonly kind?: unknown } | null)?.kind;
+      if (typeof kind !== 'string' || !Object.hasOwn(this.handlers, kind))
+        throw new EngineFailure('UNKNOWN_REQUEST', 'The database worker does not know this request.');
+      const handler = this.handlers[kind as EngineRequestKind] as (r: EngineRequest) => Promise<unknown>;
+      return { ok: true, value: await handler(request) };
     } catch (error) {
       return { ok: false, error: toErrorData(error) };
     }
@@ -47,34 +88,16 @@ export class EngineHost {
     return this.engine;
   }
 
-  private async dispatch(request: EngineRequest): Promise<unknown> {
-    switch (request.kind) {
-      case 'init': {
-        this.engine ??= Engine.load(this.platform, this.build, request.memoryRoot);
-        return { cipherVersion: (await this.engine).cipherVersion };
-      }
-      case 'open':
-        return this.open(await this.ready(), request);
-      case 'batch':
-        return this.batch(await this.ready(), request);
-      case 'close': {
-        const engine = await this.ready();
-        const connection = this.connections.get(request.connection);
-        this.connections.delete(request.connection);
-        if (connection) {
-          await connection.prepared.finalizeAll();
-          await engine.sqlite3.close(connection.db);
-        }
-        return null;
-      }
-      default:
-        return runFileRequest(await this.ready(), request);
-    }
+  private connection(number: number): OpenConnection {
+    const connection = this.connections.get(number);
+    if (!connection) throw new EngineFailure('NOT_OPEN', 'The connection is not open.');
+    return connection;
   }
 
-  private async open(engine: Engine, request: OpenRequest): Promise<null> {
+  private async open(engine: Engine, request: RequestOf<'open'>): Promise<null> {
     if (this.connections.has(request.connection))
       throw new EngineFailure('SQLITE_MISUSE', 'This connection is already open.');
+    checkFileName(request.file);
     if (request.key === null && !request.readOnly && !engine.router.inMemory(request.file)) {
       throw new EngineFailure(
         'PLAINTEXT_REFUSED',
@@ -89,6 +112,7 @@ export class EngineHost {
         ? SQLite.SQLITE_OPEN_READONLY
         : SQLite.SQLITE_OPEN_READWRITE | SQLite.SQLITE_OPEN_CREATE);
     const db = await engine.sqlite3.open_v2(request.file, flags);
+    const guard: GuardState = { trusted: false };
     try {
       if (request.key !== null) await applyDatabaseKey(engine, db, request.key);
       else if (engine.cipherVersion !== null) await selectSqlCipher4(engine, db);
@@ -111,6 +135,8 @@ export class EngineHost {
           );
         }
       });
+      // From here on the key, the cipher and the attachments are the worker's own requests.
+      installGuard(engine, db, guard);
     } catch (error) {
       await engine.sqlite3.close(db).catch(() => undefined);
       throw error;
@@ -119,28 +145,84 @@ export class EngineHost {
       db,
       keyed: request.key !== null,
       prepared: new PreparedStatements(engine.sqlite3),
+      guard,
+      attachments: new Map(),
     });
     return null;
   }
 
-  private async batch(engine: Engine, request: BatchRequest): Promise<WireResult[]> {
-    const connection = this.connections.get(request.connection);
-    if (!connection) throw new EngineFailure('NOT_OPEN', 'The connection is not open.');
+  private async batch(engine: Engine, request: RequestOf<'batch'>): Promise<WireResult[]> {
+    const connection = this.connection(request.connection);
     const results: WireResult[] = [];
-    for (const statement of request.statements) {
-      try {
-        results.push(
-          await runStatement(engine, connection.db, statement.sql, statement.args, connection.prepared),
-        );
-      } catch (error) {
-        // A statement that may carry a key is reported by its code alone.
-        if (!mayHoldKey(statement.sql)) throw error;
-        const data = toErrorData(error, true);
-        throw new EngineFailure(data.code, data.message);
+    try {
+      for (const statement of request.statements) {
+        try {
+          results.push(
+            ...(await runRows(engine, connection.db, statement.sql, statement.rows, connection.prepared)),
+          );
+        } catch (error) {
+          // A statement that may carry a key is reported by its code alone.
+          if (!mayHoldKey(statement.sql)) throw error;
+          const data = toErrorData(error, true);
+          throw new EngineFailure(data.code, data.message);
+        }
       }
-      const attach = parseAttach(statement.sql, connection.keyed);
-      if (attach) await checkAttachment(engine, connection.db, attach, statement.args);
+    } finally {
+      // Whatever the batch wrote into a keyed attachment (sqlcipher_export) must be encrypted.
+      await this.refuseLeaks(engine, connection);
     }
     return results;
+  }
+
+  private async attach(engine: Engine, request: RequestOf<'attach'>): Promise<null> {
+    const connection = this.connection(request.connection);
+    if (connection.attachments.has(request.schema))
+      throw new EngineFailure('SQLITE_MISUSE', 'A database of this name is attached already.');
+    const { sql, attachment } = attachStatement(engine, request.schema, request.file, request.key);
+    try {
+      await attachDatabase(engine, connection.db, connection.guard, sql, request.file);
+    } catch (error) {
+      const data = toErrorData(error, true);
+      throw new EngineFailure(data.code, data.message);
+    }
+    connection.attachments.set(request.schema, attachment);
+    await this.refuseLeaks(engine, connection);
+    return null;
+  }
+
+  private async detach(engine: Engine, request: RequestOf<'detach'>): Promise<null> {
+    const connection = this.connection(request.connection);
+    if (!connection.attachments.has(request.schema))
+      throw new EngineFailure('SQLITE_MISUSE', 'No database of this name is attached.');
+    await this.refuseLeaks(engine, connection);
+    await detachDatabase(engine, connection.db, connection.guard, request.schema);
+    connection.attachments.delete(request.schema);
+    return null;
+  }
+
+  /**
+   * Detaches and deletes every keyed attachment that holds a plain SQLite file once written, and
+   * refuses the request that found it.
+   */
+  private async refuseLeaks(engine: Engine, connection: OpenConnection): Promise<void> {
+    let leaked = false;
+    for (const [schema, attachment] of connection.attachments) {
+      if (!leaksPlaintext(engine, attachment)) continue;
+      leaked = true;
+      connection.attachments.delete(schema);
+      await detachDatabase(engine, connection.db, connection.guard, schema).catch(() => undefined);
+      engine.memory.delete(attachment.file);
+    }
+    if (leaked) throw new EngineFailure('PLAINTEXT_REFUSED', 'The attached database is not encrypted.');
+  }
+
+  private async close(engine: Engine, request: RequestOf<'close'>): Promise<null> {
+    const connection = this.connections.get(request.connection);
+    this.connections.delete(request.connection);
+    if (connection) {
+      await connection.prepared.finalizeAll();
+      await engine.sqlite3.close(connection.db);
+    }
+    return null;
   }
 }

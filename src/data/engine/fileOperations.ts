@@ -37,33 +37,39 @@ async function listFolder(engine: Engine, folder: string): Promise<string[]> {
   return [...names].sort();
 }
 
-type FileReply = EngineReplyValues[FileRequest['kind']];
+type FileKind = FileRequest['kind'];
 
-export async function runFileRequest(engine: Engine, request: FileRequest): Promise<FileReply> {
-  switch (request.kind) {
-    case 'readFile': {
-      const bytes = await readBytes(engine, request.path);
-      if (!bytes) throw new EngineFailure('FILE_NOT_FOUND', `No file at ${request.path}`);
-      return bytes;
-    }
-    case 'writeFile':
-      await writeBytes(engine, request.path, request.bytes);
-      return null;
-    case 'deleteFile':
-      await deletePath(engine, request.path);
-      return null;
-    case 'fileExists':
-      return engine.router.inMemory(request.path)
-        ? engine.memory.has(request.path)
-        : engine.platform.files.exists(request.path);
-    case 'renameFile': {
-      const bytes = await readBytes(engine, request.from);
-      if (!bytes) throw new EngineFailure('FILE_NOT_FOUND', `No file at ${request.from}`);
-      await writeBytes(engine, request.to, bytes);
-      await deletePath(engine, request.from);
-      return null;
-    }
-    case 'listDirectory':
-      return listFolder(engine, request.path);
-  }
-}
+/** The file requests, one answer each, typed by kind. */
+export const fileRequests: {
+  readonly [K in FileKind]: (
+    engine: Engine,
+    request: Extract<FileRequest, { kind: K }>,
+  ) => Promise<EngineReplyValues[K]>;
+} = {
+  async readFile(engine, request) {
+    const bytes = await readBytes(engine, request.path);
+    if (!bytes) throw new EngineFailure('FILE_NOT_FOUND', `No file at ${request.path}`);
+    return bytes;
+  },
+  async writeFile(engine, request) {
+    await writeBytes(engine, request.path, request.bytes);
+    return null;
+  },
+  async deleteFile(engine, request) {
+    await deletePath(engine, request.path);
+    return null;
+  },
+  async fileExists(engine, request) {
+    return engine.router.inMemory(request.path)
+      ? engine.memory.has(request.path)
+      : engine.platform.files.exists(request.path);
+  },
+  async renameFile(engine, request) {
+    const bytes = await readBytes(engine, request.from);
+    if (!bytes) throw new EngineFailure('FILE_NOT_FOUND', `No file at ${request.from}`);
+    await writeBytes(engine, request.to, bytes);
+    await deletePath(engine, request.from);
+    return null;
+  },
+  listDirectory: (engine, request) => listFolder(engine, request.path),
+};

@@ -29,6 +29,12 @@ export class MemoryFiles {
     return file ? file.data.slice(0, file.size) : undefined;
   }
 
+  /** The first bytes of the file as written so far, without copying the rest. */
+  head(path: string, length: number): Uint8Array | undefined {
+    const file = this.files.get(path);
+    return file ? file.data.slice(0, Math.min(length, file.size)) : undefined;
+  }
+
   write(path: string, bytes: Uint8Array): void {
     this.files.set(path, { data: bytes.slice(), size: bytes.byteLength });
   }

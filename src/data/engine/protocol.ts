@@ -22,15 +22,40 @@ export interface OpenRequest {
   readonly readOnly: boolean;
 }
 
+/**
+ * One SQL text and the argument rows it runs with, in order: a batch of 10,000 inserts sends its
+ * text once. Each row gets a result of its own.
+ */
 export interface WireStatement {
   readonly sql: string;
-  readonly args: readonly SqlValue[];
+  readonly rows: readonly (readonly SqlValue[])[];
 }
 
 export interface BatchRequest {
   readonly kind: 'batch';
   readonly connection: number;
   readonly statements: readonly WireStatement[];
+}
+
+/**
+ * Attaches a database file to an open connection. The worker writes the ATTACH itself, so no
+ * raw statement may attach, detach or change a key. `key` is 64 lowercase hex digits for an
+ * encrypted attachment, or null for a plain one; both live only in the temporary directory.
+ */
+export interface AttachRequest {
+  readonly kind: 'attach';
+  readonly connection: number;
+  /** The schema name it is reached by ("plain", "enc"): a bare identifier. */
+  readonly schema: string;
+  /** Full path of the attached file. */
+  readonly file: string;
+  readonly key: string | null;
+}
+
+export interface DetachRequest {
+  readonly kind: 'detach';
+  readonly connection: number;
+  readonly schema: string;
 }
 
 export interface CloseRequest {
@@ -46,7 +71,8 @@ export type FileRequest =
   | { readonly kind: 'renameFile'; readonly from: string; readonly to: string }
   | { readonly kind: 'listDirectory'; readonly path: string };
 
-export type EngineRequest = InitRequest | OpenRequest | BatchRequest | CloseRequest | FileRequest;
+export type EngineRequest =
+  InitRequest | OpenRequest | BatchRequest | AttachRequest | DetachRequest | CloseRequest | FileRequest;
 
 /** One statement's outcome: rows as arrays in column order. */
 export interface WireResult {
@@ -61,6 +87,8 @@ export interface EngineReplyValues {
   readonly init: { readonly cipherVersion: string | null };
   readonly open: null;
   readonly batch: readonly WireResult[];
+  readonly attach: null;
+  readonly detach: null;
   readonly close: null;
   readonly readFile: Uint8Array;
   readonly writeFile: null;
@@ -77,7 +105,7 @@ export type RequestOf<K extends EngineRequestKind> = Extract<EngineRequest, { ki
  * The closed list of error codes. Most are SQLite's primary result codes; the rest name the
  * failures that SQLite's codes would blur: a wrong key (SQLite says "not a database" for that as
  * well as for a damaged file), a key of the wrong form, a build without the cipher, and the
- * channel's own states.
+ * channel's own states (a request of a kind the worker does not know among them).
  */
 export const engineErrorCodes = [
   'SQLITE_ERROR',
@@ -116,6 +144,7 @@ export const engineErrorCodes = [
   'FILE_NOT_FOUND',
   'FILE_ERROR',
   'INTERNAL',
+  'UNKNOWN_REQUEST',
 ] as const;
 
 export type EngineErrorCode = (typeof engineErrorCodes)[number];

@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import SqlCipher from '@signalapp/sqlcipher';
@@ -46,10 +46,10 @@ async function fillShop(connection: WorkerConnection): Promise<void> {
 /** Runs the export statements as the backup code will, and returns the plain file's bytes. */
 async function exportPlain(connection: WorkerConnection): Promise<Uint8Array> {
   const work = join(e.temporary, 'export-1700000000000000.db');
-  await connection.execute("ATTACH DATABASE ? AS plain KEY ''", [work]);
+  await connection.attachDatabase('plain', work, null);
   await connection.execute("SELECT sqlcipher_export('plain')");
   await connection.execute('PRAGMA plain.user_version = 5');
-  await connection.execute('DETACH DATABASE plain');
+  await connection.detachDatabase('plain');
   const bytes = await files.readFile(work);
   await files.deleteFile(work);
   expect(await files.exists(work)).toBe(false);
@@ -125,11 +125,11 @@ describe('sqlcipher_export', () => {
     const plain = e.connect({ key: null, file: `${stamp}.db` });
     const newKey = testDatabaseKey();
     await plain.execute('UPDATE items SET price = price + 1');
-    await plain.execute(`ATTACH DATABASE ? AS enc KEY "x'${newKey}'"`, [`${stamp}.enc`]);
+    await plain.attachDatabase('enc', `${stamp}.enc`, newKey);
     await plain.execute("SELECT sqlcipher_export('enc')");
     const version = (await plain.execute('PRAGMA main.user_version')).rows[0]!['user_version'];
     await plain.execute(`PRAGMA enc.user_version = ${Number(version)}`);
-    await plain.execute('DETACH DATABASE enc');
+    await plain.detachDatabase('enc');
     await plain.close();
 
     const target = join(e.appSupport, 'zarvinto.db');
@@ -156,15 +156,22 @@ describe('sqlcipher_export', () => {
     const connection = e.connect();
     await fillShop(connection);
     const onDisk = join(e.appSupport, 'plain.db');
-    await expect(connection.execute("ATTACH DATABASE ? AS plain KEY ''", [onDisk])).rejects.toMatchObject({
-      code: 'PLAINTEXT_REFUSED',
+    const key = testDatabaseKey();
+    const refusals: Promise<unknown>[] = [
+      connection.attachDatabase('plain', onDisk, null),
+      connection.attachDatabase('enc', onDisk, key),
+      // The memory files without the cipher layer would hold the "encrypted" copy in plaintext.
+      connection.attachDatabase('enc', `file:${e.temporary}/x.db?vfs=mem`, key),
+      // A URI could pick a VFS of its own.
+      connection.attachDatabase('plain', `file:${e.temporary}/x.db?vfs=node-files`, null),
+    ];
+    for (const refusal of refusals)
+      await expect(refusal).rejects.toMatchObject({ code: 'PLAINTEXT_REFUSED' });
+    await expect(connection.attachDatabase('main', `${e.temporary}/m.db`, null)).rejects.toMatchObject({
+      code: 'SQLITE_MISUSE',
     });
-    await expect(
-      connection.execute('ATTACH DATABASE ? AS enc KEY "x\'' + testDatabaseKey() + '\'"', [
-        `file:${e.temporary}/x.db?vfs=mem`,
-      ]),
-    ).rejects.toMatchObject({
-      code: 'PLAINTEXT_REFUSED',
+    await expect(connection.attachDatabase('enc', `${e.temporary}/k.db`, 'x')).rejects.toMatchObject({
+      code: 'INVALID_KEY',
     });
     expect((await connection.execute('PRAGMA database_list')).rows.map((r) => r['name'])).toEqual(['main']);
 
@@ -173,6 +180,71 @@ describe('sqlcipher_export', () => {
     await expect(e.connect({ key: null, file: onDisk }).execute('SELECT 1')).rejects.toMatchObject({
       code: 'PLAINTEXT_REFUSED',
     });
+    await expect(
+      e.connect({ key: null, file: `file:${e.temporary}/y.db?vfs=node-files` }).execute('SELECT 1'),
+    ).rejects.toMatchObject({ code: 'PLAINTEXT_REFUSED' });
+    expect(existsSync(onDisk)).toBe(false);
+    expect(existsSync(join(e.temporary, 'y.db'))).toBe(false);
+  });
+
+  describe('raw SQL that would attach, detach or change a key', () => {
+    const onDisk = () => join(e.appSupport, 'raw.db');
+    const forms: [string, string, (path: string) => (string | null)[]][] = [
+      ['PRAGMA rekey to an empty key', "PRAGMA rekey = ''", () => []],
+      ['PRAGMA hexrekey', "PRAGMA hexrekey = ''", () => []],
+      ['PRAGMA key again', `PRAGMA key = "x'${'0'.repeat(64)}'"`, () => []],
+      ['a cipher pragma', "PRAGMA cipher = 'chacha20'", () => []],
+      ['ATTACH with an empty text', "ATTACH DATABASE ? AS a KEY ''", (path) => [path]],
+      ["ATTACH with a key of ''||''", "ATTACH DATABASE ? AS a KEY ''||''", (path) => [path]],
+      ["ATTACH with a key of x''", "ATTACH DATABASE ? AS a KEY x''", (path) => [path]],
+      ['ATTACH with a key of zeroblob(0)', 'ATTACH DATABASE ? AS a KEY zeroblob(0)', (path) => [path]],
+      ['ATTACH with a bound empty key', 'ATTACH DATABASE ? AS a KEY ?', (path) => [path, '']],
+      ['ATTACH with the main key', 'ATTACH DATABASE ? AS a', (path) => [path]],
+      ['VACUUM INTO a file', 'VACUUM INTO ?', (path) => [path]],
+    ];
+
+    it.each(forms)('refuses %s, and the shop file stays encrypted', async (_, sql, args) => {
+      const connection = e.connect();
+      await fillShop(connection);
+      await expect(connection.execute(sql, args(onDisk()))).rejects.toMatchObject({ code: 'SQLITE_AUTH' });
+      // The engine's own cipher settings are refused as a function SQLite may not call.
+      await expect(connection.execute("SELECT sqlite3mc_config('cipher', 'rc4')")).rejects.toThrow(
+        'not authorized to use function',
+      );
+      expect(existsSync(onDisk())).toBe(false);
+      expect((await connection.execute('PRAGMA database_list')).rows.map((r) => r['name'])).toEqual(['main']);
+      expect((await connection.execute('SELECT count(*) AS n FROM items')).rows).toEqual([{ n: 2 }]);
+      await connection.close();
+      const header = readFileSync(join(e.appSupport, 'zarvinto.db')).subarray(0, 16);
+      expect(header.toString('latin1')).not.toBe('SQLite format 3\0');
+    });
+
+    it('refuses a raw DETACH of an attachment the worker made', async () => {
+      const connection = e.connect();
+      await fillShop(connection);
+      await connection.attachDatabase('plain', join(e.temporary, 'export-1.db'), null);
+      await expect(connection.execute('DETACH DATABASE plain')).rejects.toMatchObject({
+        code: 'SQLITE_AUTH',
+      });
+      await connection.detachDatabase('plain');
+      expect((await connection.execute('PRAGMA database_list')).rows.map((r) => r['name'])).toEqual(['main']);
+    });
+  });
+
+  it('checks a keyed attachment after writing into it, not only while it is empty', async () => {
+    const source = e.connect();
+    await fillShop(source);
+    const plainBytes = await exportPlain(source);
+    const work = join(e.temporary, 'restore-1700000000000002.enc');
+    await source.attachDatabase('enc', work, testDatabaseKey());
+    // Something puts plain SQLite bytes where the encrypted copy is being written.
+    await files.writeFile(work, plainBytes);
+    await expect(source.execute('SELECT 1')).rejects.toMatchObject({
+      code: 'PLAINTEXT_REFUSED',
+      message: 'The attached database is not encrypted.',
+    });
+    expect((await source.execute('PRAGMA database_list')).rows.map((r) => r['name'])).toEqual(['main']);
+    expect(await files.exists(work)).toBe(false);
   });
 
   it('copies rows whose references point at a table created later, with foreign keys on', async () => {

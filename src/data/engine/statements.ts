@@ -104,6 +104,55 @@ async function resetQuietly(sqlite3: SQLiteAPI, stmt: number): Promise<void> {
   sqlite3.clear_bindings(stmt);
 }
 
+/**
+ * Runs one SQL text once per argument row, prepared once: a result per row. A text of several
+ * statements, or one that cannot be kept, runs row by row through `runStatement`.
+ */
+export async function runRows(
+  engine: Engine,
+  db: number,
+  sql: string,
+  rows: readonly (readonly SqlValue[])[],
+  prepared: PreparedStatements,
+): Promise<WireResult[]> {
+  const results: WireResult[] = [];
+  if (rows.length === 0) return results;
+  // The first row prepares the text and keeps it, as a single statement would.
+  results.push(await runStatement(engine, db, sql, rows[0]!, prepared));
+  const { sqlite3 } = engine;
+  const known = rows.length > 1 ? prepared.cached(sql) : undefined;
+  const count = known === undefined ? 0 : sqlite3.bind_parameter_count(known);
+  const columns = results[0]!.columns;
+  for (let i = 1; i < rows.length; i++) {
+    if (known === undefined) {
+      results.push(await runStatement(engine, db, sql, rows[i]!, prepared));
+      continue;
+    }
+    // The same steps as stepAll, without what the first row already found out (the parameter
+    // count, the column names): this loop is what a batch of 10,000 inserts costs.
+    const args = rows[i]!;
+    if (count > args.length)
+      throw new RangeError(`The statement takes ${count} values; ${args.length} were given.`);
+    const found: SqlValue[][] = [];
+    try {
+      for (let k = 0; k < count; k++) bindValue(sqlite3, known, k + 1, args[k]!);
+      while ((await sqlite3.step(known)) === SQLite.SQLITE_ROW) found.push(sqlite3.row(known) as SqlValue[]);
+    } catch (error) {
+      await resetQuietly(sqlite3, known);
+      throw error;
+    }
+    await sqlite3.reset(known);
+    results.push({
+      columns,
+      rows: found,
+      changes: sqlite3.changes(db),
+      lastInsertRowId: Number(sqlite3.last_insert_id(db)),
+    });
+  }
+  if (known !== undefined) sqlite3.clear_bindings(known);
+  return results;
+}
+
 export async function runStatement(
   engine: Engine,
   db: number,

@@ -69,6 +69,27 @@ export abstract class ChangeSet<C extends readonly AnyColumn[]> {
     return columns;
   }
 
+  /**
+   * The same as `toColumns` in the form an insert binds: the present columns' names and values
+   * in column order, and a key naming which columns are present (the same key, the same names).
+   */
+  boundColumns(): { readonly key: string; readonly names: readonly string[]; readonly values: SqlValue[] } {
+    const names: string[] = [];
+    const values: SqlValue[] = [];
+    let key = '';
+    for (const column of this.#shape.columns) {
+      const member = this.memberFor(column);
+      if (member.present) {
+        names.push(column.sqlName);
+        values.push(column.encode(member.value));
+        key += '1';
+      } else {
+        key += '0';
+      }
+    }
+    return { key, names, values };
+  }
+
   equals(other: unknown): boolean {
     if (this === other) return true;
     if (!(other instanceof ChangeSet) || other.constructor !== this.constructor) return false;

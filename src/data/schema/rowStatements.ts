@@ -25,6 +25,23 @@ function quoted(name: string): string {
   return `"${name}"`;
 }
 
+/** INSERT texts by table, column set and RETURNING: a batch of inserts shares one text. */
+const insertTexts = new Map<string, string>();
+
+function insertText(table: string, columnSet: string, names: readonly string[], returning: boolean): string {
+  const key = `${table}\u0000${returning ? 'r' : ''}${columnSet}`;
+  let sql = insertTexts.get(key);
+  if (sql === undefined) {
+    const tail = returning ? ' RETURNING *' : '';
+    sql =
+      names.length === 0
+        ? `INSERT INTO ${quoted(table)} DEFAULT VALUES${tail}`
+        : `INSERT INTO ${quoted(table)} (${names.map(quoted).join(', ')}) VALUES (${names.map(() => '?').join(', ')})${tail}`;
+    insertTexts.set(key, sql);
+  }
+  return sql;
+}
+
 /** The INSERT statement of a change set (checked first), optionally returning the stored row. */
 export function insertStatement<CS extends AnyChangeSet>(
   table: WritableTable<unknown, CS>,
@@ -32,15 +49,8 @@ export function insertStatement<CS extends AnyChangeSet>(
   returning = false,
 ): SqlStatement {
   requireIntegrity(table, changeSet, true);
-  const columns = changeSet.toColumns();
-  const tail = returning ? ' RETURNING *' : '';
-  if (columns.size === 0) return { sql: `INSERT INTO ${quoted(table.name)} DEFAULT VALUES${tail}`, args: [] };
-  const names = [...columns.keys()].map(quoted).join(', ');
-  const marks = [...columns.keys()].map(() => '?').join(', ');
-  return {
-    sql: `INSERT INTO ${quoted(table.name)} (${names}) VALUES (${marks})${tail}`,
-    args: [...columns.values()],
-  };
+  const { key, names, values } = changeSet.boundColumns();
+  return { sql: insertText(table.name, key, names, returning), args: values };
 }
 
 /** Inserts one change set and returns the row as stored (defaults included). */

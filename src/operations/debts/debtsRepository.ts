@@ -19,7 +19,7 @@ import { insertReturning, selectOptional, updateWhere } from '../../data/schema/
 import { Value } from '../../data/schema/value.ts';
 import type { DebtBalance, PersonTotal } from '../../data/schema/views.ts';
 import { requireActivePerson } from '../people/activePerson.ts';
-import { depositBalanceOn, loadDebt, loadDebtBalance } from './debtBook.ts';
+import { depositBalanceOn, loadDebt, loadDebtBalance, requireRoomForDebt } from './debtBook.ts';
 import type { DebtEntry, DebtTotals, HistoryEntry, OpenBalance, PersonSummary } from './debtEntries.ts';
 import * as queries from './debtQueries.ts';
 import { chosenFirst, isReversed, payDebt, reversePayment, spreadPayment } from './payments.ts';
@@ -64,6 +64,7 @@ export class DebtsRepository {
       requireWholeAmount(amount);
       if (amount < 1) throw new RuleViolation(Rule.amountMustBePositive);
       await requireActivePerson(tx, personId);
+      await requireRoomForDebt(tx, personId, amount);
       const now = epochMillis(this.clock());
       const row = DebtsCompanion.insert({
         id: newRecordId(),

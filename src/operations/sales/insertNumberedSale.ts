@@ -64,8 +64,14 @@ function storedText(text: string): string {
   return text.replace(LONE_SURROGATE, '\ufffd');
 }
 
+/** The reads `numberedSaleStatements` makes, for a write that sends its reads ahead. */
+export const chainEndReads: readonly SqlStatement[] = [
+  { sql: SELECT_LAST_RECEIPT, args: [] },
+  { sql: SELECT_INSTALL_ID, args: ['settings'] },
+];
+
 async function chainEnd(db: SqlExecutor): Promise<{ readonly receiptNo: number; readonly prevHash: string }> {
-  const last = (await db.execute(SELECT_LAST_RECEIPT)).rows[0];
+  const last = (await db.execute(SELECT_LAST_RECEIPT, [])).rows[0];
   if (last !== undefined) {
     return {
       receiptNo: aggregateInteger(last['receipt_no'], 'receipt_no') + 1,

@@ -2,6 +2,8 @@
 // receipt before it; the verifier recomputes it from the stored rows, so the text below must come
 // out byte for byte the same on every phone and in every version of the app.
 
+import { createSHA256 } from 'hash-wasm';
+
 /**
  * The fixed text that starts every shop's chain, followed by the install id. Restore files from
  * other phones are verified against it: it must never change once receipts exist.
@@ -121,4 +123,17 @@ export function receiptHash(input: ReceiptHashInput): Promise<string> {
 /** The previous hash of receipt 1: the genesis text followed directly by the install id. */
 export function genesisHash(installId: string): Promise<string> {
   return sha256Hex(GENESIS_TEXT + installId);
+}
+
+/**
+ * A synchronous receipt hash for a walk over the whole book: one awaited digest per receipt
+ * costs far more than the hash itself. Made once per walk; gives exactly what `receiptHash` does.
+ */
+export async function receiptHasher(): Promise<(input: ReceiptHashInput) => string> {
+  const sha256 = await createSHA256();
+  return (input) => {
+    sha256.init();
+    sha256.update(encoder.encode(receiptHashText(input)));
+    return sha256.digest('hex');
+  };
 }

@@ -7,9 +7,10 @@ import {
   freeLine,
   openReceiptBook,
   type ReceiptBook,
+  TEST_INSTALL_ID,
 } from '../../test/receiptBook.ts';
 import { receiptHash } from './receiptHash.ts';
-import { ReceiptVerifier } from './receiptVerifier.ts';
+import { ReceiptVerifier, walkInOrder, walkPageByPage, walkStart } from './receiptVerifier.ts';
 
 const T0 = new Date(2026, 11, 20, 9, 0).getTime();
 
@@ -67,7 +68,7 @@ describe('verifyReceipts', () => {
     expect(await verify(db)).toEqual({ count: 4, failNo: null });
   });
 
-  it('reads 1,200 receipts in pages of 500, 500 and 200', async () => {
+  it('reads 1,200 receipts in ranges of 500, 500 and 200, one range ahead', async () => {
     book = await openReceiptBook();
     const db = book.db;
     await db.transaction(async (tx) => {
@@ -84,7 +85,7 @@ describe('verifyReceipts', () => {
       transaction: (body) => db.transaction(body),
     };
     expect(await verify(counting)).toEqual({ count: 1200, failNo: null });
-    expect(pages).toEqual([500, 500, 200, 0]);
+    expect(pages).toEqual([500, 500, 200, 0, 0]);
   });
 
   // Each case tampers with a book of receipts 1 to 5 the way someone editing the file would.
@@ -184,16 +185,105 @@ describe('verifyReceipts', () => {
       ],
     ];
 
-  it.each(tampering)('finds %s at the right number', async (_label, tamper, count, failNo) => {
+  it.each(tampering)('finds %s at the right number, both ways', async (_label, tamper, count, failNo) => {
     const { db, sales } = await bookWith(5);
     expect(await verify(db)).toEqual({ count: 5, failNo: null });
     await dropLedgerTriggers(db);
     await tamper(db, sales);
-    expect(await verify(db)).toEqual({ count, failNo });
+    expect(await bothWalks(db)).toEqual({ verified: { count, failNo }, exact: { count, failNo } });
+  });
+
+  it('answers an intact book by the walk in order, a receipt without lines at a page edge included', async () => {
+    book = await openReceiptBook();
+    const db = book.db;
+    await db.transaction(async (tx) => {
+      for (let i = 0; i < 1001; i++) {
+        const lines = i === 499 || i === 500 ? [] : [freeLine(1, 10 + (i % 7)), freeLine(2, 5)];
+        await appendReceipt(tx, T0 + i, { lines, total: lines.reduce((sum, l) => sum + l.lineTotal, 0) });
+      }
+    });
+    const start = await walkStart(db, TEST_INSTALL_ID);
+    expect(await walkInOrder(db, start)).toEqual({ count: 1001, failNo: null });
+    expect(await walkPageByPage(db, start)).toEqual({ count: 1001, failNo: null });
+  });
+
+  // Books the walk in order cannot prove: the exact walk answers, and both say the same.
+  const outOfOrder: readonly [string, (db: SqlExecutor, sales: Sale[]) => Promise<unknown>, number | null][] =
+    [
+      [
+        'lines written out of order with explicit rowids',
+        (db) =>
+          db.execute(
+            'UPDATE sale_lines SET rowid = 1000 - rowid WHERE sale_id IN (SELECT id FROM sales WHERE receipt_no <= 3)',
+          ),
+        null,
+      ],
+      [
+        'an orphan line',
+        async (db) => {
+          await db.execute('PRAGMA foreign_keys = OFF');
+          await db.execute(
+            "INSERT INTO sale_lines (id, created_at, updated_at, line_no, item_name_snapshot, unit_snapshot, qty_milli, unit_price, line_total, sale_id) VALUES ('orphan', 0, 0, 1, 'x', 'piece', 1000, 1, 1, 'no-such-sale')",
+          );
+        },
+        null,
+      ],
+      [
+        'an extra line on receipt 3',
+        (db, sales) =>
+          db.execute(
+            "INSERT INTO sale_lines (id, created_at, updated_at, line_no, item_name_snapshot, unit_snapshot, qty_milli, unit_price, line_total, sale_id) VALUES ('extra', 0, 0, 3, 'x', 'piece', 1000, 1, 1, ?)",
+            [sales[2]!.id],
+          ),
+        3,
+      ],
+      [
+        'a line moved from receipt 2 to receipt 4',
+        (db, sales) =>
+          db.execute('UPDATE sale_lines SET sale_id = ?, line_no = 3 WHERE sale_id = ? AND line_no = 2', [
+            sales[3]!.id,
+            sales[1]!.id,
+          ]),
+        2,
+      ],
+      ['the last receipt missing', (db, sales) => deleteReceipt(db, sales[4]!), null],
+    ];
+
+  it.each(outOfOrder)('gives the same answer both ways for %s', async (_label, tamper, failNo) => {
+    const { db, sales } = await bookWith(5);
+    await dropLedgerTriggers(db);
+    await tamper(db, sales);
+    const count =
+      failNo === null ? (await db.execute('SELECT count(*) AS n FROM sales')).rows[0]!['n'] : failNo - 1;
+    expect(await bothWalks(db)).toEqual({ verified: { count, failNo }, exact: { count, failNo } });
+  });
+
+  it.each([
+    ['renumbered to 0', 'UPDATE sales SET receipt_no = 0 WHERE receipt_no = 1'],
+    [
+      'inserted as -5',
+      "INSERT INTO sales (id, created_at, updated_at, receipt_no, sold_at, total, payment_type, prev_hash, hash) VALUES ('early', 0, 0, -5, 0, 1, 'cash', 'x', 'y')",
+    ],
+  ])('reports a book with a receipt %s as broken at receipt 1', async (_label, sql) => {
+    const { db } = await bookWith(3);
+    await dropLedgerTriggers(db);
+    await db.execute('PRAGMA ignore_check_constraints = ON');
+    await db.execute(sql);
+    expect(await verify(db)).toEqual({ count: 0, failNo: 1 });
   });
 });
 
 async function deleteReceipt(db: SqlExecutor, sale: Sale): Promise<void> {
   await db.execute('DELETE FROM sale_lines WHERE sale_id = ?', [sale.id]);
   await db.execute('DELETE FROM sales WHERE id = ?', [sale.id]);
+}
+
+/** What the verifier says, and what the exact walk alone says; the walk in order may only agree or abstain. */
+async function bothWalks(db: SqlExecutor): Promise<{ verified: unknown; exact: unknown }> {
+  const verified = await verify(db);
+  const installId = (await db.execute('SELECT install_id FROM settings')).rows[0]?.['install_id'];
+  const start = await walkStart(db, installId);
+  const inOrder = await walkInOrder(db, start);
+  if (inOrder !== null) expect(inOrder).toEqual(verified);
+  return { verified, exact: await walkPageByPage(db, start) };
 }

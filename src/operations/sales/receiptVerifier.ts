@@ -2,9 +2,17 @@
 // each receipt naming the hash of the one before, each stored hash equal to the hash recomputed
 // from the stored sale and its lines, and each day close's head equal to the receipt it ends on.
 // It only reads and holds no transaction; the settings screen and the restore summary call it.
+//
+// Two walks give the same answer. The walk in order reads the sales by ranges of receipt numbers
+// and the lines once, in the order they were written, matching each line to its sale: about the
+// engine's own speed on a book written by this app. It gives up (and the exact walk answers)
+// wherever that order does not prove each receipt's lines complete: a line of an earlier receipt,
+// of a receipt far ahead or of none, any receipt that does not verify, a book that changed during
+// the walk. The exact walk reads page by page: the sales from the next expected number, then
+// the lines of those sales by their ids.
 
 import type { ResultRow, SqlExecutor, SqlValue } from '../../data/sql.ts';
-import { genesisHash, receiptHash, type ReceiptHashLine } from './receiptHash.ts';
+import { genesisHash, type ReceiptHashInput, type ReceiptHashLine, receiptHasher } from './receiptHash.ts';
 
 /** How far the book verified: `failNo` is the receipt number expected next when it breaks. */
 export interface VerificationResult {
@@ -12,40 +20,29 @@ export interface VerificationResult {
   readonly failNo: number | null;
 }
 
-/** Sales held in memory at once; the result does not depend on it. */
+/** Sales held in memory at once (twice this while the next page is read); the result does not depend on it. */
 export const VERIFY_PAGE_SIZE = 500;
+/** Lines read at once by the walk in order. */
+const LINE_PAGE_SIZE = 2000;
 
 const SETTINGS_ID = 'settings';
 
 const SELECT_INSTALL_ID = 'SELECT install_id FROM settings WHERE id = ?';
 const SELECT_HEADS = 'SELECT last_receipt_no, head_hash FROM day_closes';
-const SELECT_SALES_PAGE =
-  'SELECT id, receipt_no, sold_at, total, payment_type, prev_hash, hash FROM sales ' +
-  'WHERE receipt_no >= ? ORDER BY receipt_no ASC LIMIT ?';
+const SELECT_BELOW_ONE = 'SELECT 1 AS found FROM sales WHERE receipt_no < 1 LIMIT 1';
+const SALE_COLUMNS = 'SELECT id, receipt_no, sold_at, total, payment_type, prev_hash, hash FROM sales ';
+const SELECT_SALES_PAGE = `${SALE_COLUMNS}WHERE receipt_no >= ? ORDER BY receipt_no ASC LIMIT ?`;
+const SELECT_SALES_RANGE = `${SALE_COLUMNS}WHERE receipt_no >= ? AND receipt_no < ? ORDER BY receipt_no ASC`;
+const LINE_COLUMNS =
+  'sale_id, line_no, item_id, item_name_snapshot, unit_snapshot, qty_milli, unit_price, line_total';
+const SELECT_LINES_AFTER = `SELECT rowid AS line_rowid, ${LINE_COLUMNS} FROM sale_lines WHERE rowid > ? ORDER BY rowid LIMIT ?`;
+/** Rows and the highest rowid of both tables: rows only ever get added, so any change shows here. */
+const SELECT_BOOK_STATE =
+  'SELECT (SELECT count(*) FROM sales) AS sales, (SELECT max(rowid) FROM sales) AS last_sale, ' +
+  '(SELECT count(*) FROM sale_lines) AS lines, (SELECT max(rowid) FROM sale_lines) AS last_line';
 
 function selectLinesOf(count: number): string {
-  return (
-    'SELECT sale_id, line_no, item_id, item_name_snapshot, unit_snapshot, qty_milli, unit_price, line_total ' +
-    `FROM sale_lines WHERE sale_id IN (${new Array<string>(count).fill('?').join(', ')})`
-  );
-}
-
-interface Page {
-  readonly sales: readonly ResultRow[];
-  readonly linesBySale: ReadonlyMap<SqlValue, readonly ResultRow[]>;
-}
-
-/** One page of sales from receipt number `from` on, and the lines of those sales (unordered). */
-async function readPage(db: SqlExecutor, from: number): Promise<Page> {
-  const sales = (await db.execute(SELECT_SALES_PAGE, [from, VERIFY_PAGE_SIZE])).rows;
-  const linesBySale = new Map<SqlValue, ResultRow[]>();
-  if (sales.length === 0) return { sales, linesBySale };
-  const ids = sales.map((sale) => sale['id'] ?? null);
-  for (const id of ids) linesBySale.set(id, []);
-  for (const line of (await db.execute(selectLinesOf(ids.length), ids)).rows) {
-    linesBySale.get(line['sale_id'] ?? null)?.push(line);
-  }
-  return { sales, linesBySale };
+  return `SELECT ${LINE_COLUMNS} FROM sale_lines WHERE sale_id IN (${new Array<string>(count).fill('?').join(', ')})`;
 }
 
 /** A stored value the writer could never have produced: the receipt cannot verify. */
@@ -74,14 +71,16 @@ function lineOf(row: ResultRow): ReceiptHashLine {
   };
 }
 
+type Hasher = (input: ReceiptHashInput) => string;
+
 /**
  * The hash recomputed from a stored sale and its stored lines, or null when a stored value has a
  * shape the writer never produces (a NULL, a fraction, a number past 2^53): such a receipt breaks
  * the chain just like a changed value does, rather than failing the whole walk.
  */
-async function recomputedHash(sale: ResultRow, lines: readonly ResultRow[]): Promise<string | null> {
+function recomputedHash(hash: Hasher, sale: ResultRow, lines: readonly ResultRow[]): string | null {
   try {
-    return await receiptHash({
+    return hash({
       prevHash: text(sale['prev_hash']),
       receiptNo: int(sale['receipt_no']),
       soldAt: int(sale['sold_at']),
@@ -95,6 +94,174 @@ async function recomputedHash(sale: ResultRow, lines: readonly ResultRow[]): Pro
   }
 }
 
+/** What a walk starts from: the genesis hash and the day closes' heads by their last receipt. */
+export interface WalkStart {
+  readonly genesis: string;
+  readonly heads: ReadonlyMap<number, readonly SqlValue[]>;
+  readonly highestClosed: number;
+  readonly hash: Hasher;
+}
+
+/** The chain's checks for the receipt expected next; true when it holds. */
+function holds(start: WalkStart, expected: number, prev: string, sale: ResultRow, recomputed: string | null) {
+  const stored = sale['hash'];
+  const closesHere = start.heads.get(expected);
+  return (
+    sale['receipt_no'] === expected &&
+    sale['prev_hash'] === prev &&
+    recomputed !== null &&
+    stored === recomputed &&
+    (closesHere === undefined || closesHere.every((head) => head === stored))
+  );
+}
+
+function ending(start: WalkStart, count: number, expected: number): VerificationResult {
+  return { count, failNo: start.highestClosed >= expected ? expected : null };
+}
+
+interface Page {
+  readonly sales: readonly ResultRow[];
+  readonly linesBySale: ReadonlyMap<SqlValue, readonly ResultRow[]>;
+}
+
+/** One page of sales from receipt number `from` on, and the lines of those sales (unordered). */
+async function readPage(db: SqlExecutor, from: number): Promise<Page> {
+  const sales = (await db.execute(SELECT_SALES_PAGE, [from, VERIFY_PAGE_SIZE])).rows;
+  const linesBySale = new Map<SqlValue, ResultRow[]>();
+  if (sales.length === 0) return { sales, linesBySale };
+  const ids = sales.map((sale) => sale['id'] ?? null);
+  for (const id of ids) linesBySale.set(id, []);
+  for (const line of (await db.execute(selectLinesOf(ids.length), ids)).rows) {
+    linesBySale.get(line['sale_id'] ?? null)?.push(line);
+  }
+  return { sales, linesBySale };
+}
+
+/** The exact walk, page by page; every receipt's lines are read by its id. */
+export async function walkPageByPage(db: SqlExecutor, start: WalkStart): Promise<VerificationResult> {
+  let prev = start.genesis;
+  let expected = 1;
+  let count = 0;
+  // The next page is read while the current one is hashed; a page that breaks the chain simply
+  // leaves its successor unused.
+  let next = readPage(db, expected);
+  for (;;) {
+    const { sales, linesBySale } = await next;
+    if (sales.length === 0) break;
+    next = readPage(db, expected + sales.length);
+    // Awaited below; until then a failure of the read must not count as unhandled.
+    next.catch(() => undefined);
+    for (const sale of sales) {
+      const recomputed = recomputedHash(start.hash, sale, linesBySale.get(sale['id'] ?? null) ?? []);
+      if (!holds(start, expected, prev, sale, recomputed)) return { count, failNo: expected };
+      prev = sale['hash'] as string;
+      expected += 1;
+      count += 1;
+    }
+  }
+  return ending(start, count, expected);
+}
+
+/** The lines in the order they were written, a page at a time, the next page already asked for. */
+class LinesInOrder {
+  private rows: readonly ResultRow[] = [];
+  private at = 0;
+  private next: Promise<readonly ResultRow[]> | null;
+  consumed = 0;
+
+  constructor(private readonly db: SqlExecutor) {
+    this.next = this.read(0);
+  }
+
+  private read(after: SqlValue): Promise<readonly ResultRow[]> {
+    const page = this.db.execute(SELECT_LINES_AFTER, [after, LINE_PAGE_SIZE]).then((r) => r.rows);
+    page.catch(() => undefined);
+    return page;
+  }
+
+  /** The next line, or null at the end; a page is awaited only when the last one is used up. */
+  async head(): Promise<ResultRow | null> {
+    if (this.at < this.rows.length) return this.rows[this.at]!;
+    if (this.next === null) return null;
+    this.rows = await this.next;
+    this.at = 0;
+    const last = this.rows.at(-1);
+    this.next =
+      this.rows.length < LINE_PAGE_SIZE || last === undefined ? null : this.read(last['line_rowid'] ?? null);
+    return this.rows[0] ?? null;
+  }
+
+  /** The next line when it is already here (no await), or undefined. */
+  peek(): ResultRow | undefined {
+    return this.rows[this.at];
+  }
+
+  take(): void {
+    this.at += 1;
+    this.consumed += 1;
+  }
+}
+
+function readRange(db: SqlExecutor, page: number): Promise<readonly ResultRow[]> {
+  const from = 1 + page * VERIFY_PAGE_SIZE;
+  const read = db.execute(SELECT_SALES_RANGE, [from, from + VERIFY_PAGE_SIZE]).then((r) => r.rows);
+  read.catch(() => undefined);
+  return read;
+}
+
+/**
+ * The walk in order, or null when it cannot prove its answer: then the exact walk gives it. It
+ * answers only for a book it verified whole, having read every sale and every line exactly once.
+ */
+export async function walkInOrder(db: SqlExecutor, start: WalkStart): Promise<VerificationResult | null> {
+  const before = (await db.execute(SELECT_BOOK_STATE)).rows[0];
+  const lines = new LinesInOrder(db);
+  let prev = start.genesis;
+  let expected = 1;
+  let page = 0;
+  let current = await readRange(db, page);
+  let ahead = readRange(db, page + 1);
+  while (current.length > 0) {
+    const following = await ahead;
+    ahead = readRange(db, page + 2);
+    // Where each sale of this page and the next stands, so a line can be placed.
+    const window = [...current, ...following];
+    const position = new Map<SqlValue, number>();
+    window.forEach((sale, i) => position.set(sale['id'] ?? null, i));
+    for (let i = 0; i < current.length; i++) {
+      const sale = current[i]!;
+      const own: ResultRow[] = [];
+      for (;;) {
+        const line = lines.peek() ?? (await lines.head());
+        if (line === null) break;
+        const at = position.get(line['sale_id'] ?? null);
+        // A line of an earlier receipt, of one far ahead or of none: the order proves nothing.
+        if (at === undefined || at < i) return null;
+        if (at > i) break;
+        own.push(line);
+        lines.take();
+      }
+      if (!holds(start, expected, prev, sale, recomputedHash(start.hash, sale, own))) return null;
+      prev = sale['hash'] as string;
+      expected += 1;
+    }
+    // A short page is the last one, or a gap: the next page must then be empty.
+    if (current.length < VERIFY_PAGE_SIZE && following.length > 0) return null;
+    page += 1;
+    current = following;
+  }
+  if ((await lines.head()) !== null) return null;
+  const after = (await db.execute(SELECT_BOOK_STATE)).rows[0];
+  const count = expected - 1;
+  const unchanged =
+    before !== undefined &&
+    after !== undefined &&
+    (['sales', 'last_sale', 'lines', 'last_line'] as const).every((k) => before[k] === after[k]);
+  // Every sale read (none outside the ranges walked) and every line placed.
+  if (!unchanged || after['sales'] !== count || after['lines'] !== lines.consumed) return null;
+  return ending(start, count, expected);
+}
+
 export class ReceiptVerifier {
   constructor(readonly database: SqlExecutor) {}
 
@@ -103,55 +270,25 @@ export class ReceiptVerifier {
     const settings = await db.execute(SELECT_INSTALL_ID, [SETTINGS_ID]);
     const installId = settings.rows[0]?.['install_id'];
     if (settings.rows.length === 0) return { count: 0, failNo: null };
-
-    // Every close ending on a number is checked, should a damaged book hold two of them.
-    const heads = new Map<number, SqlValue[]>();
-    let highestClosed = 0;
-    for (const close of (await db.execute(SELECT_HEADS)).rows) {
-      const last = close['last_receipt_no'];
-      const lastNo = typeof last === 'bigint' ? Number.MAX_SAFE_INTEGER : Number(last);
-      highestClosed = Math.max(highestClosed, lastNo);
-      const list = heads.get(lastNo) ?? [];
-      list.push(close['head_hash'] ?? null);
-      heads.set(lastNo, list);
-    }
-
-    let prev: string = await genesisHash(typeof installId === 'string' ? installId : String(installId));
-    let expected = 1;
-    let count = 0;
-
-    // The next page is read while the current one is hashed: the database worker scans while
-    // SHA-256 runs, and a page that breaks the chain simply leaves its successor unused.
-    let next = readPage(db, expected);
-    for (;;) {
-      const { sales, linesBySale } = await next;
-      if (sales.length === 0) break;
-      next = readPage(db, expected + sales.length);
-      // Awaited below; until then a failure of the read must not count as unhandled.
-      next.catch(() => undefined);
-      const hashes = await Promise.all(
-        sales.map((sale) => recomputedHash(sale, linesBySale.get(sale['id'] ?? null) ?? [])),
-      );
-
-      for (let i = 0; i < sales.length; i++) {
-        const sale = sales[i]!;
-        const stored = sale['hash'];
-        const closesHere = heads.get(expected);
-        if (
-          sale['receipt_no'] !== expected ||
-          sale['prev_hash'] !== prev ||
-          hashes[i] === null ||
-          stored !== hashes[i] ||
-          (closesHere !== undefined && closesHere.some((head) => head !== stored))
-        ) {
-          return { count, failNo: expected };
-        }
-        prev = stored as string;
-        expected += 1;
-        count += 1;
-      }
-    }
-
-    return { count, failNo: highestClosed >= expected ? expected : null };
+    // A receipt numbered below 1 lies before the chain's start, where no walk would look.
+    if ((await db.execute(SELECT_BELOW_ONE)).rows.length > 0) return { count: 0, failNo: 1 };
+    const start = await walkStart(db, installId);
+    return (await walkInOrder(db, start)) ?? (await walkPageByPage(db, start));
   }
+}
+
+/** The heads of every day close (several per number, should a damaged book hold them) and the genesis. */
+export async function walkStart(db: SqlExecutor, installId: SqlValue | undefined): Promise<WalkStart> {
+  const heads = new Map<number, SqlValue[]>();
+  let highestClosed = 0;
+  for (const close of (await db.execute(SELECT_HEADS)).rows) {
+    const last = close['last_receipt_no'];
+    const lastNo = typeof last === 'bigint' ? Number.MAX_SAFE_INTEGER : Number(last);
+    highestClosed = Math.max(highestClosed, lastNo);
+    const list = heads.get(lastNo) ?? [];
+    list.push(close['head_hash'] ?? null);
+    heads.set(lastNo, list);
+  }
+  const genesis = await genesisHash(typeof installId === 'string' ? installId : String(installId));
+  return { genesis, heads, highestClosed, hash: await receiptHasher() };
 }

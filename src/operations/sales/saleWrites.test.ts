@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { TextHoldsNulError } from '../../data/sql.ts';
 import { ItemUnit, Language, PaymentType } from '../../data/schema/enums.ts';
 import { debtsTable, saleLinesTable, salesTable } from '../../data/schema/ledgerTables.ts';
 import { selectRows } from '../../data/schema/rowStatements.ts';
@@ -128,7 +129,7 @@ describe('recordSale', () => {
     const s = await open();
     await s.cash([textLine('x', 1000, 10)]);
     const before = await snapshot(s);
-    await expect(s.cash([textLine('چای\u0000سبز', 1000, 10)])).rejects.toThrow('U+0000');
+    await expect(s.cash([textLine('چای\u0000سبز', 1000, 10)])).rejects.toBeInstanceOf(TextHoldsNulError);
     expect(await snapshot(s)).toEqual(before);
     expect(await new ReceiptVerifier(s.db).verifyReceipts()).toEqual({ count: 1, failNo: null });
   });

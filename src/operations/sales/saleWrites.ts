@@ -9,11 +9,17 @@ import { insertStatement, readRows, selectOptional, single } from '../../data/sc
 import { itemUpdateValues, itemsTable, type Item } from '../../data/schema/shopTables.ts';
 import { Value } from '../../data/schema/value.ts';
 import { epochMillis } from '../../core/time.ts';
-import { packPrice } from '../stock/amounts.ts';
-import { insertedSale, numberedSaleStatements, type ReceiptLine } from './insertNumberedSale.ts';
-import { resolveLines, type LineDraft, type ResolvedLine } from '../stock/lines.ts';
+import { AMOUNT_LIMIT, packPrice, stockStaysSafe } from '../stock/amounts.ts';
+import { personDebtsTotalRead, requireRoomForDebt } from '../debts/debtBook.ts';
+import {
+  chainEndReads,
+  insertedSale,
+  numberedSaleStatements,
+  type ReceiptLine,
+} from './insertNumberedSale.ts';
+import { itemLineRead, resolveLines, type LineDraft, type ResolvedLine } from '../stock/lines.ts';
 import { newRecordId } from '../recordId.ts';
-import { requireActivePerson } from '../people/activePerson.ts';
+import { activePersonRead, requireActivePerson } from '../people/activePerson.ts';
 import { Rule, RuleViolation } from '../rules.ts';
 import type { Clock } from '../writeFrame.ts';
 
@@ -120,15 +126,28 @@ export async function checkedSale(
   let total = 0;
   for (const line of lines) total += line.lineTotal;
   if (total < 1) throw new RuleViolation(Rule.totalMustBePositive);
+  // Past these bounds a stored value would make later reads fail: the sale is refused instead.
+  if (total > AMOUNT_LIMIT) throw new RuleViolation(Rule.amountTooLarge);
+  for (const [itemId, taken] of stockTakenPerItem(lines)) {
+    const item = lines.find((line) => line.item?.id === itemId)!.item!;
+    if (!stockStaysSafe(item.stockQtyMilli, -taken)) throw new RuleViolation(Rule.amountTooLarge);
+  }
+  if (args.paymentType === PaymentType.credit) await requireRoomForDebt(db, args.personId as string, total);
   return { lines, total };
 }
 
+/** A new receipt ready to be sent: its statements, and how to read their results back. */
+export interface SalePlan {
+  readonly statements: readonly SqlStatement[];
+  finish(results: readonly ExecResult[]): SaleResult;
+}
+
 /**
- * Writes a new receipt inside the caller's transaction: the rules, then (at one clock reading)
- * the numbered receipt and its lines, the stock taken off each tracked item and, for credit, the
- * customer's debt. The receipt, its lines, the stock changes and the debt go in one batch.
+ * The rules of a new receipt and, at one clock reading, the statements that write it: the
+ * numbered receipt and its lines, the stock taken off each tracked item and, for credit, the
+ * customer's debt. Nothing is written yet; the caller sends the statements in one batch.
  */
-export async function writeSale(db: SqlExecutor, clock: Clock, args: WriteSaleArgs): Promise<SaleResult> {
+export async function planSale(db: SqlExecutor, clock: Clock, args: WriteSaleArgs): Promise<SalePlan> {
   const { lines, total } = await checkedSale(db, args);
   const now = epochMillis(clock());
 
@@ -150,15 +169,42 @@ export async function writeSale(db: SqlExecutor, clock: Clock, args: WriteSaleAr
     statements.push(creditDebtStatement(args.personId as string, total, receipt.saleId, now));
   }
 
-  const results = await db.batch(statements);
-  const sale = insertedSale(results[0]!);
-  const stockFrom = receipt.statements.length;
-  const lowStock: LowStockNote[] = [];
-  taken.forEach((_, i) => {
-    const item = adjustedItem(results[stockFrom + i]!);
-    if (isLow(item)) lowStock.push({ item, stockQtyMilli: item.stockQtyMilli });
-  });
-  return { sale, lowStock };
+  return {
+    statements,
+    finish(results) {
+      const sale = insertedSale(results[0]!);
+      const stockFrom = receipt.statements.length;
+      const lowStock: LowStockNote[] = [];
+      taken.forEach((_, i) => {
+        const item = adjustedItem(results[stockFrom + i]!);
+        if (isLow(item)) lowStock.push({ item, stockQtyMilli: item.stockQtyMilli });
+      });
+      return { sale, lowStock };
+    },
+  };
+}
+
+/** The reads a new receipt makes before it writes, so that they can travel with the BEGIN. */
+export function saleReads(
+  lines: readonly LineDraft[],
+  personId: string | null,
+  credit: boolean,
+): SqlStatement[] {
+  const reads: SqlStatement[] = [];
+  if (personId !== null) reads.push(activePersonRead(personId));
+  for (const line of lines) if (line.itemId !== null) reads.push(itemLineRead(line.itemId));
+  if (credit && personId !== null) reads.push(personDebtsTotalRead(personId));
+  reads.push(...chainEndReads);
+  return reads;
+}
+
+/**
+ * Writes a new receipt inside the caller's transaction: the rules, then the receipt, its lines,
+ * the stock changes and the debt in one batch.
+ */
+export async function writeSale(db: SqlExecutor, clock: Clock, args: WriteSaleArgs): Promise<SaleResult> {
+  const plan = await planSale(db, clock, args);
+  return plan.finish(await db.batch(plan.statements));
 }
 
 function creditDebtStatement(personId: string, amount: number, saleId: string, now: number): SqlStatement {

@@ -343,3 +343,41 @@ describe('sales and deposits', () => {
     expect(await remaining(s, debt.id)).toBe(150);
   });
 });
+
+describe('recordSale round trips', () => {
+  it('takes two: the reads go with the BEGIN, the writes with the COMMIT', async () => {
+    const s = await open();
+    const person = await s.customer();
+    const rice = await s.item({ trackStock: true, stockQtyMilli: 10_000 });
+    const tea = await s.item({ nameFa: 'چای' });
+    await s.cash([itemLine(rice, 1000)]);
+    const cases: [string, () => Promise<unknown>][] = [
+      [
+        'cash',
+        () =>
+          s.cash([itemLine(rice, 500), itemLine(tea, 1000), itemLine(rice, 250), textLine('bag', 1000, 5)]),
+      ],
+      ['credit', () => s.credit([itemLine(tea, 2000)], person)],
+      ['credit, deposit asked for but none', () => s.credit([itemLine(tea, 2000)], person, true)],
+    ];
+    for (const [, sale] of cases) expect(await s.book.roundTrips(sale)).toBe(2);
+    expect(await new ReceiptVerifier(s.db).verifyReceipts()).toEqual({ count: 4, failNo: null });
+    const stock = await selectSingle(s.db, itemsTable, { where: '"id" = ?', args: [rice.id] });
+    expect(stock.stockQtyMilli).toBe(10_000 - 1000 - 750);
+  });
+
+  it('rolls back whole when a write of its last batch fails, and the next sale goes through', async () => {
+    const s = await open();
+    const rice = await s.item({ trackStock: true, stockQtyMilli: 10_000 });
+    await s.cash([itemLine(rice, 1000)]);
+    const before = await snapshot(s);
+    // A refusal that only the database knows, on the stock update after the receipt and its lines.
+    await s.db.execute(
+      "CREATE TRIGGER refuse_stock BEFORE UPDATE ON items BEGIN SELECT RAISE(ABORT, 'stock refused'); END",
+    );
+    await expect(s.cash([itemLine(rice, 500)])).rejects.toThrow('stock refused');
+    await s.db.execute('DROP TRIGGER refuse_stock');
+    expect(await snapshot(s)).toEqual(before);
+    expect((await s.cash([itemLine(rice, 500)])).sale.receiptNo).toBe(2);
+  });
+});

@@ -12,7 +12,9 @@ import type { LineDraft } from '../stock/lines.ts';
 import { newRecordId } from '../recordId.ts';
 import { Rule, RuleViolation } from '../rules.ts';
 import { amendTotal, cashPaidOnDebt, loadCancellableSale, reverseSale } from './saleReversal.ts';
-import { debtOfSale, writeSale, type SaleResult } from './saleWrites.ts';
+import { depositBalanceOn, depositBalanceRead } from '../debts/debtBook.ts';
+import { ReadAhead } from '../readAhead.ts';
+import { debtOfSale, planSale, saleReads, writeSale, type SaleResult } from './saleWrites.ts';
 import { useDepositForSale } from '../debts/settlements.ts';
 import { todaySalesTotal } from './todaySales.ts';
 import { writeFrame, type Clock } from '../writeFrame.ts';
@@ -63,17 +65,23 @@ export class SalesRepository {
    */
   recordSale(args: RecordSaleArgs): Promise<SaleResult> {
     const personId = args.personId ?? null;
+    const fromDeposit = (args.useDeposit ?? true) && args.paymentType === PaymentType.credit;
     return writeFrame(this.database, async (tx) => {
-      const result = await writeSale(tx, this.clock, {
+      // Two round trips for a sale: its reads go with the BEGIN, its writes with the COMMIT.
+      const reads = [...saleReads(args.lines, personId, args.paymentType === PaymentType.credit)];
+      if (fromDeposit && personId !== null) reads.push(depositBalanceRead(personId));
+      const ahead = await ReadAhead.start(tx, reads);
+      const plan = await planSale(ahead, this.clock, {
         language: args.language,
         lines: args.lines,
         paymentType: args.paymentType,
         personId,
         replacesSaleId: null,
       });
-      if ((args.useDeposit ?? true) && args.paymentType === PaymentType.credit) {
-        await useDepositForSale(tx, this.clock, personId as string, result.sale.total, result.sale.id);
-      }
+      const deposit = fromDeposit ? await depositBalanceOn(ahead, personId as string) : 0;
+      if (deposit <= 0) return plan.finish(await tx.batch(plan.statements, { endsTransaction: true }));
+      const result = plan.finish(await tx.batch(plan.statements));
+      await useDepositForSale(tx, this.clock, personId as string, result.sale.total, result.sale.id);
       return result;
     });
   }

@@ -219,6 +219,12 @@ class RecordingConnection implements SqlConnection {
   transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     return this.inner.transaction(body);
   }
+  attachDatabase(schema: string, file: string, key: string | null): Promise<void> {
+    return this.inner.attachDatabase(schema, file, key);
+  }
+  detachDatabase(schema: string): Promise<void> {
+    return this.inner.detachDatabase(schema);
+  }
   close(): Promise<void> {
     return this.inner.close();
   }

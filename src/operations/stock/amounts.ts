@@ -72,6 +72,15 @@ export function packBuyPrice(item: {
 }
 
 /**
+ * Whether a stock of `stock` milli-units changed by `change` stays a safe integer, computed
+ * exactly: stored past 2^53 it would make every later read of the item fail.
+ */
+export function stockStaysSafe(stock: number, change: number): boolean {
+  const after = BigInt(stock) + BigInt(change);
+  return after <= BigInt(Number.MAX_SAFE_INTEGER) && after >= BigInt(Number.MIN_SAFE_INTEGER);
+}
+
+/**
  * Money reaches the book only as whole afghanis in the safe integer range: a fraction, NaN or
  * Infinity from a caller is refused outright (before the amount's rule is tested), never stored.
  */

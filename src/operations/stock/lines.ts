@@ -2,10 +2,10 @@
 // turned into priced lines before anything is written. Sales, amendments and purchases share it;
 // they differ only in the prices they pass in.
 
-import type { SqlExecutor } from '../../data/sql.ts';
+import type { SqlExecutor, SqlStatement } from '../../data/sql.ts';
 import type { ItemUnit, Language } from '../../data/schema/enums.ts';
 import { type Item, itemsTable } from '../../data/schema/shopTables.ts';
-import { selectRows } from '../../data/schema/rowStatements.ts';
+import { readRows, selectStatement } from '../../data/schema/rowStatements.ts';
 import { packPrice, packQtyInUnits, productExceedsLimit, roundedLineTotal } from './amounts.ts';
 import { itemNameIn } from './items.ts';
 import { Rule, RuleViolation } from '../rules.ts';
@@ -57,6 +57,11 @@ export class LineWithoutUnitError extends Error {
   }
 }
 
+/** The read of one item line's item, for a write that sends its reads ahead. */
+export function itemLineRead(itemId: string): SqlStatement {
+  return selectStatement(itemsTable, { where: '"id" = ?', args: [itemId] });
+}
+
 function refuse(rule: Rule): never {
   throw new RuleViolation(rule);
 }
@@ -90,7 +95,8 @@ export async function resolveLines(
       if (draft.unit === undefined || draft.unit === null) throw new LineWithoutUnitError(lineNo);
       unit = draft.unit;
     } else {
-      const rows = await selectRows(database, itemsTable, { where: '"id" = ?', args: [draft.itemId] });
+      const read = itemLineRead(draft.itemId);
+      const rows = readRows((await database.execute(read.sql, read.args)).rows, itemsTable);
       item = rows[0] ?? refuse(Rule.itemNotFound);
       if (item.archived) refuse(Rule.itemArchived);
       name = itemNameIn(item, language);

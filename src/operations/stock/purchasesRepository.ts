@@ -27,7 +27,8 @@ import {
   updateWhere,
 } from '../../data/schema/rowStatements.ts';
 import { Value } from '../../data/schema/value.ts';
-import { packBuyPrice } from './amounts.ts';
+import { AMOUNT_LIMIT, packBuyPrice, stockStaysSafe } from './amounts.ts';
+import { requireRoomForDebt } from '../debts/debtBook.ts';
 import { resolveLines, type LineDraft, type ResolvedLine } from './lines.ts';
 import { requireActivePerson } from '../people/activePerson.ts';
 import { newRecordId } from '../recordId.ts';
@@ -84,6 +85,20 @@ export class PurchasesRepository {
       });
       const total = totalOf(resolved);
       if (total < 1) throw new RuleViolation(Rule.totalMustBePositive);
+      // Past these bounds a stored value would make later reads fail: the purchase is refused.
+      if (total > AMOUNT_LIMIT) throw new RuleViolation(Rule.amountTooLarge);
+      const added = new Map<string, { readonly stock: number; qty: number }>();
+      for (const line of resolved) {
+        if (!line.item?.trackStock) continue;
+        const entry = added.get(line.item.id) ?? { stock: line.item.stockQtyMilli, qty: 0 };
+        entry.qty += line.qtyMilli;
+        added.set(line.item.id, entry);
+      }
+      for (const { stock, qty } of added.values()) {
+        if (!stockStaysSafe(stock, qty)) throw new RuleViolation(Rule.amountTooLarge);
+      }
+      if (paymentType === PaymentType.credit && supplierId !== null)
+        await requireRoomForDebt(tx, supplierId, total);
 
       const now = epochMillis(this.clock());
       const purchase = await insertReturning(

@@ -58,6 +58,21 @@ describe('OnboardingScreen', () => {
     expect(shopNameField().value).toBe('New Store');
   });
 
+  it('shows why a shop name holding U+0000 is refused, keeps it on screen and stays on the page', async () => {
+    const app = await newInstall();
+    renderRootApp(app);
+    fireEvent.change(shopNameField(), { target: { value: 'Karimi\u0000 Store' } });
+    fireEvent.click(screen.getByTestId('onboarding-next'));
+    await waitFor(() =>
+      expect(screen.getByTestId('message-bar').textContent).toBe(
+        'This text holds a character that cannot be saved. Remove it and try again.',
+      ),
+    );
+    expect(screen.queryByTestId('onboarding-pin')).toBeNull();
+    expect(shopNameField().value).toBe('Karimi\u0000 Store');
+    expect((await app.storedSettings()).shopName).toBeNull();
+  });
+
   it('opens the shop in place without a PIN', async () => {
     const app = await newInstall();
     renderRootApp(app);

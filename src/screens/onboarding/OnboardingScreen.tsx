@@ -5,6 +5,7 @@ import { useAppScope } from '../../ui/scopeContext.ts';
 import { useNavigator } from '../../ui/navigator/NavigatorHost.tsx';
 import { openSetPinScreen } from '../settings/SetPinScreen.tsx';
 import { brandGradient } from '../../ui/theme.ts';
+import { useShowSaveError } from '../../ui/useShowSaveError.ts';
 import { OnboardingLanguagePage } from './OnboardingLanguagePage.tsx';
 import { OnboardingPinPage } from './OnboardingPinPage.tsx';
 
@@ -13,12 +14,14 @@ import { OnboardingPinPage } from './OnboardingPinPage.tsx';
  * offer of a PIN. The page is not stored, so an interrupted onboarding starts again at the first
  * page, with what was already saved.
  *
- * A settings write that fails leaves the page as it is, and the shopkeeper can try again.
+ * A settings write that fails leaves the page as it is and shows the save-error bar, and the
+ * shopkeeper can try again.
  */
 export function OnboardingScreen() {
   const scope = useAppScope();
   const notifier = settingsProvider(scope);
   const navigator = useNavigator();
+  const showSaveError = useShowSaveError();
   const [page, setPage] = useState<0 | 1>(0);
   const [shopName, setShopName] = useState(() => notifier.state.shopName ?? '');
   // One step at a time: a second tap while a save or the PIN page runs is ignored.
@@ -36,8 +39,9 @@ export function OnboardingScreen() {
     working.current = true;
     try {
       await step();
-    } catch {
-      // The write left the row as it was; the page stays for another try.
+    } catch (error) {
+      // The write left the row as it was; the page and what was typed stay for another try.
+      if (shown.current) showSaveError(error);
     } finally {
       working.current = false;
     }
@@ -65,7 +69,7 @@ export function OnboardingScreen() {
         <OnboardingLanguagePage
           shopName={shopName}
           onShopNameChange={setShopName}
-          onChooseLanguage={(language) => void notifier.setLanguage(language).catch(() => undefined)}
+          onChooseLanguage={(language) => void notifier.setLanguage(language).catch(showSaveError)}
           onContinue={() => void saveShopNameAndContinue()}
         />
       ) : (

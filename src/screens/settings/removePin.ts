@@ -4,6 +4,7 @@ import { messageBarMs } from '../../ui/navigator/messenger.ts';
 import type { Navigator } from '../../ui/navigator/navigator.ts';
 import { textsIn } from '../../ui/l10n/uiLanguage.ts';
 import type { AppLocalizations } from '../../ui/l10n/appLocalizations.ts';
+import { showSaveError } from '../../ui/saveErrors.ts';
 import { openRemovePinPage } from './RemovePinPage.tsx';
 import { setPinTexts } from './SetPinScreen.texts.ts';
 
@@ -29,6 +30,11 @@ export async function removePin({
 }: RemovePinContext): Promise<void> {
   const confirmed = await openRemovePinPage(navigator);
   if (!confirmed || !isShown()) return;
-  await notifier.setPinHash(null);
+  try {
+    await notifier.setPinHash(null);
+  } catch (error) {
+    if (isShown()) showSaveError(messenger, l10n, error);
+    return;
+  }
   if (isShown()) messenger.show(textsIn(l10n, setPinTexts).removed, messageBarMs);
 }

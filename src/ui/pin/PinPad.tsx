@@ -39,6 +39,8 @@ export function PinPad({ pinHash, title, onUnlocked, dark, check }: PinPadProps)
       <Box
         sx={{
           flex: 1,
+          minHeight: 0,
+          overflow: 'hidden',
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -68,7 +70,20 @@ export function PinPad({ pinHash, title, onUnlocked, dark, check }: PinPadProps)
           {title}
         </Typography>
         {dark && settings.shopName !== null ? (
-          <Typography data-testid="pin-shop-name" sx={{ color: whiteAt(217), textAlign: 'center' }}>
+          <Typography
+            data-testid="pin-shop-name"
+            sx={{
+              color: whiteAt(217),
+              textAlign: 'center',
+              // At most two lines: however long the name, the keypad stays on the screen.
+              display: '-webkit-box',
+              WebkitBoxOrient: 'vertical',
+              WebkitLineClamp: 2,
+              overflow: 'hidden',
+              overflowWrap: 'anywhere',
+              maxWidth: '100%',
+            }}
+          >
             {settings.shopName}
           </Typography>
         ) : null}
@@ -89,6 +104,7 @@ export function PinPad({ pinHash, title, onUnlocked, dark, check }: PinPadProps)
       </Box>
       <Box
         sx={{
+          flexShrink: 0,
           px: '16px',
           py: '18px',
           bgcolor: dark ? colors.white : 'transparent',
