@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import {
   alphabetRank,
   compareNames,
+  compareOrderKeys,
   foldName,
   nameAlphabet,
+  nameOrderKey,
   normalizeInputText,
   searchKey,
 } from './names.ts';
@@ -130,6 +132,48 @@ describe('compareNames', () => {
     const names = ['ب', 'پ', 'b', 'B', '1', 'ى', 'ي', 'بب', 'ب ب'];
     for (const a of names) {
       for (const b of names) expect(Math.sign(compareNames(a, b)) + Math.sign(compareNames(b, a))).toBe(0);
+    }
+  });
+});
+
+describe('nameOrderKey', () => {
+  it('orders every pair as compareNames does, equal folds included', () => {
+    const names = [
+      ...nameAlphabet,
+      'ب',
+      'پ',
+      'b',
+      'B',
+      '1',
+      '7 Star',
+      'ahmad',
+      'Zahir',
+      '\u0649',
+      'ى',
+      'ي',
+      'بب',
+      'ب ب',
+      'علی‌رضا',
+      'علی احمد',
+      'علیرضا',
+      'علی',
+      'كريم',
+      'کریم',
+      ' مُحمد ',
+      'محمد',
+      '\u{1F600} smile',
+      '\uFFFD',
+      '\uE000',
+      '',
+    ];
+    for (const a of names) {
+      for (const b of names) {
+        expect([a, b, Math.sign(compareOrderKeys(nameOrderKey(a), nameOrderKey(b)))]).toEqual([
+          a,
+          b,
+          Math.sign(compareNames(a, b)),
+        ]);
+      }
     }
   });
 });

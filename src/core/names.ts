@@ -144,3 +144,26 @@ export function compareNames(a: string, b: string): number {
 function codePoints(text: string): number[] {
   return Array.from(text, (ch) => ch.codePointAt(0)!);
 }
+
+/**
+ * A text whose plain string order is the order of `compareNames`, made with one folding of the
+ * name: lists fold each name once and sort by these keys instead of folding inside the comparator.
+ * Each code point becomes two UTF-16 units below the surrogates: an unranked one by its value, a
+ * ranked letter after every unranked code point, by its rank.
+ */
+export function nameOrderKey(text: string): string {
+  const ranks = alphabetRank();
+  let key = '';
+  for (const ch of foldName(text)) {
+    const cp = ch.codePointAt(0)!;
+    const rank = ranks.get(cp);
+    const weight = rank === undefined ? cp : 0x110000 + rank;
+    key += String.fromCharCode(weight >>> 11, weight & 0x7ff);
+  }
+  return key;
+}
+
+/** Compares two keys of `nameOrderKey`. */
+export function compareOrderKeys(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}

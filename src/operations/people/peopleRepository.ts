@@ -3,7 +3,7 @@
 // but can no longer be named on a new sale, purchase, debt or deposit.
 
 import { epochMillis } from '../../core/time.ts';
-import { compareNames, searchKey } from '../../core/names.ts';
+import { compareOrderKeys, nameOrderKey, searchKey } from '../../core/names.ts';
 import { toWesternDigits } from '../../core/digits.ts';
 import type { SqlExecutor } from '../../data/sql.ts';
 import { PersonKind } from '../../data/schema/enums.ts';
@@ -140,6 +140,9 @@ export class PeopleRepository {
               searchKey(person.name).includes(nameKey) ||
               (digitKey !== '' && digitsOf(person.phone ?? '').includes(digitKey)),
           );
-    return [...kept].sort((a, b) => compareNames(a.name, b.name));
+    // Each kept name is folded once, here; the comparator only compares the ready keys.
+    const sortable = kept.map((person) => ({ person, key: nameOrderKey(person.name) }));
+    sortable.sort((a, b) => compareOrderKeys(a.key, b.key));
+    return sortable.map((entry) => entry.person);
   }
 }

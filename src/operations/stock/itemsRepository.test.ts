@@ -103,6 +103,31 @@ describe('addItem and updateItem', () => {
     });
   });
 
+  it('keeps the stored stock when asked, so a sale since the form was read stays counted', async () => {
+    const item = await items.addItem(itemDraft({ nameEn: 'Rice', trackStock: true, stockQtyMilli: 5000 }));
+    // A sale lowered the stock after the form had read 5 kg.
+    await db.execute('UPDATE items SET stock_qty_milli = 3000 WHERE id = ?', [item.id]);
+    const kept = await items.updateItem(
+      item.id,
+      itemDraft({ nameEn: 'Rice', trackStock: true, stockQtyMilli: 5000, sellPrice: 120 }),
+      { keepStock: true },
+    );
+    expect([kept.stockQtyMilli, kept.sellPrice]).toEqual([3000, 120]);
+    // A stock that is kept is not looked at, so even a broken one cannot fail the save.
+    const again = await items.updateItem(item.id, itemDraft({ nameEn: 'Rice', stockQtyMilli: 0.5 }), {
+      keepStock: true,
+    });
+    expect(again.stockQtyMilli).toBe(3000);
+    expect((await items.updateItem(item.id, itemDraft({ stockQtyMilli: 7000 }))).stockQtyMilli).toBe(7000);
+  });
+
+  it('reads one item by id, archived or not, and none for an unknown id', async () => {
+    const item = await items.addItem(itemDraft({ nameEn: 'Rice' }));
+    await items.setItemArchived(item.id, true);
+    expect(await items.itemById(item.id)).toEqual({ ...item, archived: true });
+    expect(await items.itemById('missing')).toBeNull();
+  });
+
   it.each([
     ['a fractional selling price', { sellPrice: 1.5 }],
     ['a buying price past 2^53', { buyPrice: 2 ** 60 }],

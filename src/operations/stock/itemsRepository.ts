@@ -3,7 +3,7 @@
 // and purchases; this repository only overwrites it when the item form is saved.
 
 import { epochMillis } from '../../core/time.ts';
-import { compareNames, searchKey } from '../../core/names.ts';
+import { compareOrderKeys, nameOrderKey, searchKey } from '../../core/names.ts';
 import type { SqlExecutor } from '../../data/sql.ts';
 import { ItemUnit, type Language } from '../../data/schema/enums.ts';
 import { type Item, ItemsCompanion, itemsTable } from '../../data/schema/shopTables.ts';
@@ -51,12 +51,22 @@ export interface ItemListOptions {
   readonly lowStockOnly?: boolean;
 }
 
+export interface UpdateItemOptions {
+  /**
+   * Leaves the stored stock as it is, whatever the draft says: the form sends this when its stock
+   * field was not changed, so that a sale or purchase that landed after the form read the item is
+   * never undone by writing the old number back.
+   */
+  readonly keepStock?: boolean;
+}
+
 /**
  * The columns the item form owns, checked: a name is needed, no price may be negative, a pack
  * size must be positive. Every one of the fourteen columns is present, NULL included, so saving
  * the form clears what it leaves empty; `archived` stays absent, so an edit never restores an item.
  */
-export function itemFromDraft(draft: ItemDraft): ItemsCompanion {
+export function itemFromDraft(draft: ItemDraft, options: UpdateItemOptions = {}): ItemsCompanion {
+  const keepStock = options.keepStock === true;
   const nameFa = trimmedOrNone(draft.nameFa);
   const namePs = trimmedOrNone(draft.namePs);
   const nameEn = trimmedOrNone(draft.nameEn);
@@ -75,7 +85,7 @@ export function itemFromDraft(draft: ItemDraft): ItemsCompanion {
   for (const [field, value] of [
     ['sellPrice', draft.sellPrice],
     ['buyPrice', draft.buyPrice],
-    ['stockQtyMilli', draft.stockQtyMilli],
+    ['stockQtyMilli', keepStock ? null : draft.stockQtyMilli],
     ['lowStockMilli', draft.lowStockMilli],
     ['packSizeMilli', draft.packSizeMilli],
     ['packPrice', draft.packPrice],
@@ -93,7 +103,7 @@ export function itemFromDraft(draft: ItemDraft): ItemsCompanion {
     sellPrice: Value.of(draft.sellPrice),
     buyPrice: Value.of(draft.buyPrice),
     trackStock: Value.of(draft.trackStock),
-    stockQtyMilli: Value.of(draft.stockQtyMilli),
+    stockQtyMilli: keepStock ? Value.absent() : Value.of(draft.stockQtyMilli),
     lowStockMilli: Value.of(draft.lowStockMilli),
     expiresAt: Value.of(
       expiresOn === null
@@ -125,9 +135,12 @@ export class ItemsRepository {
     return insertReturning(this.database, itemsTable, row);
   }
 
-  /** Overwrites the form's columns of an item, archived or not; `itemNotFound` when none has the id. */
-  async updateItem(id: string, draft: ItemDraft): Promise<Item> {
-    const values = itemFromDraft(draft);
+  /**
+   * Overwrites the form's columns of an item, archived or not (the stock too, unless kept);
+   * `itemNotFound` when none has the id.
+   */
+  async updateItem(id: string, draft: ItemDraft, options: UpdateItemOptions = {}): Promise<Item> {
+    const values = itemFromDraft(draft, options);
     const now = epochMillis(this.clock());
     const rows = await updateReturning(
       this.database,
@@ -139,6 +152,12 @@ export class ItemsRepository {
     const row = rows[0];
     if (row === undefined) throw new RuleViolation(Rule.itemNotFound);
     return row;
+  }
+
+  /** The item with that id, archived or not, or none. */
+  async itemById(id: string): Promise<Item | null> {
+    const rows = await selectRows(this.database, itemsTable, { where: '"id" = ?', args: [id], limit: 1 });
+    return rows[0] ?? null;
   }
 
   async setItemArchived(id: string, archived: boolean): Promise<void> {
@@ -183,19 +202,21 @@ export class ItemsRepository {
     let kept =
       key === ''
         ? rows
-        : rows.filter((item) =>
-            [item.nameFa, item.namePs, item.nameEn].some(
-              (name) => name !== null && searchKey(name).includes(key),
-            ),
+        : rows.filter(
+            (item) =>
+              (item.nameFa !== null && searchKey(item.nameFa).includes(key)) ||
+              (item.namePs !== null && searchKey(item.namePs).includes(key)) ||
+              (item.nameEn !== null && searchKey(item.nameEn).includes(key)),
           );
     if (options.expiringOnly === true) kept = kept.filter((item) => isExpiringSoon(item, now));
 
+    // Each kept name is folded once, here; the comparator only compares the ready keys.
     const attentionFirst = options.attentionFirst === true;
     const sortable = kept.map((item) => ({
       item,
       attention: attentionFirst && needsAttention(item),
       soon: isExpiringSoon(item, now),
-      name: itemNameIn(item, language),
+      name: nameOrderKey(itemNameIn(item, language)),
     }));
     sortable.sort((a, b) => {
       if (a.attention !== b.attention) return a.attention ? -1 : 1;
@@ -204,7 +225,7 @@ export class ItemsRepository {
         const byExpiry = (a.item.expiresAt ?? 0) - (b.item.expiresAt ?? 0);
         if (byExpiry !== 0) return byExpiry;
       }
-      return compareNames(a.name, b.name);
+      return compareOrderKeys(a.name, b.name);
     });
     return sortable.map((entry) => entry.item);
   }
