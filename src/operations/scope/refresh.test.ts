@@ -8,7 +8,10 @@ import { SettingsRepository } from '../settings/settingsRepository.ts';
 import { periodTotalsProvider } from '../statistics/statisticsProviders.ts';
 import { itemSearchProvider } from '../stock/stockProviders.ts';
 import { AppScope } from './appScope.ts';
-import { refreshDebts, refreshItems, refreshStatistics } from './refresh.ts';
+import { refreshDebts, refreshItems, refreshPeople, refreshStatistics } from './refresh.ts';
+import { PeopleFilter, peopleListProvider } from '../people/peopleProviders.ts';
+import { peopleRepositoryProvider } from './providers.ts';
+import { personDraft } from '../../test/shopFixtures.ts';
 
 // A refresh operation is right when a screen watching a query sees what a write changed, and
 // keeps what it did not change: each case watches queries as a screen does, writes through the
@@ -90,5 +93,20 @@ describe('refresh operations, seen through watched queries', () => {
     await vi.waitFor(() =>
       expect(balances.value()?.map((b) => [b.person.id, b.openSum])).toEqual([[person, 150]]),
     );
+  });
+
+  it('refreshPeople shows a renamed person in the people lists and in the open balances', async () => {
+    const s = await shop();
+    const scope = await scopeOf(s);
+    const person = await s.customer();
+    await s.debts.addDebt(150, null, DebtDirection.owedToMe, person);
+    const list = await watch(scope, peopleListProvider(scope, PeopleFilter.all, ''));
+    const balances = await watch(scope, openBalancesProvider(scope, DebtDirection.owedToMe));
+    await balances.settled();
+
+    await peopleRepositoryProvider(scope).updatePerson(person, personDraft('Karim Khan'));
+    refreshPeople(scope);
+    await vi.waitFor(() => expect(list.value()?.map((p) => p.name)).toEqual(['Karim Khan']));
+    await vi.waitFor(() => expect(balances.value()?.map((b) => b.person.name)).toEqual(['Karim Khan']));
   });
 });

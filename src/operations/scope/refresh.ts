@@ -39,3 +39,12 @@ export function refreshDebts(scope: AppScope): void {
   ]);
   refreshStatistics(scope);
 }
+
+/**
+ * After a write to people (added, edited, archived or restored): every people list, and the
+ * queries that carry a person's row (by id, and the open balances with their names), so a tab kept
+ * alive shows the new name or state.
+ */
+export function refreshPeople(scope: AppScope): void {
+  invalidate(scope, ['peopleList', 'person', 'openBalances']);
+}
