@@ -1,6 +1,7 @@
 // `npm run bench`: prints each figure; asserts nothing. Each figure is the best of a few runs.
 
 import { runBackupReportsBench } from './backupReports';
+import { runCatalogueSearchBench } from './catalogueSearch';
 import { runDebtQueriesBench } from './debtQueries';
 import { insertAndRead, type Figure } from './insertAndRead';
 import { runReceiptsBench } from './receipts';
@@ -40,3 +41,6 @@ await runDebtQueriesBench();
 
 console.log('');
 await runBackupReportsBench();
+
+console.log('');
+await runCatalogueSearchBench();

@@ -5,6 +5,7 @@ import {
   compareOrderKeys,
   foldName,
   nameAlphabet,
+  nameKeys,
   nameOrderKey,
   normalizeInputText,
   searchKey,
@@ -176,4 +177,13 @@ describe('nameOrderKey', () => {
       }
     }
   });
+});
+
+describe('nameKeys', () => {
+  it.each(['Cola ۱۲', ' كريم  Khan\u0085', 'مُحَمَّد ٠٧٩٩', 'می\u200cخواهم 12', '\u{1F600} Ünïcode ẞ'])(
+    'gives the searchKey and nameOrderKey of %j from one folding',
+    (name) => {
+      expect(nameKeys(name)).toEqual({ searchKey: searchKey(name), orderKey: nameOrderKey(name) });
+    },
+  );
 });

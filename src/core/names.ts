@@ -152,15 +152,32 @@ function codePoints(text: string): number[] {
  * ranked letter after every unranked code point, by its rank.
  */
 export function nameOrderKey(text: string): string {
+  return orderKeyOfFolded(foldName(text));
+}
+
+function orderKeyOfFolded(folded: string): string {
   const ranks = alphabetRank();
   let key = '';
-  for (const ch of foldName(text)) {
+  for (const ch of folded) {
     const cp = ch.codePointAt(0)!;
     const rank = ranks.get(cp);
     const weight = rank === undefined ? cp : 0x110000 + rank;
     key += String.fromCharCode(weight >>> 11, weight & 0x7ff);
   }
   return key;
+}
+
+/** The two keys of a name that lists keep, from one folding: `searchKey` and `nameOrderKey`. */
+export interface NameKeys {
+  readonly searchKey: string;
+  readonly orderKey: string;
+}
+
+export function nameKeys(text: string): NameKeys {
+  const folded = foldName(text);
+  // Folding touches no digit and Western digits are neither space nor letters to fold, so making
+  // the digits Western after folding gives the same key as before it.
+  return { searchKey: removeWhiteSpace(toWesternDigits(folded)), orderKey: orderKeyOfFolded(folded) };
 }
 
 /** Compares two keys of `nameOrderKey`. */

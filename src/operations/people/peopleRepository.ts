@@ -3,19 +3,22 @@
 // but can no longer be named on a new sale, purchase, debt or deposit.
 
 import { epochMillis } from '../../core/time.ts';
-import { compareOrderKeys, nameOrderKey, searchKey } from '../../core/names.ts';
+import { compareOrderKeys, nameKeys, searchKey } from '../../core/names.ts';
 import { toWesternDigits } from '../../core/digits.ts';
 import type { SqlExecutor } from '../../data/sql.ts';
 import { PersonKind } from '../../data/schema/enums.ts';
 import { PeopleCompanion, type Person, peopleTable } from '../../data/schema/shopTables.ts';
 import {
   insertReturning,
+  readRows,
   selectRows,
+  selectStatement,
   updateReturning,
   updateWhere,
 } from '../../data/schema/rowStatements.ts';
 import { Value } from '../../data/schema/value.ts';
 import { newRecordId } from '../recordId.ts';
+import { ReadMemo } from '../readMemo.ts';
 import { Rule, RuleViolation } from '../rules.ts';
 import { trimText } from '../../core/whiteSpace.ts';
 import { trimmedOrNone } from '../../core/text.ts';
@@ -111,38 +114,37 @@ export class PeopleRepository {
    * and whichever digits (Persian or Western) either was typed in.
    */
   async listPeople(options: PeopleListOptions = {}): Promise<Person[]> {
-    const conditions: string[] = [];
-    const args: string[] = [];
     const kind = options.kind ?? null;
-    if (kind === PersonKind.both) {
-      conditions.push('"kind" = ?');
-      args.push(PersonKind.both.code);
-    } else if (kind !== null) {
-      conditions.push('"kind" IN (?, ?)');
-      args.push(kind.code, PersonKind.both.code);
-    }
-    if (options.archivedOnly === true) conditions.push('"archived" = 1');
-    else if (options.includeArchived !== true) conditions.push('"archived" = 0');
-    const rows = await selectRows(
-      this.database,
-      peopleTable,
-      conditions.length === 0 ? {} : { where: conditions.join(' AND '), args },
-    );
-
+    const archivedOnly = options.archivedOnly === true;
+    const everyState = !archivedOnly && options.includeArchived === true;
     const query = options.query ?? '';
     const nameKey = searchKey(query);
     const digitKey = digitsOf(query);
-    const kept =
-      nameKey === ''
-        ? rows
-        : rows.filter(
-            (person) =>
-              searchKey(person.name).includes(nameKey) ||
-              (digitKey !== '' && digitsOf(person.phone ?? '').includes(digitKey)),
-          );
-    // Each kept name is folded once, here; the comparator only compares the ready keys.
-    const sortable = kept.map((person) => ({ person, key: nameOrderKey(person.name) }));
-    sortable.sort((a, b) => compareOrderKeys(a.key, b.key));
-    return sortable.map((entry) => entry.person);
+    // The table is read and its names folded once while no row changes; each call filters and sorts.
+    const all = await this.#book.read(this.database);
+    const kept = all.filter(
+      ({ person, nameSearch, phoneDigits }) =>
+        (kind === null ||
+          person.kind === kind ||
+          (kind !== PersonKind.both && person.kind === PersonKind.both)) &&
+        (everyState || person.archived === archivedOnly) &&
+        (nameKey === '' ||
+          nameSearch.includes(nameKey) ||
+          (digitKey !== '' && phoneDigits.includes(digitKey))),
+    );
+    kept.sort((a, b) => compareOrderKeys(a.order, b.order));
+    return kept.map((entry) => entry.person);
   }
+
+  readonly #book = new ReadMemo(selectStatement(peopleTable), (rows) =>
+    readRows(rows, peopleTable).map((person) => {
+      const keys = nameKeys(person.name);
+      return {
+        person,
+        nameSearch: keys.searchKey,
+        order: keys.orderKey,
+        phoneDigits: digitsOf(person.phone ?? ''),
+      };
+    }),
+  );
 }

@@ -3,19 +3,22 @@
 // and purchases; this repository only overwrites it when the item form is saved.
 
 import { epochMillis } from '../../core/time.ts';
-import { compareOrderKeys, nameOrderKey, searchKey } from '../../core/names.ts';
+import { compareOrderKeys, nameKeys, searchKey } from '../../core/names.ts';
 import type { SqlExecutor } from '../../data/sql.ts';
 import { ItemUnit, type Language } from '../../data/schema/enums.ts';
 import { type Item, ItemsCompanion, itemsTable } from '../../data/schema/shopTables.ts';
 import {
   insertReturning,
+  readRows,
   selectRows,
+  selectStatement,
   updateReturning,
   updateWhere,
 } from '../../data/schema/rowStatements.ts';
 import { Value } from '../../data/schema/value.ts';
-import { isExpiringSoon, itemNameIn, needsAttention } from './items.ts';
+import { isExpiringSoon, needsAttention } from './items.ts';
 import { newRecordId } from '../recordId.ts';
+import { ReadMemo } from '../readMemo.ts';
 import { Rule, RuleViolation } from '../rules.ts';
 import { trimmedOrNone } from '../../core/text.ts';
 import { systemClock, type Clock } from '../writeFrame.ts';
@@ -183,50 +186,91 @@ export class ItemsRepository {
   /**
    * The items of one archived state, filtered and ordered for the screens: with `attentionFirst`
    * the items that need attention first; then those expiring soon, soonest first; then by name in
-   * `language`, in the alphabet's order.
+   * `language`, in the alphabet's order. The table is read and its names folded once while no row
+   * changes; each call then only filters and sorts those keys.
    */
   async listItems(language: Language, options: ItemListOptions = {}): Promise<Item[]> {
     const now = options.now ?? this.clock();
-    const conditions = [options.archivedOnly === true ? '"archived" = 1' : '"archived" = 0'];
-    if (options.favouritesOnly === true) conditions.push('"is_favourite" = 1');
-    if (options.lowStockOnly === true) {
-      conditions.push(
-        '"track_stock" = 1',
-        '"low_stock_milli" IS NOT NULL',
-        '"stock_qty_milli" <= "low_stock_milli"',
-      );
-    }
-    const rows = await selectRows(this.database, itemsTable, { where: conditions.join(' AND ') });
-
+    const all = await this.#catalogue.read(this.database);
+    const archived = options.archivedOnly === true;
+    const favourites = options.favouritesOnly === true;
+    const lowStock = options.lowStockOnly === true;
+    const expiring = options.expiringOnly === true;
     const key = searchKey(options.query ?? '');
-    let kept =
-      key === ''
-        ? rows
-        : rows.filter(
-            (item) =>
-              (item.nameFa !== null && searchKey(item.nameFa).includes(key)) ||
-              (item.namePs !== null && searchKey(item.namePs).includes(key)) ||
-              (item.nameEn !== null && searchKey(item.nameEn).includes(key)),
-          );
-    if (options.expiringOnly === true) kept = kept.filter((item) => isExpiringSoon(item, now));
-
-    // Each kept name is folded once, here; the comparator only compares the ready keys.
+    // The catalogue keeps the items in each language's name order, so filtering keeps that order
+    // and only the groups in front (attention, expiring soon) need sorting, by their expiry.
+    const kept = all
+      .inNameOrder(language)
+      .filter(
+        ({ item, searchKeys }) =>
+          item.archived === archived &&
+          (!favourites || item.isFavourite) &&
+          (!lowStock ||
+            (item.trackStock && item.lowStockMilli !== null && item.stockQtyMilli <= item.lowStockMilli)) &&
+          (key === '' || searchKeys.some((name) => name.includes(key))) &&
+          (!expiring || isExpiringSoon(item, now)),
+      );
     const attentionFirst = options.attentionFirst === true;
-    const sortable = kept.map((item) => ({
-      item,
-      attention: attentionFirst && needsAttention(item),
-      soon: isExpiringSoon(item, now),
-      name: nameOrderKey(itemNameIn(item, language)),
-    }));
-    sortable.sort((a, b) => {
-      if (a.attention !== b.attention) return a.attention ? -1 : 1;
-      if (a.soon !== b.soon) return a.soon ? -1 : 1;
-      if (a.soon && b.soon) {
-        const byExpiry = (a.item.expiresAt ?? 0) - (b.item.expiresAt ?? 0);
-        if (byExpiry !== 0) return byExpiry;
-      }
-      return compareOrderKeys(a.name, b.name);
-    });
-    return sortable.map((entry) => entry.item);
+    const groups: [Item[], Item[], Item[], Item[]] = [[], [], [], []];
+    for (const { item } of kept) {
+      const attention = attentionFirst && needsAttention(item);
+      const soon = isExpiringSoon(item, now);
+      groups[(attention ? 0 : 2) + (soon ? 0 : 1)]!.push(item);
+    }
+    const byExpiry = (a: Item, b: Item) => (a.expiresAt ?? 0) - (b.expiresAt ?? 0);
+    groups[0].sort(byExpiry);
+    groups[2].sort(byExpiry);
+    return groups.flat();
+  }
+
+  readonly #catalogue = new ReadMemo(
+    selectStatement(itemsTable),
+    (rows) => new ItemCatalogue(readRows(rows, itemsTable).map(foldedItem)),
+  );
+}
+
+/** An item with its names folded once: the search key of each present name, the order key of each. */
+interface FoldedItem {
+  readonly item: Item;
+  readonly searchKeys: readonly string[];
+  readonly orderFa: string | null;
+  readonly orderPs: string | null;
+  readonly orderEn: string | null;
+}
+
+function foldedItem(item: Item): FoldedItem {
+  const fa = item.nameFa === null ? null : nameKeys(item.nameFa);
+  const ps = item.namePs === null ? null : nameKeys(item.namePs);
+  const en = item.nameEn === null ? null : nameKeys(item.nameEn);
+  return {
+    item,
+    searchKeys: [fa, ps, en].flatMap((keys) => (keys === null ? [] : [keys.searchKey])),
+    orderFa: fa?.orderKey ?? null,
+    orderPs: ps?.orderKey ?? null,
+    orderEn: en?.orderKey ?? null,
+  };
+}
+
+/** The order key of the name `itemNameIn` shows in the language. */
+function shownOrderKey(entry: FoldedItem, language: Language): string {
+  const own = language.code === 'fa' ? entry.orderFa : language.code === 'ps' ? entry.orderPs : entry.orderEn;
+  return own ?? entry.orderFa ?? entry.orderPs ?? entry.orderEn ?? '';
+}
+
+/** The folded items of one read, and their order by the shown name of each language, made once. */
+class ItemCatalogue {
+  readonly #orders = new Map<string, readonly FoldedItem[]>();
+
+  constructor(readonly entries: readonly FoldedItem[]) {}
+
+  inNameOrder(language: Language): readonly FoldedItem[] {
+    let ordered = this.#orders.get(language.code);
+    if (ordered === undefined) {
+      const keyed = this.entries.map((entry) => ({ entry, key: shownOrderKey(entry, language) }));
+      keyed.sort((a, b) => compareOrderKeys(a.key, b.key));
+      ordered = keyed.map(({ entry }) => entry);
+      this.#orders.set(language.code, ordered);
+    }
+    return ordered;
   }
 }
