@@ -1,0 +1,139 @@
+import { Fragment } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import { ItemFilter } from '../../operations/stock/stockProviders.ts';
+import { AddIcon, InventoryIcon } from '../../ui/controls/icons.tsx';
+import { ErrorOutlineIcon, SearchOffIcon, TruckIcon } from '../../ui/controls/listIcons.tsx';
+import { SearchFilterBar } from '../../ui/controls/SearchFilterBar.tsx';
+import { EmptyState, loadingPlaceholder } from '../../ui/controls/SharedControls.tsx';
+import { useTexts } from '../../ui/l10n/uiLanguage.ts';
+import { useNavigator } from '../../ui/navigator/NavigatorHost.tsx';
+import { useAppScope, useSettingsSelect } from '../../ui/scopeContext.ts';
+import { colors } from '../../ui/theme.ts';
+import { openItemForm } from './ItemFormPage.tsx';
+import { ExpiryNoticeBanner, ItemRow } from './ItemRow.tsx';
+import { expiringChipLabel } from './itemRowText.ts';
+import { itemsTabTexts } from './ItemsTab.texts.ts';
+import { openPurchaseScreen } from './openPurchaseScreen.tsx';
+import { useItemsTab } from './useItemsTab.ts';
+
+/** The Items tab: search, five filters, the expiry notice, the item rows and the two actions. */
+export function ItemsTab() {
+  const texts = useTexts(itemsTabTexts);
+  const navigator = useNavigator();
+  const scope = useAppScope();
+  const digits = useSettingsSelect((settings) => settings.digits);
+  const tab = useItemsTab();
+  const count = tab.expiringCount;
+  const labelOf = (filter: ItemFilter): string => {
+    switch (filter) {
+      case ItemFilter.expiring:
+        return expiringChipLabel(texts, count, digits);
+      case ItemFilter.favourites:
+        return texts.filterFavourites;
+      case ItemFilter.lowStock:
+        return texts.filterLowStock;
+      case ItemFilter.archived:
+        return texts.filterArchived;
+      default:
+        return texts.filterAll;
+    }
+  };
+
+  let body = loadingPlaceholder;
+  if (tab.list.isError) {
+    body = <EmptyState icon={<ErrorOutlineIcon />} title={texts.queryFailed} />;
+  } else if (tab.list.data !== undefined) {
+    const items = tab.list.data;
+    if (items.length === 0 && tab.search.length === 0 && tab.filter === ItemFilter.all) {
+      body = <EmptyState icon={<InventoryIcon />} title={texts.emptyTitle} subtitle={texts.emptySubtitle} />;
+    } else if (items.length === 0) {
+      body = <EmptyState icon={<SearchOffIcon />} title={texts.nothingFound} />;
+    } else {
+      const now = scope.clock();
+      body = (
+        <Box sx={{ px: 2, pt: 0.5, pb: '110px' }}>
+          {count > 0 && tab.filter === ItemFilter.all && tab.search.length === 0 ? (
+            <Box sx={{ mb: 1.5 }}>
+              <ExpiryNoticeBanner count={count} onTap={() => tab.setFilter(ItemFilter.expiring)} />
+            </Box>
+          ) : null}
+          <Box
+            data-testid="items-list"
+            sx={{
+              bgcolor: colors.white,
+              borderRadius: '22px',
+              overflow: 'hidden',
+              boxShadow: '0 1px 3px rgba(16, 24, 40, 0.08)',
+            }}
+          >
+            {items.map((item, index) => (
+              <Fragment key={item.id}>
+                {index > 0 ? <Divider sx={{ marginInlineStart: '70px', marginInlineEnd: '16px' }} /> : null}
+                <ItemRow
+                  item={item}
+                  now={now}
+                  onTap={() => void openItemForm(navigator, { item })}
+                  onFavourite={() => tab.toggleFavourite(item)}
+                />
+              </Fragment>
+            ))}
+          </Box>
+        </Box>
+      );
+    }
+  }
+
+  return (
+    <Box data-testid="items-tab" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ px: 2, pt: 1, pb: 1 }}>
+        <SearchFilterBar
+          value={tab.search}
+          onChanged={tab.setSearch}
+          filters={ItemFilter.values}
+          selected={tab.filter}
+          labelOf={labelOf}
+          onSelected={tab.setFilter}
+          attention={count > 0 ? new Set([ItemFilter.expiring]) : undefined}
+        />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <Box
+          data-testid="items-scroll"
+          sx={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+        >
+          {body}
+        </Box>
+        <Box
+          sx={{
+            position: 'absolute',
+            insetInline: 16,
+            bottom: 10,
+            display: 'flex',
+            gap: '10px',
+          }}
+        >
+          <Button
+            data-testid="open-purchase"
+            variant="outlined"
+            startIcon={<TruckIcon />}
+            onClick={() => void openPurchaseScreen(navigator, [])}
+            sx={{ flex: 1, minHeight: 56, bgcolor: colors.white, '&:hover': { bgcolor: colors.white } }}
+          >
+            {texts.openPurchase}
+          </Button>
+          <Button
+            data-testid="add-item"
+            variant="contained"
+            startIcon={<AddIcon />}
+            onClick={() => void openItemForm(navigator)}
+            sx={{ flex: 1 }}
+          >
+            {texts.addItem}
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
