@@ -14,12 +14,13 @@ import { secureScreenState } from '../ui/SecureScreen.tsx';
 import { useAppLocalizations } from '../ui/l10n/appLocalizationsScope.ts';
 import { removePin } from '../screens/settings/removePin.ts';
 import { openSetPinScreen } from '../screens/settings/SetPinScreen.tsx';
+import { catalogueTestHooks, type CatalogueTestHooks } from './catalogueTestHooks.ts';
 
 // Handles for the browser tests, installed only when the page's storage asks for them
 // ("zarvinto-test-hooks" = "1"): they drive the running attempt as the later screens will
 // (settings setters, dialogs, message bars) until those screens exist.
 
-export interface ZarvintoTestHooks {
+export interface ZarvintoTestHooks extends CatalogueTestHooks {
   readonly attempt: number;
   settings(): {
     readonly language: string;
@@ -82,6 +83,7 @@ export function TestHooks() {
   useEffect(() => {
     const notifier = settingsProvider(scope);
     window.zarvintoTest = {
+      ...catalogueTestHooks(scope, navigator),
       attempt: gate.attempt,
       settings: () => {
         const row = notifier.getSnapshot();
