@@ -105,11 +105,12 @@ test('a reopening after a restore mounts a new attempt in which every cached que
   await openShell(page, 'en');
   await page.getByTestId('nav-items').click();
   await page.evaluate(() => window.zarvintoTest!.primeCachedQuery());
-  expect(await page.evaluate(() => window.zarvintoTest!.cachedQueryCount())).toBe(1);
+  // The tabs kept alive watch queries of their own; the primed one is what must not survive.
+  expect(await page.evaluate(() => window.zarvintoTest!.cachedQueryRoots())).toContain('"test-hook"');
   await page.evaluate(() => window.zarvintoTest!.reopenAfterRestore());
   await page.waitForFunction(() => window.zarvintoTest?.attempt === 1);
   await expect(page.getByTestId('main-shell')).toBeVisible();
-  expect(await page.evaluate(() => window.zarvintoTest!.cachedQueryCount())).toBe(0);
+  expect(await page.evaluate(() => window.zarvintoTest!.cachedQueryRoots())).not.toContain('"test-hook"');
   // The new attempt opens on Home again, with the settings read back from the same file.
   await expect(page.getByTestId('nav-home')).toHaveClass(/Mui-selected/);
   expect(await page.evaluate(() => window.zarvintoTest!.settings().onboardingDone)).toBe(true);

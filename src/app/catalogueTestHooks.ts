@@ -52,6 +52,8 @@ export interface TestPerson {
 export type PlainRow = Readonly<Record<string, string | number | boolean | null>>;
 
 export interface CatalogueTestHooks {
+  /** The first part of the key of every cached query, as JSON text. */
+  cachedQueryRoots(): readonly string[];
   addItems(items: readonly TestItem[]): Promise<readonly string[]>;
   addPeople(people: readonly TestPerson[]): Promise<readonly string[]>;
   storedItem(id: string): Promise<PlainRow | null>;
@@ -89,6 +91,11 @@ export function catalogueTestHooks(scope: AppScope, navigator: Navigator): Catal
   let formAnswer: { done: boolean; itemId: string | null } = { done: false, itemId: null };
   const language = () => settingsProvider(scope).state.language;
   return {
+    cachedQueryRoots: () =>
+      scope.queryClient
+        .getQueryCache()
+        .getAll()
+        .map((query) => JSON.stringify(query.queryKey[0])),
     addItems: async (items) => {
       const repository = itemsRepositoryProvider(scope);
       const now = scope.clock();
