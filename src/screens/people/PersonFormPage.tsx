@@ -11,6 +11,7 @@ import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
 import { useTexts } from '../../ui/l10n/uiLanguage.ts';
 import type { Navigator } from '../../ui/navigator/navigator.ts';
 import { colors } from '../../ui/theme.ts';
+import { moveToNextField } from '../stock/FormSection.tsx';
 import { personKindLabel } from './personKindLabel.ts';
 import { personFormTexts } from './PersonFormPage.texts.ts';
 import { usePersonForm } from './usePersonForm.ts';
@@ -29,7 +30,11 @@ export function PersonFormPage({
   const { values, set } = form;
   return (
     <PageScaffold title={person === null ? texts.titleAdd : texts.titleEdit}>
-      <Box data-testid="person-form" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        data-testid="person-form"
+        data-form
+        sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+      >
         <Box
           sx={{
             flex: 1,
@@ -45,6 +50,7 @@ export function PersonFormPage({
         >
           <TextField
             fullWidth
+            onKeyDown={moveToNextField}
             value={values.name}
             onChange={(event) => set('name', event.target.value)}
             label={texts.name}
@@ -57,6 +63,7 @@ export function PersonFormPage({
           />
           <TextField
             fullWidth
+            onKeyDown={moveToNextField}
             type="tel"
             value={values.phone}
             onChange={(event) => set('phone', event.target.value)}

@@ -1,8 +1,24 @@
-import type { ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { colors } from '../../ui/theme.ts';
+
+/**
+ * The keyboard's "next" action: Enter in a one-line field moves the focus to the next field of
+ * the same form (marked with `data-form`), as the phone keyboard's arrow key promises.
+ */
+export function moveToNextField(event: KeyboardEvent<HTMLElement>): void {
+  const field = event.target;
+  if (event.key !== 'Enter' || !(field instanceof HTMLInputElement)) return;
+  const form = field.closest('[data-form]');
+  if (form === null) return;
+  const fields = Array.from(form.querySelectorAll<HTMLElement>('input:not([type="checkbox"]), textarea'));
+  const next = fields[fields.indexOf(field) + 1];
+  if (next === undefined) return;
+  event.preventDefault();
+  next.focus();
+}
 
 /** A white card whose tinted header holds an icon in a small white square and the title in capitals. */
 export function FormSection({
@@ -90,6 +106,7 @@ export function BoldNumberField({
     <TextField
       variant="filled"
       fullWidth
+      onKeyDown={moveToNextField}
       value={props.value}
       onChange={(event) => props.onChange(event.target.value)}
       label={props.label}
@@ -123,6 +140,7 @@ export function PlainNumberField(props: NumberFieldProps) {
   return (
     <TextField
       fullWidth
+      onKeyDown={moveToNextField}
       value={props.value}
       onChange={(event) => props.onChange(event.target.value)}
       label={props.label}

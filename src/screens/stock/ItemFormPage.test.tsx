@@ -100,6 +100,17 @@ describe('ItemFormPage, a new item', () => {
     ]);
   });
 
+  it("moves to the next field on the keyboard's action", async () => {
+    const app = await openTestShop();
+    await openForm(app);
+    field('name-fa').focus();
+    fireEvent.keyDown(field('name-fa'), { key: 'Enter' });
+    expect(document.activeElement).toBe(field('name-ps'));
+    field('sell-price').focus();
+    fireEvent.keyDown(field('sell-price'), { key: 'Enter' });
+    expect(document.activeElement).toBe(field('buy-price'));
+  });
+
   it('takes the first name as its Dari name, and a preset date from the expiry sheet', async () => {
     const app = await openTestShop();
     const { answer } = await openForm(app, { firstName: 'چای سبز' });

@@ -30,7 +30,7 @@ import { useNavigator } from '../../ui/navigator/NavigatorHost.tsx';
 import { useAppScope, useSettings } from '../../ui/scopeContext.ts';
 import { colors } from '../../ui/theme.ts';
 import { ExpirySheet, type ExpiryChoice } from './ExpirySheet.tsx';
-import { BoldNumberField, FormSection, PlainNumberField } from './FormSection.tsx';
+import { BoldNumberField, FormSection, moveToNextField, PlainNumberField } from './FormSection.tsx';
 import { expiryCardText, packUnits } from './itemForm.ts';
 import { itemFormTexts } from './ItemFormPage.texts.ts';
 import { useItemForm } from './useItemForm.ts';
@@ -66,6 +66,7 @@ function ItemForm({ item, firstName }: { readonly item: Item | null; readonly fi
   const nameField = (field: 'nameFa' | 'namePs' | 'nameEn', testId: string, language: string) => (
     <TextField
       fullWidth
+      onKeyDown={moveToNextField}
       value={values[field]}
       onChange={(event) => set(field, event.target.value)}
       label={`${texts.name} · ${language}`}
@@ -101,7 +102,11 @@ function ItemForm({ item, firstName }: { readonly item: Item | null; readonly fi
 
   return (
     <PageScaffold title={form.editing ? texts.titleEdit : texts.titleAdd}>
-      <Box data-testid="item-form" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        data-testid="item-form"
+        data-form
+        sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+      >
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pt: 1, pb: 2 }}>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
             <FormSection
