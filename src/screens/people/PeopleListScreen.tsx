@@ -18,7 +18,7 @@ import { peopleListTexts } from './PeopleListScreen.texts.ts';
 import { personKindLabel } from './personKindLabel.ts';
 import { openPersonForm } from './PersonFormPage.tsx';
 import { PersonRow } from './PersonRows.tsx';
-import { usePeopleList } from './usePeopleList.ts';
+import { usePeopleListScreen } from './usePeopleListScreen.ts';
 
 const filterLabel = {
   all: 'filterAll',
@@ -32,7 +32,7 @@ export function PeopleListScreen() {
   const texts = useTexts(peopleListTexts);
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
-  const screen = usePeopleList();
+  const screen = usePeopleListScreen();
 
   let body = loadingPlaceholder;
   if (screen.list.isError) {

@@ -14,7 +14,7 @@ import { colors } from '../../ui/theme.ts';
 import { moveToNextField } from '../stock/FormSection.tsx';
 import { personKindLabel } from './personKindLabel.ts';
 import { personFormTexts } from './PersonFormPage.texts.ts';
-import { usePersonForm } from './usePersonForm.ts';
+import { usePersonFormPage } from './usePersonFormPage.ts';
 
 /** Adds a person, or edits, archives or restores one; closes without a value. */
 export function PersonFormPage({
@@ -26,7 +26,7 @@ export function PersonFormPage({
 }) {
   const texts = useTexts(personFormTexts);
   const l10n = useAppLocalizations();
-  const form = usePersonForm(person, kind);
+  const form = usePersonFormPage(person, kind);
   const { values, set } = form;
   return (
     <PageScaffold title={person === null ? texts.titleAdd : texts.titleEdit}>

@@ -12,12 +12,12 @@ import type { Navigator } from '../../ui/navigator/navigator.ts';
 import { colors } from '../../ui/theme.ts';
 import { personPickerTexts } from './PersonPickerPage.texts.ts';
 import { PersonRow } from './PersonRows.tsx';
-import { usePersonPicker } from './usePersonPicker.ts';
+import { usePersonPickerPage } from './usePersonPickerPage.ts';
 
 /** Chooses one person not archived, or adds one and takes it at once. */
 export function PersonPickerPage({ title }: { readonly title: string | null }) {
   const texts = useTexts(personPickerTexts);
-  const picker = usePersonPicker();
+  const picker = usePersonPickerPage();
   // While the list is read, when it fails and when it finds nobody, nothing is listed.
   const people = picker.list.isError ? [] : (picker.list.data ?? []);
   return (

@@ -33,7 +33,7 @@ import { ExpirySheet, type ExpiryChoice } from './ExpirySheet.tsx';
 import { BoldNumberField, FormSection, moveToNextField, PlainNumberField } from './FormSection.tsx';
 import { expiryCardText, packUnits } from './itemForm.ts';
 import { itemFormTexts } from './ItemFormPage.texts.ts';
-import { useItemForm } from './useItemForm.ts';
+import { useItemFormPage } from './useItemFormPage.ts';
 
 const alarm = '#C2512A';
 const alarmFill = '#FDE9E1';
@@ -46,7 +46,7 @@ function ItemForm({ item, firstName }: { readonly item: Item | null; readonly fi
   const settings = useSettings();
   const scope = useAppScope();
   const navigator = useNavigator();
-  const form = useItemForm(item, firstName);
+  const form = useItemFormPage(item, firstName);
   const { values, check, set } = form;
   const errorOf = (field: keyof typeof check.errors) => {
     const key = check.errors[field];

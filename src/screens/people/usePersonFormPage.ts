@@ -32,7 +32,7 @@ export interface PersonFormState {
  * The person form: the texts as typed and the chosen kind, checked only when Save is tapped; one
  * write per action, then every people list refreshed. It always closes without a value.
  */
-export function usePersonForm(person: Person | null, defaultKind: PersonKind | null): PersonFormState {
+export function usePersonFormPage(person: Person | null, defaultKind: PersonKind | null): PersonFormState {
   const scope = useAppScope();
   const navigator = useNavigator();
   const route = useRoute<void>();

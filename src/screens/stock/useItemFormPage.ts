@@ -20,7 +20,7 @@ import { removeDate, type ExpiryChoice } from './ExpirySheet.tsx';
 
 const nameFields: ReadonlySet<keyof ItemFormValues> = new Set(['nameFa', 'namePs', 'nameEn']);
 
-export interface ItemFormState {
+export interface ItemFormPageState {
   readonly values: ItemFormValues;
   readonly check: ItemFormCheck;
   readonly saving: boolean;
@@ -38,7 +38,7 @@ export interface ItemFormState {
  * The item form: its fields, checked only when Save is tapped, one write per action, then the
  * item queries refreshed. A failed write keeps every value typed and gives Save back.
  */
-export function useItemForm(item: Item | null, firstName: string | null): ItemFormState {
+export function useItemFormPage(item: Item | null, firstName: string | null): ItemFormPageState {
   const scope = useAppScope();
   const navigator = useNavigator();
   const route = useRoute<Item>();

@@ -13,7 +13,7 @@ export interface PeopleListState {
 }
 
 /** The people list's search text and chip, kept while the page is open, and the watched list. */
-export function usePeopleList(): PeopleListState {
+export function usePeopleListScreen(): PeopleListState {
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<PeopleFilter>(PeopleFilter.all);
   const list = useScopedQuery((scope) => peopleListProvider(scope, filter, search));

@@ -17,7 +17,7 @@ export interface PersonPickerState {
 }
 
 /** The picker's search text, the watched list of everybody not archived, and its two actions. */
-export function usePersonPicker(): PersonPickerState {
+export function usePersonPickerPage(): PersonPickerState {
   const scope = useAppScope();
   const navigator = useNavigator();
   const route = useRoute<Person>();
