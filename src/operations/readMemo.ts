@@ -2,7 +2,8 @@
 // text lists the same rows again on every keystroke, and reading and folding a few thousand rows
 // each time costs more than a frame. The connection's total_changes() counts every row any
 // statement (or trigger) changed since the connection opened, a rolled-back one too, so an equal
-// count proves that no row of any table changed since the kept read.
+// count proves that no row of any table changed since the kept read. (A repository built over a
+// transaction's handle keeps its rows no longer than that handle lives.)
 
 import type { ResultRow, SqlExecutor, SqlStatement } from '../data/sql.ts';
 
