@@ -258,8 +258,19 @@ test('expiry presets are calendar days in the Solar Hijri calendar; a past date 
   ];
   for (const [index, days] of [7, 30, 90, 180, 365].entries())
     await expect(page.getByTestId(`expiry-plus-${days}`)).toHaveText(presets[index]!);
-  await page.getByTestId('expiry-plus-7').click();
-  await expect(form.getByTestId('expiry-text')).toHaveText('۱۴۰۴/۱۲/۲۶ · ۷ روز مانده');
+  // Each preset sets its own day; the card counts the days left to it.
+  const cards = [
+    '۱۴۰۵/۱۲/۱۹ · ۳۶۵',
+    '۱۴۰۵/۰۶/۱۵ · ۱۸۰',
+    '۱۴۰۵/۰۳/۱۸ · ۹۰',
+    '۱۴۰۵/۰۱/۲۰ · ۳۰',
+    '۱۴۰۴/۱۲/۲۶ · ۷',
+  ];
+  for (const [index, days] of [365, 180, 90, 30, 7].entries()) {
+    if (index > 0) await form.getByTestId('expiry-date').click();
+    await page.getByTestId(`expiry-plus-${days}`).click();
+    await expect(form.getByTestId('expiry-text')).toHaveText(`${cards[index]!} روز مانده`);
+  }
   await form.getByTestId('expiry-date').click();
   await page.getByTestId('clear-date').click();
   await expect(form.getByTestId('expiry-text')).toHaveText('بدون تاریخ');
