@@ -15,12 +15,13 @@ import { useAppLocalizations } from '../ui/l10n/appLocalizationsScope.ts';
 import { removePin } from '../screens/settings/removePin.ts';
 import { openSetPinScreen } from '../screens/settings/SetPinScreen.tsx';
 import { catalogueTestHooks, type CatalogueTestHooks } from './catalogueTestHooks.ts';
+import { purchaseTestHooks, type PurchaseTestHooks } from './purchaseTestHooks.ts';
 
 // Handles for the browser tests, installed only when the page's storage asks for them
 // ("zarvinto-test-hooks" = "1"): they drive the running attempt as the later screens will
 // (settings setters, dialogs, message bars) until those screens exist.
 
-export interface ZarvintoTestHooks extends CatalogueTestHooks {
+export interface ZarvintoTestHooks extends CatalogueTestHooks, PurchaseTestHooks {
   readonly attempt: number;
   settings(): {
     readonly language: string;
@@ -84,6 +85,7 @@ export function TestHooks() {
     const notifier = settingsProvider(scope);
     window.zarvintoTest = {
       ...catalogueTestHooks(scope, navigator),
+      ...purchaseTestHooks(scope, navigator),
       attempt: gate.attempt,
       settings: () => {
         const row = notifier.getSnapshot();
