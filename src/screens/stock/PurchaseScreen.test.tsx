@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { DebtDirection, PaymentType, PersonKind } from '../../data/schema/enums.ts';
+import { DebtDirection, DigitStyle, Language, PaymentType, PersonKind } from '../../data/schema/enums.ts';
 import { debtsTable } from '../../data/schema/ledgerTables.ts';
 import { selectRows } from '../../data/schema/rowStatements.ts';
 import { purchaseLinesTable, purchasesTable, shortagesTable } from '../../data/schema/shopTables.ts';
 import { newRecordId } from '../../operations/recordId.ts';
 import {
+  debtsRepositoryProvider,
   itemsRepositoryProvider,
   peopleRepositoryProvider,
   purchasesRepositoryProvider,
@@ -218,5 +219,30 @@ describe('PurchaseScreen, left while saving', () => {
     await waitFor(() => expect(message()).toBe('Purchase saved'));
     expect(await purchases(app)).toHaveLength(1);
     expect(await selectRows(app.database, purchaseLinesTable, {})).toHaveLength(1);
+  });
+});
+
+describe('PurchaseScreen, the supplier card', () => {
+  it('says what the shop owes the chosen supplier with the amount where Dari puts it', async () => {
+    const app = await openTestShop({ language: Language.fa, digits: DigitStyle.persian });
+    const people = peopleRepositoryProvider(app.scope);
+    const owed = await people.addPerson(personDraft('کریم', { kind: PersonKind.supplier }));
+    const even = await people.addPerson(personDraft('نادر', { kind: PersonKind.both }));
+    await debtsRepositoryProvider(app.scope).addDebt(1500, null, DebtDirection.iOwe, owed.id);
+    // Owed to the shop, not by it: no line.
+    await debtsRepositoryProvider(app.scope).addDebt(300, null, DebtDirection.owedToMe, even.id);
+    const frame = renderInFrame(app);
+    act(() => void openPurchaseScreen(frame.navigator()));
+    await screen.findByTestId('purchase-screen');
+    tap('choose-supplier');
+    fireEvent.click(await screen.findByTestId(`supplier-${even.id}`));
+    await waitFor(() => expect(screen.getByTestId('supplier-name').textContent).toBe('نادر'));
+    tap('choose-supplier');
+    fireEvent.click(await screen.findByTestId(`supplier-${owed.id}`));
+    expect(await screen.findByTestId('supplier-owed')).toHaveProperty(
+      'textContent',
+      '۱٬۵۰۰ افغانی به او قرضدارم',
+    );
+    expect(screen.getByTestId('choose-supplier').textContent).toContain('تغییر');
   });
 });

@@ -5,9 +5,8 @@ export const purchaseScreenTexts = {
   supplierCaption: { en: 'Supplier', fa: 'عرضهکننده', ps: 'عرضه کوونکی' },
   chooseSupplier: { en: 'Choose supplier', fa: 'انتخاب عرضهکننده', ps: 'عرضه کوونکی وټاکئ' },
   changeSupplier: { en: 'Change', fa: 'تغییر', ps: 'بدلول' },
-  // What the shop owes the supplier: these two around the amount.
-  owedBefore: { en: 'I owe them ', fa: '', ps: '' },
-  owedAfter: { en: '', fa: ' به او قرضدارم', ps: ' ورته پوروړی یم' },
+  // What the shop owes the supplier; the amount stands where {amount} is, which differs by language.
+  owedLine: { en: 'I owe them {amount}', fa: '{amount} به او قرضدارم', ps: '{amount} ورته پوروړی یم' },
   searchHint: {
     en: 'Search an item to add it',
     fa: 'جنس را جستجو کنید تا اضافه شود',

@@ -44,7 +44,7 @@ function SupplierOwedLine({ supplier }: { readonly supplier: Person }) {
   if (owed <= 0) return null;
   return (
     <Typography data-testid="supplier-owed" sx={{ color: colors.amber, fontSize: 14, fontWeight: 600 }}>
-      {texts.owedBefore + moneyText(l10n, owed, digits) + texts.owedAfter}
+      {texts.owedLine.replace('{amount}', () => moneyText(l10n, owed, digits))}
     </Typography>
   );
 }
