@@ -20,8 +20,9 @@ import { purchaseLineTexts } from './PurchaseScreen.texts.ts';
 import { usePurchaseLineCard, type PurchaseLineCardProps } from './usePurchaseLineCard.ts';
 
 const stepperButton = {
-  width: 40,
-  height: 40,
+  width: 38,
+  height: 38,
+  flex: 'none',
   bgcolor: colors.paleTeal,
   color: colors.teal,
   borderRadius: '12px',
@@ -117,7 +118,7 @@ export function PurchaseLineCard(
         </ToggleButtonGroup>
       ) : null}
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 0.75, pt: 0.5 }}>
+        <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', alignItems: 'center', gap: 0.5, pt: 0.5 }}>
           <IconButton
             data-testid={`pminus-${id}`}
             aria-label="−"
@@ -130,7 +131,7 @@ export function PurchaseLineCard(
             value={card.quantityText}
             onChange={(event) => card.typeQuantity(event.target.value)}
             size="small"
-            sx={{ flex: 1, minWidth: 48 }}
+            sx={{ flex: 1, minWidth: 44 }}
             slotProps={{
               htmlInput: {
                 'data-testid': `pqty-${id}`,
@@ -157,7 +158,7 @@ export function PurchaseLineCard(
           autoFocus={line.price === null}
           error={priceError !== undefined}
           helperText={priceError}
-          sx={{ flex: 1, minWidth: 0, mt: 0.5 }}
+          sx={{ flex: '1 1 0', minWidth: 0, mt: 0.5 }}
           slotProps={{
             htmlInput: { 'data-testid': `pprice-${id}`, inputMode: 'numeric', enterKeyHint: 'done' },
             inputLabel: { shrink: true },
