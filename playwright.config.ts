@@ -34,7 +34,8 @@ export default defineConfig({
   webServer: {
     command: `npx vite preview --outDir dist-e2e --host 127.0.0.1 --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env.CI,
+    // Never another checkout's server: a port in use fails the run instead of testing its build.
+    reuseExistingServer: false,
     timeout: 60_000,
   },
 });

@@ -63,7 +63,16 @@ export function PeopleListScreen() {
                   icon={<PersonIcon />}
                   title={person.name}
                   subtitle={
-                    personKindLabel(l10n, person.kind) + (person.phone !== null ? ` · ${person.phone}` : '')
+                    <>
+                      {personKindLabel(l10n, person.kind)}
+                      {/* A phone number reads left to right in every language: "0700 123 456". */}
+                      {person.phone !== null ? (
+                        <>
+                          {' · '}
+                          <bdi dir="ltr">{person.phone}</bdi>
+                        </>
+                      ) : null}
+                    </>
                   }
                   onTap={() => openPersonPage(navigator, person.id)}
                 />

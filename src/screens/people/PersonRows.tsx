@@ -16,7 +16,7 @@ export function PersonRow({
   readonly testId: string;
   readonly icon: ReactNode;
   readonly title: string;
-  readonly subtitle?: string;
+  readonly subtitle?: ReactNode;
   readonly onTap: () => void;
 }) {
   return (
