@@ -9,6 +9,7 @@ import {
   deleteDatabaseFiles,
   FileLocations,
   hasRequiredTables,
+  moveDatabaseFiles,
 } from './databaseFiles';
 import { WorkerFiles } from './workerFiles';
 
@@ -51,6 +52,25 @@ describe('deleteDatabaseFiles', () => {
     expect(await files.listDirectory(e.temporary)).toEqual(['restore-1.db', 'restore-1.db-journal']);
     await deleteDatabaseFiles(work, files);
     expect(await files.listDirectory(e.temporary)).toEqual([]);
+  });
+});
+
+describe('moveDatabaseFiles', () => {
+  it('takes the journals along, drops the index file, and replaces what lay under the new name', async () => {
+    const file = join(e.appSupport, 'zarvinto.db');
+    const kept = `${file}.before-restore`;
+    writeFileSync(file, 'db');
+    writeFileSync(`${file}-journal`, 'journal');
+    writeFileSync(`${file}-shm`, 'shm');
+    writeFileSync(kept, 'older');
+    writeFileSync(`${kept}-wal`, 'older wal');
+    await moveDatabaseFiles(file, kept, files);
+    expect(await files.listDirectory(e.appSupport)).toEqual([
+      'zarvinto.db.before-restore',
+      'zarvinto.db.before-restore-journal',
+    ]);
+    expect(new TextDecoder().decode(await files.readFile(`${kept}-journal`))).toBe('journal');
+    expect(new TextDecoder().decode(await files.readFile(kept))).toBe('db');
   });
 });
 

@@ -10,6 +10,13 @@ import type { WorkerFiles } from './workerFiles';
 export const databaseFileName = 'zarvinto.db';
 export const requiredTables = ['settings', 'sales', 'sale_lines', 'debts'] as const;
 const companionSuffixes = ['', '-wal', '-shm', '-journal'] as const;
+/** The previous database is kept beside the new one under this ending after a restore. */
+export const beforeRestoreSuffix = '.before-restore';
+/**
+ * The companions that hold pages of their database: a rollback journal left by a write cut short,
+ * or a write-ahead log. They move with their file; "-shm" is only an index and is rebuilt.
+ */
+const journalSuffixes = ['-wal', '-journal'] as const;
 
 /** The database file's full path. Creates nothing and does not test whether it exists. */
 export async function databaseFile(directories: Directories = browserDirectories): Promise<string> {
@@ -46,6 +53,42 @@ export async function deleteDatabaseFiles(
     const path = file + suffix;
     if (await files.exists(path)) await files.deleteFile(path);
   }
+}
+
+/**
+ * Renames a database file together with the journals beside it, so that pages a journal holds
+ * still belong to the file under its new name; a stale "-shm" is deleted. Whatever lay under the
+ * new name (and its companions) is replaced.
+ */
+export async function moveDatabaseFiles(
+  from: string,
+  to: string,
+  files: WorkerFiles = sharedWorkerFiles(),
+): Promise<void> {
+  for (const suffix of ['', ...journalSuffixes]) {
+    if (await files.exists(to + suffix)) await files.deleteFile(to + suffix);
+  }
+  if (await files.exists(`${to}-shm`)) await files.deleteFile(`${to}-shm`);
+  await files.rename(from, to);
+  for (const suffix of journalSuffixes) {
+    if (await files.exists(from + suffix)) await files.rename(from + suffix, to + suffix);
+  }
+  if (await files.exists(`${from}-shm`)) await files.deleteFile(`${from}-shm`);
+}
+
+/**
+ * A restore cut short after the old database was set aside leaves no database file but the kept
+ * copy beside it: the start-up moves the copy back rather than create an empty shop over the
+ * shopkeeper's book. Answers whether it did.
+ */
+export async function recoverInterruptedRestore(
+  file: string,
+  files: WorkerFiles = sharedWorkerFiles(),
+): Promise<boolean> {
+  const kept = file + beforeRestoreSuffix;
+  if ((await files.exists(file)) || !(await files.exists(kept))) return false;
+  await moveDatabaseFiles(kept, file, files);
+  return true;
 }
 
 /** True when every required table is in the set, tested in their fixed order. */

@@ -1,4 +1,12 @@
-import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import SqlCipher from '@signalapp/sqlcipher';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -98,6 +106,25 @@ describe('the start-up outcome by database file and key entry', () => {
     expect((await connection.execute("SELECT name FROM sqlite_master WHERE type = 'table'")).rows).toEqual([
       { name: 'earlier' },
     ]);
+  });
+
+  it('a restore cut short after the old file was set aside: the kept copy is moved back and opened', async () => {
+    const { e, storage, file, original, services } = await setUp(true, true);
+    renameSync(file, `${file}.before-restore`);
+    const connection = await openShopConnection(services);
+    expect((await connection.execute("SELECT name FROM sqlite_master WHERE type = 'table'")).rows).toEqual([
+      { name: 'earlier' },
+    ]);
+    await connection.close();
+    expect(readdirSync(e.appSupport)).toEqual(['zarvinto.db']);
+    expect(storage.entries.get(databaseKeyEntry)).toBe(original);
+  });
+
+  it('a kept copy beside a database that is there stays where it is', async () => {
+    const { e, file, services } = await setUp(true, true);
+    writeFileSync(`${file}.before-restore`, 'older');
+    await (await openShopConnection(services)).close();
+    expect(readdirSync(e.appSupport).sort()).toEqual(['zarvinto.db', 'zarvinto.db.before-restore']);
   });
 
   it('file present, entry absent: DatabaseKeyMissing with its text, and nothing is written', async () => {

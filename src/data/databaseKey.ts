@@ -5,7 +5,7 @@ import { BrowserSecureStorage } from '../platform/browserSecureStorage';
 import { browserDirectories, type Directories } from '../platform/directories';
 import type { SecureStorage } from '../platform/secureStorage';
 import { AppDatabase } from './appDatabase';
-import { databaseFile } from './databaseFiles';
+import { databaseFile, recoverInterruptedRestore } from './databaseFiles';
 import type { DatabaseWorker } from './databaseWorker';
 import { sharedDatabaseWorker } from './databaseWorkerHost';
 import { WorkerConnection } from './workerConnection';
@@ -101,12 +101,15 @@ export interface DatabaseServices {
 }
 
 /**
- * Steps 1 to 4 of the start-up's way to the database: the file, whether it exists, its key
- * (made and stored on the first run), and the keyed connection, still unopened.
+ * Steps 1 to 4 of the start-up's way to the database: the file (moved back from its kept copy
+ * when a restore was cut short between setting it aside and putting the new one in), whether it
+ * exists, its key (made and stored on the first run), and the keyed connection, still unopened.
  */
 export async function openShopConnection(services: DatabaseServices): Promise<KeyedConnection> {
   const file = await databaseFile(services.directories);
-  const exists = await new WorkerFiles(services.worker).exists(file);
+  const files = new WorkerFiles(services.worker);
+  await recoverInterruptedRestore(file, files);
+  const exists = await files.exists(file);
   const key = await readOrCreateDatabaseKey(exists, services.storage);
   return openKeyedConnection(file, key, services.worker);
 }
