@@ -1,7 +1,9 @@
 // The system file picker, for one file. Where the browser has the File System Access picker, the
 // type groups are offered as given (a group without extensions is the picker's own "all files"
 // choice); elsewhere (Chrome on Android among them) a file input without a filter is used, so that
-// a file whose name lost its extension can still be chosen. Cancelling answers null.
+// a file whose name lost its extension can still be chosen. Cancelling answers null. The chosen
+// file is answered unread (a Blob), so that the caller can look at its size and first bytes
+// before it reads a file of any size whole.
 
 import { isUserAbort } from './browserShare.ts';
 
@@ -11,7 +13,7 @@ export interface FileTypeGroup {
   readonly extensions: readonly string[];
 }
 
-export type FilePicker = (groups: readonly FileTypeGroup[]) => Promise<Uint8Array | null>;
+export type FilePicker = (groups: readonly FileTypeGroup[]) => Promise<Blob | null>;
 
 interface OpenFilePickerOptions {
   readonly multiple: boolean;
@@ -71,6 +73,5 @@ function pickWithInput(): Promise<File | null> {
 
 export const browserFilePicker: FilePicker = async (groups) => {
   const picker = openFilePicker();
-  const file = picker === undefined ? await pickWithInput() : await pickWithFileSystemAccess(picker, groups);
-  return file === null ? null : new Uint8Array(await file.arrayBuffer());
+  return picker === undefined ? pickWithInput() : pickWithFileSystemAccess(picker, groups);
 };

@@ -6,6 +6,12 @@ import { plainProvider } from '../scope/appScope.ts';
 import { browserFilePicker, type FilePicker, type FileTypeGroup } from '../../platform/filePicker.ts';
 import { browserShareText, type ShareTextSheet } from '../../platform/shareSheet.ts';
 import { filesChannel, type FilesChannel } from './filesChannel.ts';
+import {
+  BACKUP_HEADER_BYTES,
+  BackupFormatError,
+  BackupFormatReason,
+  looksLikeBackupFile,
+} from './restoreFile.ts';
 
 /** A text handed to the share sheet was empty. */
 export class ArgumentError extends Error {
@@ -18,9 +24,24 @@ export const backupFileTypeGroups: readonly FileTypeGroup[] = Object.freeze([
   { label: 'All files', extensions: [] },
 ]);
 
-/** Lets the user choose one file; its whole bytes, or null when the picker was cancelled. */
-export function pickBackupFileBytes(picker: FilePicker = browserFilePicker): Promise<Uint8Array | null> {
-  return picker(backupFileTypeGroups);
+/** Far larger than the book of any shop: a file this long is not read into memory at all. */
+export const MAX_BACKUP_FILE_BYTES = 1024 * 1024 * 1024;
+
+/**
+ * Lets the user choose one file; its whole bytes, or null when the picker was cancelled. A file
+ * that does not begin with a restore file's header, or is far larger than any shop, is refused as
+ * not a backup before it is read whole, so that a video chosen by mistake cannot exhaust memory.
+ */
+export async function pickBackupFileBytes(
+  picker: FilePicker = browserFilePicker,
+): Promise<Uint8Array | null> {
+  const file = await picker(backupFileTypeGroups);
+  if (file === null) return null;
+  const notABackup = new BackupFormatError(BackupFormatReason.notABackup);
+  if (file.size > MAX_BACKUP_FILE_BYTES) throw notABackup;
+  const head = new Uint8Array(await file.slice(0, BACKUP_HEADER_BYTES).arrayBuffer());
+  if (!looksLikeBackupFile(head)) throw notABackup;
+  return new Uint8Array(await file.arrayBuffer());
 }
 
 /** Hands the text alone to the share sheet; which app took it is not known. */
@@ -31,6 +52,7 @@ export async function shareText(text: string, sheet: ShareTextSheet = browserSha
 
 export interface BackupPlatform {
   readonly files: FilesChannel;
+  /** The chosen file's bytes or null; a file refused on sight throws `BackupFormatError`. */
   readonly pickBackupFile: () => Promise<Uint8Array | null>;
 }
 
