@@ -2,7 +2,7 @@ import { CacheProvider } from '@emotion/react';
 import { closeAppDatabase, FileLocations } from '../../data/databaseFiles.ts';
 import { sharedDatabaseWorker } from '../../data/databaseWorkerHost.ts';
 import { StartupFailureApp } from './StartupFailureApp.tsx';
-import { StartupGate } from './startupGate.tsx';
+import { StartupGate, useStartupGateState } from './startupGate.tsx';
 import { openShop, type OpenedShop } from '../../operations/scope/openShop.ts';
 import { SettingsRepository } from '../../operations/settings/settingsRepository.ts';
 import { browserDirectories } from '../../platform/directories.ts';
@@ -11,6 +11,8 @@ import { AppRoot } from '../AppRoot.tsx';
 import { AttemptScope } from '../AppScopeProvider.tsx';
 import { directionCache } from '../../ui/directionCaches.ts';
 import { appTheme } from '../../ui/theme.ts';
+import { AppRestartContext } from '../../ui/appRestart.ts';
+import type { ReactNode } from 'react';
 
 // The start-up gate as the app uses it, over the browser's storage, folders and database worker.
 
@@ -31,6 +33,12 @@ function openBrowserShop(): Promise<OpenedShop> {
   });
 }
 
+/** Hands the gate's state to the screens below, which may not import the frame. */
+function RestartBridge({ children }: { readonly children: ReactNode }) {
+  const gate = useStartupGateState();
+  return <AppRestartContext.Provider value={gate}>{children}</AppRestartContext.Provider>;
+}
+
 export function AppStartupGate() {
   return (
     <StartupGate<OpenedShop>
@@ -38,7 +46,9 @@ export function AppStartupGate() {
       close={(opened) => closeAppDatabase(opened.database)}
       renderRunning={(opened) => (
         <AttemptScope opened={opened} fileLocations={fileLocations}>
-          <AppRoot />
+          <RestartBridge>
+            <AppRoot />
+          </RestartBridge>
         </AttemptScope>
       )}
       renderFailure={(retry) => (

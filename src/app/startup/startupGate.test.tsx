@@ -114,7 +114,7 @@ describe('StartupGate', () => {
     expect(screen.getByTestId('app').textContent).toBe('restored@1:0');
   });
 
-  it('a failing commit reaches the caller and nothing is reopened', async () => {
+  it('a failing close or commit reaches the caller, and the app opens again on what is in place', async () => {
     const { attempts } = setUp();
     attempts[0].resolve({ name: 'old' });
     await settle();
@@ -123,6 +123,24 @@ describe('StartupGate', () => {
         gateState!.reopenWithRestoredDatabase(() => Promise.reject(new Error('disk full'))),
       ).rejects.toThrow('disk full');
     });
-    expect(attempts).toHaveLength(1);
+    expect(attempts).toHaveLength(2);
+    attempts[1].resolve({ name: 'old' });
+    await settle();
+    expect(screen.getByTestId('app').textContent).toBe('old@1:0');
+  });
+
+  it('a notice left before a restore is taken once by the next attempt, not by the one that left it', async () => {
+    const { attempts } = setUp();
+    attempts[0].resolve({ name: 'old' });
+    await settle();
+    gateState!.leaveNotice('restored');
+    expect(gateState!.takeNotice()).toBeNull();
+    await act(async () => {
+      await gateState!.reopenWithRestoredDatabase(async () => undefined);
+    });
+    attempts[1].resolve({ name: 'restored' });
+    await settle();
+    expect(gateState!.takeNotice()).toBe('restored');
+    expect(gateState!.takeNotice()).toBeNull();
   });
 });

@@ -24,9 +24,14 @@ export interface StartupGateState<O> {
   /**
    * For a restore: forgets the opened pair and closes its database, runs `commit` (which puts the
    * restored file in place), then opens again under a new attempt if the gate is still shown. An
-   * error of the close or the commit reaches the caller, and nothing is reopened.
+   * error of the close or the commit reaches the caller, and the app opens again all the same
+   * (on the old file, which a failed commit puts back): it never stays with its database closed.
    */
   reopenWithRestoredDatabase(commit: () => Promise<void>): Promise<void>;
+  /** Leaves a notice for the next attempt's app to show once (a restore's outcome). */
+  leaveNotice(notice: string): void;
+  /** The notice left for this attempt, once; null afterwards and when none was left. */
+  takeNotice(): string | null;
   /** The opened pair of the running attempt, if any. */
   opened(): O | null;
 }
@@ -64,6 +69,7 @@ export function StartupGate<O>(props: StartupGateProps<O>) {
   const mounted = useRef(true);
   const currentAttempt = useRef(0);
   const openedRef = useRef<O | null>(null);
+  const noticeRef = useRef<{ readonly attempt: number; readonly text: string } | null>(null);
   const openRef = useRef(open);
   openRef.current = open;
   const logRef = useRef(log);
@@ -111,9 +117,21 @@ export function StartupGate<O>(props: StartupGateProps<O>) {
       reopenWithRestoredDatabase: async (commit) => {
         const opened = openedRef.current;
         openedRef.current = null;
-        if (opened !== null) await close(opened);
-        await commit();
-        if (mounted.current) reopenDatabase();
+        try {
+          if (opened !== null) await close(opened);
+          await commit();
+        } finally {
+          if (mounted.current) reopenDatabase();
+        }
+      },
+      leaveNotice: (text) => {
+        noticeRef.current = { attempt: currentAttempt.current + 1, text };
+      },
+      takeNotice: () => {
+        const notice = noticeRef.current;
+        if (notice === null || notice.attempt !== currentAttempt.current) return null;
+        noticeRef.current = null;
+        return notice.text;
       },
     }),
     [phase.attempt, reopenDatabase, close],

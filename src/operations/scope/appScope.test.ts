@@ -31,6 +31,16 @@ describe('AppScope', () => {
     expect(builds).toBe(2);
   });
 
+  it('a plain provider can be overridden in one scope before its first read, and only then', () => {
+    const made = plainProvider(() => 'built');
+    const scope = new AppScope();
+    scope.override(made, 'given');
+    expect(made(scope)).toBe('given');
+    expect(made(new AppScope())).toBe('built');
+    expect(() => scope.override(made, 'late')).toThrow('cannot be overridden once read');
+    expect(() => scope.override(databaseProvider, undefined as never)).toThrow('Only a plain provider');
+  });
+
   it('a scope without file locations gets one default service, kept for its life', () => {
     const scope = new AppScope();
     expect(fileLocationsProvider(scope)).toBeInstanceOf(FileLocations);

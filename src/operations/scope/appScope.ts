@@ -58,6 +58,17 @@ export class AppScope {
     return this.#startup;
   }
 
+  /**
+   * Puts `value` in place of what a plain provider would build in this scope, before its first
+   * read (tests, and a native wrapper's own services).
+   */
+  override<T>(provider: ScopedProvider<T>, value: T): void {
+    const key = plainProviderKeys.get(provider);
+    if (key === undefined) throw new StateError('Only a plain provider can be overridden');
+    if (this.#values.has(key)) throw new StateError('A provider cannot be overridden once read');
+    this.#values.set(key, value);
+  }
+
   /** The value kept under `key` in this scope, built by `build` at the first read. */
   memo<T>(key: object, build: () => T): T {
     if (this.#values.has(key)) return this.#values.get(key) as T;
@@ -70,10 +81,14 @@ export class AppScope {
 /** A provider read with its scope. */
 export type ScopedProvider<T> = (scope: AppScope) => T;
 
+const plainProviderKeys = new WeakMap<ScopedProvider<unknown>, object>();
+
 /** A plain provider: built on its first read in a scope and kept for that scope's life. */
 export function plainProvider<T>(build: (scope: AppScope) => T): ScopedProvider<T> {
   const key = {};
-  return (scope) => scope.memo(key, () => build(scope));
+  const provider: ScopedProvider<T> = (scope) => scope.memo(key, () => build(scope));
+  plainProviderKeys.set(provider, key);
+  return provider;
 }
 
 /** The open database of this attempt. */
