@@ -5,6 +5,7 @@ import { useSettingsSelect } from '../ui/scopeContext.ts';
 import { MainShell } from './shell/MainShell.tsx';
 import { PinLockGate } from './shell/PinLockGate.tsx';
 import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen.tsx';
+import { RestoreNotice } from '../screens/backup/RestoreNotice.tsx';
 import type { UiLanguage } from '../ui/l10n/uiLanguage.ts';
 
 // Only the browser-test build carries the test hooks: elsewhere the constant is false and the
@@ -36,6 +37,7 @@ export function AppRoot() {
   const home = (
     <>
       <HomeGate />
+      <RestoreNotice />
       {TestHooks ? (
         <Suspense fallback={null}>
           <TestHooks />

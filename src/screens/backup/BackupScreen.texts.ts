@@ -1,0 +1,135 @@
+import type { TextTable } from '../../ui/l10n/uiLanguage.ts';
+
+export const backupScreenTexts = {
+  makingBackup: { en: 'Making the backup…', fa: 'در حال ساختن پشتیبان…', ps: 'بیک اپ جوړېږي…' },
+  makingReport: { en: 'Making the report…', fa: 'در حال ساختن گزارش…', ps: 'راپور جوړېږي…' },
+  savedInDownloads: {
+    en: 'Saved in Downloads › Zarvinto',
+    fa: 'در پوشهٔ Downloads › Zarvinto ذخیره شد',
+    ps: 'په Downloads › Zarvinto فولډر کې خوندي شو',
+  },
+  reportShareStart: { en: 'Zarvinto report · ', fa: 'گزارش زروینتو · ', ps: 'د زروینتو راپور · ' },
+  checking: { en: 'Checking the backup…', fa: 'در حال بررسی پشتیبان…', ps: 'بیک اپ کتل کېږي…' },
+  notABackup: {
+    en: 'This is not a Zarvinto backup file',
+    fa: 'این فایل پشتیبان زروینتو نیست',
+    ps: 'دا د زروینتو د بیک اپ فایل نه دی',
+  },
+  wrongCode: {
+    en: 'Wrong code, or the file is damaged',
+    fa: 'کد اشتباه است، یا فایل خراب شده',
+    ps: 'کوډ غلط دی، یا فایل خراب شوی',
+  },
+  newerVersion: {
+    en: 'This backup was made by a newer version of the app. Update the app first.',
+    fa: 'این پشتیبان با نسخهٔ جدیدتر برنامه ساخته شده. اول برنامه را بهروز کنید.',
+    ps: 'دا بیک اپ د اپ له نوي نسخې سره جوړ شوی. لومړی اپ اپډېټ کړئ.',
+  },
+  summaryShop: { en: 'Shop: ', fa: 'دکان: ', ps: 'دوکان: ' },
+  summarySales: { en: '\nSales: ', fa: '\nفروشها: ', ps: '\nپلورنې: ' },
+  summaryPeople: { en: ' · People: ', fa: ' · کسان: ', ps: ' · کسان: ' },
+  summaryItems: { en: ' · Items: ', fa: ' · اجناس: ', ps: ' · توکي: ' },
+  summaryLastSale: { en: '\nLast sale: ', fa: '\nآخرین فروش: ', ps: '\nوروستی پلور: ' },
+  never: { en: 'never', fa: 'هرگز', ps: 'هېڅکله' },
+  warning: {
+    en: 'Warning: the records in this backup do not verify.',
+    fa: 'هشدار: سوابق این پشتیبان تأیید نمیشوند.',
+    ps: 'خبرداری: د دې بیک اپ ریکارډونه نه تاییدېږي.',
+  },
+  question: {
+    en: 'Replace everything on this phone with this backup? What is on the phone now will be lost.',
+    fa: 'همهٔ معلومات این تلفن با این پشتیبان جایگزین شود؟ آنچه حالا روی تلفن است از بین میرود.',
+    ps: 'د دې تلیفون ټول معلومات په دې بیک اپ بدل شي؟ هغه څه چې اوس په تلیفون دي له منځه ځي.',
+  },
+  pinLine: {
+    en: 'The PIN is not restored. You can set a new one in Settings.',
+    fa: 'رمز (PIN) بازیابی نمیشود. میتوانید در تنظیمات رمز نو بگذارید.',
+    ps: 'رمز (PIN) نه راګرځول کېږي. په تنظیماتو کې نوی رمز ټاکلی شئ.',
+  },
+  replace: { en: 'Yes, replace', fa: 'بله، جایگزین شود', ps: 'هو، بدل شي' },
+  restored: {
+    en: 'Restored. The app will start again.',
+    fa: 'بازیابی شد. برنامه دوباره شروع میشود.',
+    ps: 'بیا راوګرځول شو. اپ بیا پیلېږي.',
+  },
+  title: { en: 'Backup & restore', fa: 'پشتیبانگیری و بازیابی', ps: 'بیک اپ او بیا راګرځول' },
+  ownerTitle: {
+    en: 'My backup · make the files',
+    fa: 'پشتیبان من · ساختن فایلها',
+    ps: 'زما بیک اپ · فایلونه جوړول',
+  },
+  ownerDescription: {
+    en: 'For you. Three files: a report you can read, a spreadsheet, and the restore file that brings the shop back on a new phone (opened with your 4-digit code).',
+    fa: 'برای خود شما. سه فایل: یک گزارش خواندنی، یک جدول (اکسل)، و فایل بازیابی که دکان را روی گوشی نو برمیگرداند (با کد ۴ رقمی شما باز میشود).',
+    ps: 'ستاسو لپاره. درې فایلونه: یو لوستونکی راپور، یو جدول (اکسل)، او د بیا راګرځولو فایل چې دوکان په نوي تلیفون بېرته راولي (ستاسو په ۴ شمېرو کوډ خلاصېږي).',
+  },
+  noBackupYet: {
+    en: 'No backup made yet',
+    fa: 'هنوز پشتیبانی گرفته نشده',
+    ps: 'تر اوسه بیک اپ نه دی اخیستل شوی',
+  },
+  lastBackup: { en: 'Last backup: ', fa: 'آخرین پشتیبان: ', ps: 'وروستی بیک اپ: ' },
+  backupWhatsApp: {
+    en: 'Send to myself on WhatsApp',
+    fa: 'فرستادن به خودم با واتساپ',
+    ps: 'ځان ته په واټساپ لېږل',
+  },
+  reportTitle: {
+    en: 'Report for Zarvinto · make the report',
+    fa: 'گزارش برای زروینتو · ساختن گزارش',
+    ps: 'زروینتو ته راپور · راپور جوړول',
+  },
+  reportDescription: {
+    en: "For the Zarvinto team, to help you buy cheaper. It contains your shop's details, items with prices, what was sold and bought, and what you need to buy. It does not contain customers' or suppliers' names, phones or debts.",
+    fa: 'برای تیم زروینتو، تا به خرید ارزانتر شما کمک کند. مشخصات دکان، اجناس با قیمتها، فروش و خرید، و فهرست نیازهای خرید در آن است. نام، شماره یا قرض مشتریها و فروشندهها در آن نیست.',
+    ps: 'د زروینتو ټیم لپاره، چې ستاسو په ارزانه پېرودلو کې مرسته وکړي. د دوکان معلومات، توکي له بیو سره، پلور او پېرود، او د پېرودلو اړتیاوې پکې دي. د پېرودونکو یا پلورونکو نومونه، شمېرې او پورونه پکې نشته.',
+  },
+  noReportYet: {
+    en: 'No report sent to Zarvinto yet',
+    fa: 'هنوز گزارشی به زروینتو فرستاده نشده',
+    ps: 'لا زروینتو ته راپور نه دی لېږل شوی',
+  },
+  lastReport: {
+    en: 'Last report for Zarvinto: ',
+    fa: 'آخرین گزارش برای زروینتو: ',
+    ps: 'زروینتو ته وروستی راپور: ',
+  },
+  reportWhatsApp: {
+    en: 'Send to Zarvinto on WhatsApp',
+    fa: 'فرستادن به زروینتو با واتساپ',
+    ps: 'زروینتو ته په واټساپ لېږل',
+  },
+  safeTitle: {
+    en: 'Your data stays safe',
+    fa: 'معلومات شما امن میماند',
+    ps: 'ستاسو معلومات خوندي پاتې کېږي',
+  },
+  safeText: {
+    en: 'If this phone is lost, stolen or broken, your sales, debts and items all come back from the restore file. Only someone with your 4-digit code can open it.',
+    fa: 'اگر این گوشی گم، دزدیده یا خراب شود، فروشها، قرضها و اجناس شما همه از فایل بازیابی برمیگردند. فقط کسی که کد ۴ رقمی شما را دارد میتواند آن را باز کند.',
+    ps: 'که دا تلیفون ورک، غلا یا خراب شي، ستاسو پلورونه، پورونه او توکي ټول د بیا راګرځولو فایل څخه بېرته راځي. یوازې هغه څوک یې خلاصولی شي چې ستاسو ۴ شمېرو کوډ ولري.',
+  },
+  restoreButton: { en: 'Restore from a backup', fa: 'بازیابی از پشتیبان', ps: 'له بیک اپ بیا راګرځول' },
+  filesMade: { en: ' files made', fa: ' فایل ساخته شد', ps: ' فایلونه جوړ شول' },
+  otherApp: { en: 'Other app', fa: 'برنامهٔ دیگر', ps: 'بل اپ' },
+  ringDone: {
+    en: 'This month’s backup is made',
+    fa: 'پشتیبان این ماه ساخته شده',
+    ps: 'د دې میاشتې بیک اپ جوړ شوی',
+  },
+  urgentFirst: { en: 'Only ', fa: 'فقط ', ps: 'له ' },
+  urgentMiddle: { en: ' days left in ', fa: ' روز از ', ps: ' یوازې ' },
+  urgentLast: {
+    en: ': make the backup now',
+    fa: ' مانده: همین حالا پشتیبان بسازید',
+    ps: ' ورځې پاتې: همدا اوس بیک اپ جوړ کړئ',
+  },
+  openEndsIn: { en: ' ends in ', fa: ' تا ', ps: ' تر ' },
+  openDays: { en: ' days', fa: ' روز دیگر تمام میشود', ps: ' ورځو وروسته پای ته رسېږي' },
+  daysSince: { en: 'days since backup', fa: 'روز از آخرین پشتیبان', ps: 'ورځې له وروستي بیک اپ' },
+  noWhatsApp: {
+    en: 'WhatsApp is not on this phone. Choose another way to send.',
+    fa: 'واتساپ روی این گوشی نیست. راه دیگری انتخاب کنید.',
+    ps: 'واټساپ په دې تلیفون کې نشته. بله لار وټاکئ.',
+  },
+} as const satisfies TextTable<string>;
