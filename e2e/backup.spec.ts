@@ -213,3 +213,53 @@ test('a restore file made here is restored on a fresh phone, which starts again 
   expect(await phone.evaluate(() => window.zarvintoTest!.listFiles('/temporary'))).toEqual([]);
   await fresh.close();
 });
+
+test('the monthly card: open, urgent and done at the month’s edges, its line in each language', async ({
+  page,
+}) => {
+  // Hut 26, 1403 (Hut has 30 days that year): 4 days left.
+  await page.clock.setFixedTime(new Date('2025-03-16T10:00:00+03:30'));
+  await openBackupScreen(page, 'en');
+  await page.evaluate(async () => {
+    await window.zarvintoTest!.setDigits('western');
+    // Bahman 26, 1403: 30 days before, in the month before.
+    await window.zarvintoTest!.setLastBackupAt(new Date('2025-02-14T09:00:00+03:30').getTime());
+  });
+  await expect(page.getByTestId('backup-ring-open')).toBeVisible();
+  await expect(page.getByTestId('backup-ring-line')).toHaveText('Hut ends in 4 days');
+  await expect(page.getByTestId('backup-ring-line')).toHaveCSS('color', 'rgb(176, 106, 0)');
+  await expect(page.getByTestId('backup-ring-days')).toHaveText('30');
+  await expect(page.getByTestId('last-backup')).toHaveText(
+    'Last backup: 1403/11/26 · No report sent to Zarvinto yet',
+  );
+
+  // The last day: the urgent sentence with 0, in red; in Dari and Pashto with the month in its place.
+  await page.clock.setFixedTime(new Date('2025-03-20T22:00:00+03:30'));
+  await page.evaluate(() => window.zarvintoTest!.setDigits('persian'));
+  await expect(page.getByTestId('backup-ring-urgent')).toBeVisible();
+  await expect(page.getByTestId('backup-ring-line')).toHaveText(
+    'Only ۰ days left in Hut: make the backup now',
+  );
+  await expect(page.getByTestId('backup-ring-line')).toHaveCSS('color', 'rgb(220, 82, 82)');
+  await expect(page.getByTestId('backup-ring-days')).toHaveText('۳۴');
+  await page.evaluate(() => window.zarvintoTest!.setLanguage('fa'));
+  await expect(page.getByTestId('backup-ring-line')).toHaveText(
+    'فقط ۰ روز از حوت مانده: همین حالا پشتیبان بسازید',
+  );
+  await page.evaluate(() => window.zarvintoTest!.setLanguage('ps'));
+  await expect(page.getByTestId('backup-ring-line')).toHaveText(
+    'له کب یوازې ۰ ورځې پاتې: همدا اوس بیک اپ جوړ کړئ',
+  );
+
+  // A backup shared this month: done, whatever the day; the next month opens afresh.
+  await page.evaluate(() =>
+    window.zarvintoTest!.setLastBackupAt(new Date('2025-02-20T08:00:00+03:30').getTime()),
+  );
+  await expect(page.getByTestId('backup-ring-done')).toBeVisible();
+  await expect(page.getByTestId('backup-ring-check')).toBeVisible();
+  await expect(page.getByTestId('backup-ring-line')).toHaveText('د دې میاشتې بیک اپ جوړ شوی');
+  await page.clock.setFixedTime(new Date('2025-03-21T00:30:00+03:30'));
+  await page.evaluate(() => window.zarvintoTest!.setLanguage('en'));
+  await expect(page.getByTestId('backup-ring-open')).toBeVisible();
+  await expect(page.getByTestId('backup-ring-line')).toHaveText('Hamal ends in ۳۰ days');
+});

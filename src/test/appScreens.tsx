@@ -90,13 +90,22 @@ function Frame({ home, handles }: { readonly home: ReactNode; readonly handles: 
   );
 }
 
-/** The app's frame around `home`; the handles fill in on the first render. */
-export function renderInFrame(app: OpenedApp, home: ReactNode = <div data-testid="home" />) {
+/**
+ * The app's frame around `home`; the handles fill in on the first render. `around` wraps the whole
+ * (a context the app frame would give, such as the start-up gate's).
+ */
+export function renderInFrame(
+  app: Pick<OpenedApp, 'scope'>,
+  home: ReactNode = <div data-testid="home" />,
+  around: (frame: ReactNode) => ReactNode = (frame) => frame,
+) {
   const handles: Handles = { navigator: null, messenger: null };
   const view = render(
-    <AppScopeProvider scope={app.scope}>
-      <Frame home={home} handles={handles} />
-    </AppScopeProvider>,
+    around(
+      <AppScopeProvider scope={app.scope}>
+        <Frame home={home} handles={handles} />
+      </AppScopeProvider>,
+    ),
   );
   return { ...view, navigator: () => handles.navigator!, messenger: () => handles.messenger! };
 }
