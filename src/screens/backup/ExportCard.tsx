@@ -63,7 +63,7 @@ export function ExportCard(props: ExportCardProps) {
               dir="ltr"
               variant="body2"
               data-testid="saved-path"
-              sx={{ color: '#667085', textAlign: 'left', overflowWrap: 'anywhere' }}
+              sx={{ color: '#667085', textAlign: 'start', overflowWrap: 'anywhere' }}
             >
               {file.displayPath}
             </Typography>
