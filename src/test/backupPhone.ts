@@ -78,7 +78,7 @@ export function startBackupPhone(at: Date | number = new Date(2025, 2, 10, 9, 0)
       await new SettingsRepository(database, clock).ensureSettings();
       return database;
     },
-    backupService: (database) => new BackupService(database, locations, clock, files),
+    backupService: (database) => new BackupService(database, locations, clock, engine.worker),
     workFiles: () => files.listDirectory(engine.temporary),
     async cleanup() {
       await Promise.allSettled(open.map((database) => database.close()));

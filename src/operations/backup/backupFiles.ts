@@ -3,8 +3,7 @@
 // nothing; a backup counts as done only once its files were shared.
 
 import { jalaliDate } from '../../core/calendar.ts';
-import type { MonthReport, ReportDataService } from '../statistics/reportData.ts';
-import { reportStamp } from '../statistics/reportData.ts';
+import { ReportDataService, reportStamp, type MonthReport } from '../statistics/reportData.ts';
 import type { Clock } from '../writeFrame.ts';
 import type { BackupService } from './backupService.ts';
 import type { FilesChannel, SavedFile } from './filesChannel.ts';
@@ -53,16 +52,20 @@ export interface BackupMaking {
 
 /**
  * The owner's three files, saved one after the other (the restore file first) and answered in the
- * order the screen lists them: text report, spreadsheet, restore file. A failure stops there;
- * files already saved stay in Downloads.
+ * order the screen lists them: text report, spreadsheet, restore file. The month's report is
+ * gathered from the plain copy the restore file is made of, at the same moment. A failure stops
+ * there; files already saved stay in Downloads.
  */
 export async function saveOwnerBackupFiles(
   making: BackupMaking,
   code: string,
   formats: ReportFormats,
 ): Promise<readonly SavedFile[]> {
-  const report = await making.reports.gatherMonthReport();
-  const restore = await making.service.makeRestoreFile(code);
+  const made = await making.service.makeRestoreFileWith(code, (copy) =>
+    new ReportDataService(copy, making.reports.clock).gatherMonthReport(),
+  );
+  const report = made.read;
+  const restore = made.restoreFile;
   const restoreFile = await making.files.saveFileToDownloads(
     restore,
     restoreFileMimeType,

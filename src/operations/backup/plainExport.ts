@@ -19,10 +19,14 @@ async function quietly(undo: () => Promise<unknown>): Promise<void> {
   }
 }
 
-/** The bytes of a plain SQLite copy of the whole open database. */
+/**
+ * The bytes of a plain SQLite copy of the whole open database. `whileCopied`, when given, runs on
+ * the finished copy (detached, still in memory) before it is read and deleted.
+ */
 export async function exportPlainDatabase(
   database: SqlExecutor & SqlAttachments,
   space: WorkFileSpace,
+  whileCopied?: (file: string) => Promise<void>,
 ): Promise<Uint8Array> {
   const file = await workFilePath(space, 'export-', microsecondStamp(space.clock), '.db');
   if (await space.files.exists(file)) await space.files.deleteFile(file);
@@ -37,6 +41,7 @@ export async function exportPlainDatabase(
       throw error;
     }
     await database.detachDatabase(plainSchema);
+    await whileCopied?.(file);
     bytes = await space.files.readFile(file);
   } catch (error) {
     await quietly(() => deleteDatabaseFiles(file, space.files));
