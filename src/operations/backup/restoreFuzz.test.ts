@@ -149,9 +149,19 @@ describe('damaged restore files', () => {
       truncated: ['notABackup', 'wrongCodeOrDamaged'],
       'wrong length': ['wrongCodeOrDamaged'],
       'garbage sealed': ['notABackup', 'wrongCodeOrDamaged'],
-      // A damaged database may still read whole where the damage hit nothing it holds; an error
-      // the engine raises on it is the general failure.
-      'damaged database': ['newerVersion', 'notABackup', 'other: EngineError', 'summary'],
+      // A damaged database may still read whole where the damage hit nothing it holds. What the
+      // engine or the typed layer raises on it is the general failure; an error of any other
+      // kind (a TypeError, say) would be a fault of the restore's code.
+      'damaged database': [
+        'newerVersion',
+        'notABackup',
+        'summary',
+        'other: EngineError',
+        'other: StateError',
+        'other: NullValueError',
+        'other: ColumnTypeError',
+        'other: DatabaseFromNewerBuild',
+      ],
     };
     for (const [group, outcomes] of seen) {
       for (const outcome of outcomes) expect(allowed[group], `${group}: ${outcome}`).toContain(outcome);
