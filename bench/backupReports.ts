@@ -289,6 +289,41 @@ async function fillMonth(
   }
 }
 
+/**
+ * Fills an empty shop database with a busy year until its file reaches the benchmark's size: the
+ * report month Hut 1403 and the month before with 9,000 receipts each, the ten months before
+ * quieter. Prints what it made.
+ */
+export async function growYearShop(db: AppDatabase): Promise<void> {
+  await new SettingsRepository(db).ensureSettings();
+  const { book, statements } = bookSetup();
+  await db.transaction((tx) => tx.batch(statements));
+
+  // The report month is Hut 1403; earlier months of the year are filled, newest first, until
+  // the database reaches its size.
+  const growStart = performance.now();
+  const pageBytes = async (): Promise<number> => {
+    const count = (await db.execute('PRAGMA page_count')).rows[0]?.['page_count'];
+    const size = (await db.execute('PRAGMA page_size')).rows[0]?.['page_size'];
+    return Number(count) * Number(size);
+  };
+  await fillMonth(db, book, 1403, 11, MONTH_RECEIPTS);
+  await fillMonth(db, book, 1403, 12, MONTH_RECEIPTS);
+  // The ten months before are quieter: as many receipts as the size still wants, spread evenly.
+  const perReceipt = (await pageBytes()) / (2 * MONTH_RECEIPTS);
+  const perMonth = Math.max(0, Math.ceil((TARGET_BYTES - (await pageBytes())) / perReceipt / 10));
+  let months = 2;
+  for (let month = 10; month >= 1 && perMonth > 0 && (await pageBytes()) < TARGET_BYTES; month--) {
+    await fillMonth(db, book, 1403, month, perMonth);
+    months += 1;
+  }
+  const receipts = (await db.execute('SELECT COUNT(*) AS n FROM sales')).rows[0]?.['n'];
+  console.log(
+    `backup: a book of ${String(receipts)} receipts over ${String(months)} months, made in ` +
+      `${((performance.now() - growStart) / 1000).toFixed(1)} s`,
+  );
+}
+
 /** The engine's connection, keeping every statement it is given (the report's, for the bare run). */
 class RecordingConnection implements SqlConnection {
   recording = false;
@@ -402,33 +437,7 @@ export async function runBackupReportsBench(): Promise<void> {
   const recorder = new RecordingConnection(new WorkerConnection(worker, { file, key: fileKey }));
   const db = new AppDatabase(recorder);
   try {
-    await new SettingsRepository(db).ensureSettings();
-    const { book, statements } = bookSetup();
-    await db.transaction((tx) => tx.batch(statements));
-
-    // The report month is Hut 1403; earlier months of the year are filled, newest first, until
-    // the database reaches its size.
-    const growStart = performance.now();
-    const pageBytes = async (): Promise<number> => {
-      const count = (await db.execute('PRAGMA page_count')).rows[0]?.['page_count'];
-      const size = (await db.execute('PRAGMA page_size')).rows[0]?.['page_size'];
-      return Number(count) * Number(size);
-    };
-    await fillMonth(db, book, 1403, 11, MONTH_RECEIPTS);
-    await fillMonth(db, book, 1403, 12, MONTH_RECEIPTS);
-    // The ten months before are quieter: as many receipts as the size still wants, spread evenly.
-    const perReceipt = (await pageBytes()) / (2 * MONTH_RECEIPTS);
-    const perMonth = Math.max(0, Math.ceil((TARGET_BYTES - (await pageBytes())) / perReceipt / 10));
-    let months = 2;
-    for (let month = 10; month >= 1 && perMonth > 0 && (await pageBytes()) < TARGET_BYTES; month--) {
-      await fillMonth(db, book, 1403, month, perMonth);
-      months += 1;
-    }
-    const receipts = (await db.execute('SELECT COUNT(*) AS n FROM sales')).rows[0]?.['n'];
-    console.log(
-      `backup: a book of ${String(receipts)} receipts over ${String(months)} months, made in ` +
-        `${((performance.now() - growStart) / 1000).toFixed(1)} s`,
-    );
+    await growYearShop(db);
 
     // ---- the month's report
     const madeAt = new Date(jalaliMonthStart(1404, 1).getTime() - 4 * 3_600_000);
@@ -491,9 +500,10 @@ export async function runBackupReportsBench(): Promise<void> {
 
     // ---- the restore file
     const exportFile = join(temporary, 'export-1.db');
-    await db.execute("ATTACH DATABASE ? AS plain KEY ''", [exportFile]);
+    // Attaching is the worker's own request: raw ATTACH is refused.
+    await db.attachDatabase('plain', exportFile, null);
     await db.execute("SELECT sqlcipher_export('plain')");
-    await db.execute('DETACH DATABASE plain');
+    await db.detachDatabase('plain');
     const files = new WorkerFiles(worker);
     const plain = new Uint8Array(await files.readFile(exportFile));
     await files.deleteFile(exportFile);

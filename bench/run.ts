@@ -1,6 +1,7 @@
 // `npm run bench`: prints each figure; asserts nothing. Each figure is the best of a few runs.
 
 import { runBackupReportsBench } from './backupReports';
+import { runBackupRestoreBrowserBench } from './backupRestoreBrowser';
 import { runCatalogueSearchBench } from './catalogueSearch';
 import { runDebtQueriesBench } from './debtQueries';
 import { insertAndRead, type Figure } from './insertAndRead';
@@ -44,3 +45,6 @@ await runBackupReportsBench();
 
 console.log('');
 await runCatalogueSearchBench();
+
+console.log('');
+await runBackupRestoreBrowserBench();
