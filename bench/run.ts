@@ -4,6 +4,7 @@ import { runBackupReportsBench } from './backupReports';
 import { runCatalogueSearchBench } from './catalogueSearch';
 import { runDebtQueriesBench } from './debtQueries';
 import { insertAndRead, type Figure } from './insertAndRead';
+import { runPeopleScreensBench } from './peopleScreens';
 import { runReceiptsBench } from './receipts';
 
 const runs = 3;
@@ -44,3 +45,6 @@ await runBackupReportsBench();
 
 console.log('');
 await runCatalogueSearchBench();
+
+console.log('');
+await runPeopleScreensBench();

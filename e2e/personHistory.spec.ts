@@ -190,3 +190,40 @@ test('undoing a payment and a settlement leaves them struck through beside an Un
     250, 300, 300, -250, -300, -300,
   ]);
 });
+
+test('a long history builds the rows near the view only, and scrolls down to its oldest row', async ({
+  page,
+}) => {
+  await openShop(page);
+  const karim = await debtHook(page, 'addPerson', 'Karim', null);
+  const now = await pageNow(page);
+  const statements = Array.from({ length: 300 }, (_, i) => ({
+    sql:
+      'INSERT INTO debts (id, created_at, updated_at, person_id, direction, amount, debt_date, cancelled) ' +
+      'VALUES (?, 0, 0, ?, ?, ?, ?, 0)',
+    args: [
+      `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`,
+      karim,
+      'owed_to_me',
+      100 + i,
+      now - i * day,
+    ],
+  }));
+  await debtHook(page, 'runBatch', statements);
+  await openPerson(page, karim);
+  const column = history(page).getByTestId('virtual-column');
+  await expect(history(page)).toHaveAttribute('data-rows', /^3\d\d$/);
+  const built = await history(page).locator('[data-testid^="debt-"]').count();
+  expect(built).toBeGreaterThan(3);
+  expect(built).toBeLessThan(60);
+  const oldest = history(page).getByTestId('debt-00000000-0000-4000-8000-000000000299');
+  await expect(oldest).toHaveCount(0);
+  await expect
+    .poll(async () => {
+      await page.getByTestId('person-page').evaluate((area) => area.scrollBy(0, 5000));
+      return oldest.count();
+    })
+    .toBe(1);
+  await expect(oldest).toContainText('399 AFN');
+  await expect(column).toHaveAttribute('data-last', (await history(page).getAttribute('data-rows'))!);
+});

@@ -62,6 +62,10 @@ export interface DebtBookTestHooks {
   runBatch(statements: readonly SqlStatement[]): Promise<void>;
   /** Drops the cached debt figures, so the screens that show them read them afresh. */
   resetDebtFigures(): Promise<void>;
+  /** The People tab's four reads, straight from the repository; the number of rows read. */
+  readPeopleTabFigures(): Promise<number>;
+  /** The person page's three reads, straight from the repositories; the number of history rows. */
+  readPersonPageFigures(personId: string): Promise<number>;
 }
 
 const directionOf = (code: Direction) =>
@@ -165,9 +169,32 @@ export function debtBookTestHooks(
     async runBatch(statements) {
       await refreshed(database.transaction((tx) => tx.batch([...statements])));
     },
+    async readPeopleTabFigures() {
+      const debts = debtsAt();
+      const [owed, owe] = await Promise.all([
+        debts.openBalances(DebtDirection.owedToMe),
+        debts.openBalances(DebtDirection.iOwe),
+        debts.debtTotals(),
+        debts.personTotals(),
+      ]);
+      return owed.length + owe.length;
+    },
+    async readPersonPageFigures(personId) {
+      const debts = debtsAt();
+      const [, , history] = await Promise.all([
+        people.personById(personId),
+        debts.personSummary(personId),
+        debts.personHistory(personId),
+      ]);
+      return history.length;
+    },
     async resetDebtFigures() {
-      for (const root of [queryRoots.debtTotals, queryRoots.openBalances, queryRoots.personTotals])
-        await scope.queryClient.resetQueries({ queryKey: root });
+      // All at once: every figure is emptied before the first of them is read again.
+      await Promise.all(
+        [queryRoots.openBalances, queryRoots.debtTotals, queryRoots.personTotals].map((root) =>
+          scope.queryClient.resetQueries({ queryKey: root }),
+        ),
+      );
     },
   };
 }

@@ -43,17 +43,20 @@ export function FitText({
   return (
     <Box
       ref={outer}
-      sx={{ width: '100%', overflow: 'hidden', height: fit.height > 0 ? `${fit.height}px` : 'auto' }}
+      sx={{ width: '100%', overflow: 'hidden' }}
+      // Values that differ from one text to the next go inline: a style class for each would
+      // make every new one restyle the whole page.
+      style={{ height: fit.height > 0 ? `${fit.height}px` : 'auto' }}
     >
       <Typography
         component="span"
         ref={inner}
         data-testid={testId}
+        style={{ transform: fit.scale === 1 ? 'none' : `scale(${fit.scale})` }}
         sx={[
           {
             display: 'inline-block',
             whiteSpace: 'nowrap',
-            transform: fit.scale === 1 ? 'none' : `scale(${fit.scale})`,
             transformOrigin: 'left top',
           },
           ...(Array.isArray(sx) ? sx : [sx]),

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { DebtDirection } from '../../data/schema/enums.ts';
 import type { PersonTotal } from '../../data/schema/views.ts';
 import type { OpenBalance } from '../../operations/debts/debtEntries.ts';
-import { openBalancesProvider, personTotalsProvider } from '../../operations/debts/debtProviders.ts';
+import { openBalancesProvider } from '../../operations/debts/debtProviders.ts';
 import { EmptyState, LetterAvatar, loadingPlaceholder } from '../../ui/controls/SharedControls.tsx';
 import { useNavigator } from '../../ui/navigator/NavigatorHost.tsx';
 import { useScopedQuery, useSettings } from '../../ui/scopeContext.ts';
@@ -30,22 +30,23 @@ import { WindowedRows } from './WindowedRows.tsx';
 import { shownValue } from './shownValue.ts';
 
 const rowHeight = 76;
-const noTotals: ReadonlyMap<string, PersonTotal> = new Map();
 
 /** One page of the People tab: the open balances of one direction that the search keeps. */
 export function OpenBalancesList({
   direction,
   search,
+  totals,
 }: {
   readonly direction: DebtDirection;
   readonly search: string;
+  /** Each person's totals, for the net texts; empty while they are not read. */
+  readonly totals: ReadonlyMap<string, PersonTotal>;
 }) {
   const texts = useTexts(peopleTabTexts);
   const words = useTexts(debtWordTexts);
   const navigator = useNavigator();
   const query = useScopedQuery((scope) => openBalancesProvider(scope, direction));
   const list = shownValue(query);
-  const totals = shownValue(useScopedQuery(personTotalsProvider)) ?? noTotals;
   const indexed = useMemo(() => indexBalances(list ?? []), [list]);
   const filter = useMemo(() => balanceSearch(search), [search]);
   const rows = useMemo(() => filterBalances(indexed, filter), [indexed, filter]);
@@ -128,7 +129,8 @@ const BalanceRow = memo(function BalanceRow({
           <Box
             data-testid="balance-bar"
             data-value={value}
-            sx={{ height: '100%', width: `${value * 100}%`, borderRadius: 3, bgcolor: strong }}
+            sx={{ height: '100%', borderRadius: 3, bgcolor: strong }}
+            style={{ width: `${value * 100}%` }}
           />
         </Box>
       </Box>

@@ -7,7 +7,12 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { DebtDirection } from '../../data/schema/enums.ts';
-import { debtTotalsProvider, openBalancesProvider } from '../../operations/debts/debtProviders.ts';
+import {
+  debtTotalsProvider,
+  openBalancesProvider,
+  personTotalsProvider,
+} from '../../operations/debts/debtProviders.ts';
+import type { PersonTotal } from '../../data/schema/views.ts';
 import { CloseIcon, PeopleIcon, SearchIcon } from '../../ui/controls/icons.tsx';
 import { useNavigator } from '../../ui/navigator/NavigatorHost.tsx';
 import { useScopedQuery, useSettingsSelect } from '../../ui/scopeContext.ts';
@@ -27,6 +32,7 @@ import { fillText } from './textTemplate.ts';
 import { usePagedScroller } from './usePagedScroller.ts';
 
 const directions = [DebtDirection.owedToMe, DebtDirection.iOwe] as const;
+const noTotals: ReadonlyMap<string, PersonTotal> = new Map();
 
 /**
  * The debts overview: the two totals, which also choose the page, a search over both pages, and
@@ -39,9 +45,12 @@ export function PeopleTab() {
   const digits = useSettingsSelect((settings) => settings.digits);
   const [search, setSearch] = useState('');
   const pages = usePagedScroller(directions.length);
-  const totals = shownValue(useScopedQuery(debtTotalsProvider));
+  // The pages' lists are asked for first (a child's queries start before its parent's), then
+  // the totals, then every person's totals, which only add the net texts.
   const owedRows = shownValue(useScopedQuery((scope) => openBalancesProvider(scope, DebtDirection.owedToMe)));
   const oweRows = shownValue(useScopedQuery((scope) => openBalancesProvider(scope, DebtDirection.iOwe)));
+  const totals = shownValue(useScopedQuery(debtTotalsProvider));
+  const personTotals = shownValue(useScopedQuery(personTotalsProvider)) ?? noTotals;
   const countText = (count: number | undefined) =>
     count === undefined
       ? texts.countNotLoaded
@@ -107,7 +116,7 @@ export function PeopleTab() {
               flexDirection: 'column',
             }}
           >
-            <OpenBalancesList direction={direction} search={search} />
+            <OpenBalancesList direction={direction} search={search} totals={personTotals} />
           </Box>
         ))}
       </Box>

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -40,42 +40,10 @@ import {
 import { personHistoryTexts } from './PersonHistory.texts.ts';
 import { saleLineText } from './saleLineText.ts';
 import { fillText } from './textTemplate.ts';
+import { VirtualColumn } from './VirtualColumn.tsx';
 
-// A person's history under its month headers. A long history is built a slice at a time, each
-// slice sized to keep a frame short, and rows out of view skip their layout, so a book of
-// thousands of entries opens at once and scrolls without a stall.
-
-const firstSlice = 30;
-/** The time one slice may take to build, in milliseconds. */
-const sliceBudgetMs = 24;
-
-function useGrowingCount(total: number): number {
-  const [count, setCount] = useState(() => Math.min(total, firstSlice));
-  const slice = useRef(firstSlice);
-  const started = useRef<number | null>(null);
-  useLayoutEffect(() => {
-    if (started.current !== null) {
-      // Size the next slice by how long this one took to build.
-      const took = Math.max(1, performance.now() - started.current);
-      slice.current = Math.max(10, Math.min(400, Math.round((slice.current * sliceBudgetMs) / took)));
-      started.current = null;
-    }
-    if (count >= total) return;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    // After the next frame is drawn, build the next slice.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        started.current = performance.now();
-        setCount((shown) => Math.min(total, shown + slice.current));
-      }, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== null) clearTimeout(timer);
-    };
-  }, [count, total]);
-  return Math.min(count, total);
-}
+// A person's history under its month headers. Only the rows in and near the view are built (a
+// history may hold thousands), and a row once built is drawn again only when what it shows changed.
 
 const dots: Readonly<Record<HistoryTile['tone'], { readonly dot: string; readonly icon: string }>> = {
   open: { dot: '#FBF0DC', icon: '#B06A00' },
@@ -116,50 +84,100 @@ function tileOf(
   }
 }
 
+type RowModel =
+  | { readonly kind: 'header'; readonly label: string; readonly first: boolean }
+  | {
+      readonly kind: 'entry';
+      readonly entry: HistoryEntry;
+      readonly isLast: boolean;
+      readonly canEdit: boolean;
+    };
+
+/** A row's height before it has been drawn: a header, a row, and a row with a receipt's lines. */
+function estimatedHeight(row: RowModel): number {
+  if (row.kind === 'header') return 34;
+  if (row.entry.kind !== 'debt') return 82;
+  const lines = row.entry.saleLines.length;
+  if (lines === 0) return 92;
+  return 112 + 22 * Math.min(lines, 3) + (lines >= 4 ? 32 : 0) + (row.canEdit ? 36 : 0);
+}
+
 /** The history rows of the person page, or nothing for an empty history (the page says so). */
 export function PersonHistory({
   entries,
   context,
+  scroller,
 }: {
   readonly entries: readonly HistoryEntry[];
   readonly context: HistoryActionContext;
+  /** The person page's scroll area. */
+  readonly scroller: RefObject<HTMLElement | null>;
 }) {
   const l10n = useAppLocalizations();
   const settings = useSettings();
-  const lines = useMemo(() => historyLines(entries, settings), [entries, settings]);
-  const count = useGrowingCount(lines.length);
-  const now = Date.now();
-  const rows: ReactNode[] = [];
-  for (let i = 0; i < count; i++) {
-    const line = lines[i]!;
-    if (line.kind === 'header') {
-      rows.push(
-        <Typography
-          key={`month-${line.label}-${String(i)}`}
-          data-testid="history-month"
-          sx={{ fontWeight: 700, color: colors.grey, mt: line.first ? 0 : '6px', mb: '8px' }}
-        >
-          {line.label}
-        </Typography>,
-      );
-      continue;
-    }
-    const entry = line.entry;
-    rows.push(
-      <HistoryEntryRow
-        key={historyEntryKey(entry)}
-        entry={entry}
-        tile={tileOf(l10n, entry, settings)}
-        isLast={line.isLast}
-        canEdit={entry.kind === 'debt' && canOpenSaleOfDebt(entry, now)}
-        digits={settings.digits}
-        context={context}
-      />,
+  // Once per read of the history: the rows, their keys and guessed heights. A row's texts are
+  // made when it is first drawn, and kept for the next time it scrolls into view.
+  const model = useMemo(() => {
+    const now = Date.now();
+    const rows = historyLines(entries, settings).map(
+      (line): RowModel =>
+        line.kind === 'header'
+          ? line
+          : {
+              kind: 'entry',
+              entry: line.entry,
+              isLast: line.isLast,
+              canEdit: line.entry.kind === 'debt' && canOpenSaleOfDebt(line.entry, now),
+            },
     );
-  }
+    return {
+      rows,
+      keys: rows.map((row) => (row.kind === 'header' ? `month-${row.label}` : historyEntryKey(row.entry))),
+      heights: rows.map(estimatedHeight),
+    };
+  }, [entries, settings]);
+  // The texts made so far, for this read of the history in this language.
+  const made = useRef<{ model: object; l10n: object; tiles: Map<HistoryEntry, HistoryTile> } | null>(null);
+  if (made.current === null || made.current.model !== model || made.current.l10n !== l10n)
+    made.current = { model, l10n, tiles: new Map() };
+  const tiles = made.current.tiles;
+  const tileFor = (entry: HistoryEntry): HistoryTile => {
+    let tile = tiles.get(entry);
+    if (tile === undefined) {
+      tile = tileOf(l10n, entry, settings);
+      tiles.set(entry, tile);
+    }
+    return tile;
+  };
   return (
-    <Box data-testid="history" data-rows={lines.length} data-built={count}>
-      {rows}
+    <Box data-testid="history" data-rows={model.rows.length}>
+      <VirtualColumn
+        scroller={scroller}
+        keys={model.keys}
+        estimates={model.heights}
+        render={(i) => {
+          const row = model.rows[i]!;
+          if (row.kind === 'header')
+            return (
+              <Typography
+                data-testid="history-month"
+                sx={{ fontWeight: 700, color: colors.grey, mt: row.first ? 0 : '6px', mb: '8px' }}
+              >
+                {row.label}
+              </Typography>
+            );
+          return (
+            <HistoryEntryRow
+              entry={row.entry}
+              tile={tileFor(row.entry)}
+              isLast={row.isLast}
+              canEdit={row.canEdit}
+              digits={settings.digits}
+              context={context}
+            />
+          );
+        }}
+      />
     </Box>
   );
 }
@@ -215,23 +233,21 @@ const HistoryEntryRow = memo(
     }
     const look = tile.muted ? { dot: colors.lineGrey, icon: colors.grey } : dots[tile.tone];
     return (
-      <Box sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 96px' }}>
-        <ActivityRow
-          testId={historyEntryKey(entry)}
-          dotColor={look.dot}
-          iconColor={look.icon}
-          icon={iconOf(tile.icon)}
-          isLast={isLast}
-          title={tile.title}
-          amountText={tile.amountText}
-          subtitle={tile.subtitle}
-          muted={tile.muted}
-          struck={tile.struck}
-          {...(tile.amountColor !== undefined ? { amountColor: tile.amountColor } : {})}
-          {...(onMore !== undefined ? { onMore } : {})}
-          extra={extra}
-        />
-      </Box>
+      <ActivityRow
+        testId={historyEntryKey(entry)}
+        dotColor={look.dot}
+        iconColor={look.icon}
+        icon={iconOf(tile.icon)}
+        isLast={isLast}
+        title={tile.title}
+        amountText={tile.amountText}
+        subtitle={tile.subtitle}
+        muted={tile.muted}
+        struck={tile.struck}
+        {...(tile.amountColor !== undefined ? { amountColor: tile.amountColor } : {})}
+        {...(onMore !== undefined ? { onMore } : {})}
+        extra={extra}
+      />
     );
   },
   (a, b) =>
@@ -250,7 +266,11 @@ function ProgressBar({ value, muted }: { readonly value: number; readonly muted:
       data-value={value}
       sx={{ mt: 1, height: 4, borderRadius: 2, bgcolor: colors.lineGrey, overflow: 'hidden' }}
     >
-      <Box sx={{ height: '100%', width: `${value * 100}%`, bgcolor: muted ? colors.grey : '#B06A00' }} />
+      <Box
+        sx={{ height: '100%', bgcolor: muted ? colors.grey : '#B06A00' }}
+        // Inline: a class for each length would restyle the whole page at every new row.
+        style={{ width: `${value * 100}%` }}
+      />
     </Box>
   );
 }

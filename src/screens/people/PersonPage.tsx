@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -49,10 +49,13 @@ export async function openPersonPage(navigator: Navigator, personId: string): Pr
  */
 export function PersonPage({ personId }: { readonly personId: string }) {
   const page = usePersonPage(personId);
+  const scroller = useRef<HTMLDivElement>(null);
   return (
     <SecureScreen secure>
-      <Box data-testid="person-page" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {page.person === null ? null : <PersonPageBody person={page.person} page={page} />}
+      <Box ref={scroller} data-testid="person-page" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {page.person === null || !page.settled ? null : (
+          <PersonPageBody person={page.person} page={page} scroller={scroller} />
+        )}
       </Box>
     </SecureScreen>
   );
@@ -61,9 +64,11 @@ export function PersonPage({ personId }: { readonly personId: string }) {
 function PersonPageBody({
   person,
   page,
+  scroller,
 }: {
   readonly person: Person;
   readonly page: ReturnType<typeof usePersonPage>;
+  readonly scroller: RefObject<HTMLDivElement | null>;
 }) {
   const texts = useTexts(personPageTexts);
   const kinds = useTexts(personKindTexts);
@@ -179,12 +184,8 @@ function PersonPageBody({
                   <Box
                     data-testid="paid-of-bar"
                     data-value={shareOf(back.paid, back.total)}
-                    sx={{
-                      height: '100%',
-                      width: `${shareOf(back.paid, back.total) * 100}%`,
-                      bgcolor: '#FF8A5B',
-                      borderRadius: 3,
-                    }}
+                    sx={{ height: '100%', bgcolor: '#FF8A5B', borderRadius: 3 }}
+                    style={{ width: `${shareOf(back.paid, back.total) * 100}%` }}
                   />
                 </Box>
               </>
@@ -302,7 +303,7 @@ function PersonPageBody({
             {texts.emptyHistory}
           </Typography>
         ) : (
-          <PersonHistory entries={history} context={page.historyContext} />
+          <PersonHistory entries={history} context={page.historyContext} scroller={scroller} />
         )}
       </Box>
     </Box>

@@ -55,7 +55,9 @@ export function WindowedRows({
     rows.push(
       <Box
         key={rowKey(i)}
-        sx={{ position: 'absolute', insetInline: 0, top: i * rowHeight, height: rowHeight }}
+        sx={{ position: 'absolute', insetInline: 0 }}
+        // Inline: a style class for each row's place would restyle the page at every scroll.
+        style={{ top: i * rowHeight, height: rowHeight }}
       >
         {renderRow(i)}
       </Box>,
@@ -68,7 +70,9 @@ export function WindowedRows({
       onScroll={measure}
       sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
     >
-      <Box sx={{ position: 'relative', height: count * rowHeight + endSpace }}>{rows}</Box>
+      <Box sx={{ position: 'relative' }} style={{ height: count * rowHeight + endSpace }}>
+        {rows}
+      </Box>
     </Box>
   );
 }

@@ -36,9 +36,15 @@ export function usePersonPage(personId: string) {
   const messenger = useMessenger();
   const l10n = useAppLocalizations();
   const isShown = useIsShown();
-  const person = shownValue(useScopedQuery((s) => personProvider(s, personId))) ?? null;
-  const summary = shownValue(useScopedQuery((s) => personSummaryProvider(s, personId))) ?? emptySummary;
-  const history = shownValue(useScopedQuery((s) => personHistoryProvider(s, personId))) ?? noHistory;
+  const personQuery = useScopedQuery((s) => personProvider(s, personId));
+  const summaryQuery = useScopedQuery((s) => personSummaryProvider(s, personId));
+  const historyQuery = useScopedQuery((s) => personHistoryProvider(s, personId));
+  const person = shownValue(personQuery) ?? null;
+  const summary = shownValue(summaryQuery) ?? emptySummary;
+  const history = shownValue(historyQuery) ?? noHistory;
+  // The three first reads land within moments of each other: the page is drawn once they have
+  // all answered (or failed), not once for each of them.
+  const settled = [personQuery, summaryQuery, historyQuery].every((query) => !query.isPending);
   const busy = useRef(false);
 
   // One context for the page's life, so the history rows keep their actions across refreshes.
@@ -77,5 +83,5 @@ export function usePersonPage(personId: string) {
     [scope, navigator, messenger, personId, actionContext],
   );
 
-  return { person, summary, history, actions, historyContext: actionContext };
+  return { person, summary, history, settled, actions, historyContext: actionContext };
 }
