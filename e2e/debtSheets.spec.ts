@@ -16,7 +16,7 @@ async function openShop(page: Page): Promise<void> {
 async function openPerson(page: Page, personId: string): Promise<void> {
   await page.getByTestId('nav-people').click();
   await peopleTab(page).getByTestId(`balance-${personId}`).first().click();
-  await expect(person(page).getByTestId('person-name')).toBeVisible();
+  await expect(person(page).getByTestId('person-title')).toBeVisible();
 }
 
 const person = (page: Page) => page.getByTestId('person-page');

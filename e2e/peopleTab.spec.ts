@@ -158,11 +158,11 @@ test.describe('on a touch screen', () => {
     await pageRestsAt(owePage(page), 0);
 
     await owePage(page).getByTestId(`balance-${karim}`).click();
-    await expect(page.getByTestId('person-page').getByTestId('person-name')).toHaveText('Karim');
+    await expect(page.getByTestId('person-page').getByTestId('person-title')).toHaveText('Karim');
     await page.goBack();
     await expect(page.getByTestId('person-page')).toHaveCount(0);
     await tab.getByTestId('open-people').click();
-    await expect(page.getByTestId('people-list')).toBeAttached();
+    await expect(page.getByTestId('people-list-screen')).toBeVisible();
   });
 });
 

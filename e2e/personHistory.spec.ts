@@ -16,7 +16,7 @@ async function openShop(page: Page, calendar: 'gregorian' | 'shamsi' = 'gregoria
 async function openPerson(page: Page, personId: string): Promise<void> {
   await page.getByTestId('nav-people').click();
   await peopleTab(page).getByTestId(`balance-${personId}`).first().click();
-  await expect(page.getByTestId('person-page').getByTestId('person-name')).toBeVisible();
+  await expect(page.getByTestId('person-page').getByTestId('person-title')).toBeVisible();
 }
 
 const history = (page: Page) => page.getByTestId('person-page').getByTestId('history');

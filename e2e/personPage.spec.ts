@@ -17,7 +17,7 @@ async function openShop(page: Page, language: 'en' | 'fa' = 'en'): Promise<void>
 async function openPerson(page: Page, personId: string): Promise<void> {
   await page.getByTestId('nav-people').click();
   await peopleTab(page).getByTestId(`balance-${personId}`).first().click();
-  await expect(personPage(page).getByTestId('person-name')).toBeVisible();
+  await expect(personPage(page).getByTestId('person-title')).toBeVisible();
 }
 
 const personPage = (page: Page) => page.getByTestId('person-page');
@@ -123,9 +123,9 @@ test('editing the person reloads the header; the page and the reminder are secur
   await openPerson(page, karim);
   const person = personPage(page);
   await person.getByTestId('edit-person').click();
-  await page.getByTestId('person-name').last().fill('Karim Jan');
+  await page.getByTestId('person-form').getByTestId('person-name').fill('Karim Jan');
   await page.getByTestId('save').click();
-  await expect(person.getByTestId('person-name')).toHaveText('Karim Jan');
+  await expect(person.getByTestId('person-title')).toHaveText('Karim Jan');
   await expect(person.getByTestId('headline')).toHaveText('Karim Jan owes me');
 
   const hide = (hidden: boolean) =>

@@ -25,7 +25,7 @@ import { CheckCircleIcon, ErrorIcon, SearchOffIcon } from './peopleIcons.tsx';
 import { colorsOfSide } from './peopleLook.ts';
 import { debtWordTexts } from './debtWords.texts.ts';
 import { peopleTabTexts } from './PeopleTab.texts.ts';
-import { openPersonPage } from './PersonPage.tsx';
+import { openPersonPage } from './openPersonPage.tsx';
 import { WindowedRows } from './WindowedRows.tsx';
 import { shownValue } from './shownValue.ts';
 
@@ -52,7 +52,7 @@ export function OpenBalancesList({
   const rows = useMemo(() => filterBalances(indexed, filter), [indexed, filter]);
   const scale = barScale(rows);
   const side = colorsOfSide(direction);
-  const open = useCallback((personId: string) => void openPersonPage(navigator, personId), [navigator]);
+  const open = useCallback((personId: string) => openPersonPage(navigator, personId), [navigator]);
 
   if (query.isError) return <EmptyState icon={<ErrorIcon />} title={words.couldNotSave} />;
   if (list === undefined) return loadingPlaceholder;

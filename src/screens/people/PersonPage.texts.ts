@@ -20,10 +20,3 @@ export const personPageTexts = {
   history: { en: 'History', fa: 'تاریخچه', ps: 'تاریخچه' },
   emptyHistory: { en: 'Nothing recorded yet', fa: 'هنوز چیزی ثبت نشده', ps: 'تر اوسه څه نه دي ثبت شوي' },
 } as const satisfies TextTable<string>;
-
-/** The kind of a person as a word; the people list owns the same words. */
-export const personKindTexts = {
-  customer: { en: 'Customer', fa: 'مشتری', ps: 'پېرودونکی' },
-  supplier: { en: 'Supplier', fa: 'عرضهکننده', ps: 'عرضه کوونکی' },
-  both: { en: 'Both', fa: 'هر دو', ps: 'دواړه' },
-} as const satisfies TextTable<'customer' | 'supplier' | 'both'>;

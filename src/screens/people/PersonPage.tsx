@@ -11,7 +11,6 @@ import { avatarLetter } from '../../ui/controls/avatarColors.ts';
 import { BackIcon } from '../../ui/controls/icons.tsx';
 import { translucentBorder } from '../../ui/controls/SharedControls.tsx';
 import { useRoute } from '../../ui/navigator/NavigatorHost.tsx';
-import type { Navigator } from '../../ui/navigator/navigator.ts';
 import { SecureScreen } from '../../ui/SecureScreen.tsx';
 import { useSettingsSelect } from '../../ui/scopeContext.ts';
 import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
@@ -33,15 +32,11 @@ import {
 } from './peopleIcons.tsx';
 import { headlineSide, otherSide, paidBack, shareOf, sideSum } from './personFigures.ts';
 import { PersonHistory } from './PersonHistory.tsx';
-import { personKindTexts, personPageTexts } from './PersonPage.texts.ts';
+import { personPageTexts } from './PersonPage.texts.ts';
+import { personKindLabel } from './personKindLabel.ts';
 import { brandDiagonal } from './peopleLook.ts';
 import { usePersonPage } from './usePersonPage.ts';
 import { fillText } from './textTemplate.ts';
-
-/** Pushes the person page for the id; nothing waits for it and nothing is refreshed after it. */
-export async function openPersonPage(navigator: Navigator, personId: string): Promise<void> {
-  await navigator.push<void>(() => <PersonPage personId={personId} />);
-}
 
 /**
  * One person and everything open with them: both sides of their balance, the net with a one-tap
@@ -52,7 +47,12 @@ export function PersonPage({ personId }: { readonly personId: string }) {
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <SecureScreen secure>
-      <Box ref={scroller} data-testid="person-page" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box
+        ref={scroller}
+        data-testid="person-page"
+        data-person-id={personId}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
         {page.person === null || !page.settled ? null : (
           <PersonPageBody person={page.person} page={page} scroller={scroller} />
         )}
@@ -71,7 +71,6 @@ function PersonPageBody({
   readonly scroller: RefObject<HTMLDivElement | null>;
 }) {
   const texts = useTexts(personPageTexts);
-  const kinds = useTexts(personKindTexts);
   const control = useTexts(controlTexts);
   const l10n = useAppLocalizations();
   const route = useRoute();
@@ -130,11 +129,11 @@ function PersonPageBody({
               {letter}
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography noWrap data-testid="person-name" sx={{ fontWeight: 700, fontSize: 18 }}>
+              <Typography noWrap data-testid="person-title" sx={{ fontWeight: 700, fontSize: 18 }}>
                 {person.name}
               </Typography>
               <Typography noWrap data-testid="person-kind" sx={{ color: whiteAt(0xd9), fontSize: 13 }}>
-                {kinds[person.kind.name]}
+                {personKindLabel(l10n, person.kind)}
                 {person.phone !== null ? (
                   <>
                     {' · '}
