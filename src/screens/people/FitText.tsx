@@ -32,9 +32,13 @@ export function FitText({
       const height = text.offsetHeight * scale;
       setFit((old) => (old.scale === scale && old.height === height ? old : { scale, height }));
     };
-    measure();
-    // A page without resize events (a test's DOM) keeps the first measure.
-    if (typeof ResizeObserver === 'undefined') return;
+    // A page without resize events (a test's DOM) measures once.
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // The observer's first answer comes after the frame's own layout: measuring here, while the
+    // page is being built, would force a layout of the whole page of its own.
     const observer = new ResizeObserver(measure);
     observer.observe(box);
     observer.observe(text);

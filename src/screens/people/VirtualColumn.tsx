@@ -94,10 +94,16 @@ export function VirtualColumn({
   useLayoutEffect(() => {
     const area = scroller.current;
     if (area === null) return;
-    follow();
     area.addEventListener('scroll', follow, { passive: true });
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(follow);
-    observer?.observe(area);
+    // The observers' first answers place the column after the frame's own layout; reading its
+    // place here, while the page is being built, would force a layout of its own.
+    if (typeof ResizeObserver === 'undefined') {
+      follow();
+      return () => area.removeEventListener('scroll', follow);
+    }
+    const observer = new ResizeObserver(follow);
+    observer.observe(area);
+    if (column.current !== null) observer.observe(column.current);
     return () => {
       area.removeEventListener('scroll', follow);
       observer?.disconnect();

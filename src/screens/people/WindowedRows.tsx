@@ -41,9 +41,12 @@ export function WindowedRows({
   useLayoutEffect(() => {
     const element = scroller.current;
     if (element === null) return;
-    measure();
-    // A page without resize events (a test's DOM) keeps the first measure.
-    if (typeof ResizeObserver === 'undefined') return;
+    // A page without resize events (a test's DOM) measures once; elsewhere the observer's first
+    // answer, after the frame's own layout, does it without forcing a layout of its own.
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
