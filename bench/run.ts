@@ -5,6 +5,7 @@ import { runBackupRestoreBrowserBench } from './backupRestoreBrowser';
 import { runCatalogueSearchBench } from './catalogueSearch';
 import { runDebtQueriesBench } from './debtQueries';
 import { insertAndRead, type Figure } from './insertAndRead';
+import { runPeopleScreensBench } from './peopleScreens';
 import { runReceiptsBench } from './receipts';
 
 const runs = 3;
@@ -48,3 +49,6 @@ await runCatalogueSearchBench();
 
 console.log('');
 await runBackupRestoreBrowserBench();
+
+console.log('');
+await runPeopleScreensBench();

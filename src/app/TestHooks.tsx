@@ -17,6 +17,7 @@ import { openSetPinScreen } from '../screens/settings/SetPinScreen.tsx';
 import { catalogueTestHooks, type CatalogueTestHooks } from './catalogueTestHooks.ts';
 import { purchaseTestHooks, type PurchaseTestHooks } from './purchaseTestHooks.ts';
 import { backupTestHooks, type BackupTestHooks } from './backupTestHooks.ts';
+import { debtBookTestHooks, type DebtBookTestHooks } from './debtBookTestHooks.ts';
 
 // Handles for the browser tests, installed only when the page's storage asks for them
 // ("zarvinto-test-hooks" = "1"): they drive the running attempt as the later screens will
@@ -57,6 +58,8 @@ export interface ZarvintoTestHooks extends CatalogueTestHooks, PurchaseTestHooks
     mimeType: string,
     bytes: readonly number[],
   ): Promise<{ readonly uri: string; readonly displayPath: string }>;
+  /** The debt book: a small book written through the operations, and the Home tab's debt actions. */
+  readonly debts: DebtBookTestHooks;
 }
 
 declare global {
@@ -131,6 +134,7 @@ export function TestHooks() {
         const saved = await filesChannel.saveFileToDownloads(Uint8Array.from(bytes), mimeType, name);
         return { uri: saved.uri, displayPath: saved.displayPath };
       },
+      debts: debtBookTestHooks(scope, navigator, l10n),
     };
   }, [scope, gate, navigator, messenger, l10n]);
   return null;

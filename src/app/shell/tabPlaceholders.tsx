@@ -22,9 +22,7 @@ export function HomeTab(_props: HomeTabProps) {
   return <EmptyPage testId="home-tab" />;
 }
 
-export function PeopleTab() {
-  return <EmptyPage testId="people-tab" />;
-}
+export { PeopleTab } from '../../screens/people/PeopleTab.tsx';
 
 export function ReportsTab() {
   return <EmptyPage testId="reports-tab" />;

@@ -1,0 +1,102 @@
+import { useRef } from 'react';
+import Button from '@mui/material/Button';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import Typography from '@mui/material/Typography';
+import { DebtDirection } from '../../data/schema/enums.ts';
+import type { Person } from '../../data/schema/shopTables.ts';
+import type { Navigator } from '../../ui/navigator/navigator.ts';
+import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
+import { useTexts } from '../../ui/l10n/uiLanguage.ts';
+import { colors } from '../../ui/theme.ts';
+import { iOweText, owesMeText } from './balanceText.ts';
+import { debtSheetTexts } from './debtSheets.texts.ts';
+import { ArrowDownCircleIcon, ArrowUpCircleIcon, CheckIcon } from './peopleIcons.tsx';
+import { AmountField, NoteField, SheetFrame, SheetTitle } from './sheetParts.tsx';
+import { useAddDebtSheet } from './useAddDebtSheet.ts';
+
+/** A debt typed in by hand, in either direction, for one person. */
+export function AddDebtSheet({ person }: { readonly person: Person }) {
+  const texts = useTexts(debtSheetTexts);
+  const l10n = useAppLocalizations();
+  const sheet = useAddDebtSheet(person);
+  const descriptionField = useRef<HTMLInputElement>(null);
+  const segments = [
+    {
+      direction: DebtDirection.owedToMe,
+      key: 'dir-owed-to-me',
+      text: owesMeText(l10n, person.name),
+      icon: <ArrowDownCircleIcon />,
+    },
+    {
+      direction: DebtDirection.iOwe,
+      key: 'dir-i-owe',
+      text: iOweText(l10n, person.name),
+      icon: <ArrowUpCircleIcon />,
+    },
+  ];
+  return (
+    <SheetFrame testId="add-debt-sheet">
+      <SheetTitle>{texts.addDebtTitle}</SheetTitle>
+      <Typography sx={{ color: colors.grey }}>{texts.whoOwesWhom}</Typography>
+      <ToggleButtonGroup
+        exclusive
+        fullWidth
+        color="primary"
+        value={sheet.direction.code}
+        onChange={(_event, code: string | null) => {
+          // One segment is always chosen: a tap on the chosen one changes nothing.
+          const chosen = segments.find((segment) => segment.direction.code === code);
+          if (chosen) sheet.setDirection(chosen.direction);
+        }}
+      >
+        {segments.map((segment) => {
+          const selected = segment.direction === sheet.direction;
+          return (
+            <ToggleButton
+              key={segment.key}
+              value={segment.direction.code}
+              data-testid={segment.key}
+              aria-pressed={selected}
+              sx={{ gap: 1, textTransform: 'none', minHeight: 48, lineHeight: 1.3, borderRadius: '16px' }}
+            >
+              {selected ? <CheckIcon fontSize="small" /> : segment.icon}
+              {segment.text}
+            </ToggleButton>
+          );
+        })}
+      </ToggleButtonGroup>
+      <AmountField
+        testId="debt-amount"
+        label={texts.amount}
+        suffix={texts.amountSuffix}
+        value={sheet.amount}
+        onChange={sheet.setAmount}
+        error={sheet.amountError === null ? null : texts.notWhole}
+        enterKeyHint="next"
+        onEnter={() => descriptionField.current?.focus()}
+      />
+      <NoteField
+        testId="debt-description"
+        label={texts.whatFor}
+        value={sheet.description}
+        onChange={sheet.setDescription}
+        inputRef={descriptionField}
+      />
+      <Button
+        variant="contained"
+        data-testid="save-debt"
+        startIcon={<CheckIcon />}
+        disabled={sheet.saving}
+        onClick={sheet.saveDebt}
+      >
+        {texts.save}
+      </Button>
+    </SheetFrame>
+  );
+}
+
+/** Shows the add-debt sheet for the person; completes when it closes. */
+export async function openAddDebtSheet(navigator: Navigator, person: Person): Promise<void> {
+  await navigator.showSheet<void>(() => <AddDebtSheet person={person} />);
+}
