@@ -1,11 +1,28 @@
 import { useEffect } from 'react';
 import { useStartupGateState } from './startup/startupGate.tsx';
-import { CalendarStyle, DigitStyle, Language } from '../data/schema/enums.ts';
+import {
+  CalendarStyle,
+  DebtDirection,
+  DigitStyle,
+  ItemUnit,
+  Language,
+  PaymentType,
+  PersonKind,
+} from '../data/schema/enums.ts';
+import { allSchemaEntities } from '../data/schema/entities.ts';
+import { databaseProvider } from '../operations/scope/appScope.ts';
+import { refreshDebts } from '../operations/scope/refresh.ts';
 import { Rule, RuleViolation, type RuleName } from '../operations/rules.ts';
 import { confirmAction } from '../ui/controls/confirmAction.tsx';
 import { useMessenger } from '../ui/navigator/MessageHost.tsx';
 import { useNavigator } from '../ui/navigator/NavigatorHost.tsx';
-import { settingsProvider, settingsRepositoryProvider } from '../operations/scope/providers.ts';
+import {
+  debtsRepositoryProvider,
+  peopleRepositoryProvider,
+  salesRepositoryProvider,
+  settingsProvider,
+  settingsRepositoryProvider,
+} from '../operations/scope/providers.ts';
 import { queryRoots } from '../operations/scope/queryKeys.ts';
 import { useAppScope } from '../ui/scopeContext.ts';
 import { filesChannel } from '../operations/backup/filesChannel.ts';
@@ -60,6 +77,23 @@ export interface ZarvintoTestHooks extends CatalogueTestHooks, PurchaseTestHooks
   ): Promise<{ readonly uri: string; readonly displayPath: string }>;
   /** The debt book: a small book written through the operations, and the Home tab's debt actions. */
   readonly debts: DebtBookTestHooks;
+  /** A customer, as the people screens will add one; answers the person id. */
+  addCustomer(name: string): Promise<string>;
+  /** A sale of one free-text line at `total`, cash or on credit to a person, then today's figures refreshed. */
+  recordSale(total: number, personId?: string): Promise<{ readonly id: string; readonly receiptNo: number }>;
+  cancelSale(saleId: string): Promise<void>;
+  /** Replaces a cash sale by one of a new total; answers the new receipt's id. */
+  amendSale(saleId: string, total: number): Promise<string>;
+  /** Money received from a person on what they owe. */
+  receivePayment(personId: string, amount: number): Promise<void>;
+  /** Stamps the month's backup or report as the backup screen will, at the time given (epoch ms). */
+  stampBackup(kind: 'backup' | 'report', at: number): Promise<void>;
+  /** Gives the shop a code, as the first report does. */
+  setShopCode(code: string): Promise<void>;
+  /** Changes the stored total of one receipt behind the app's back, as a tamperer would. */
+  tamperReceipt(receiptNo: number): Promise<void>;
+  /** Makes every write of the settings row fail (true) or succeed again (false). */
+  refuseSettingsWrites(refuse: boolean): Promise<void>;
 }
 
 declare global {
@@ -135,6 +169,87 @@ export function TestHooks() {
         return { uri: saved.uri, displayPath: saved.displayPath };
       },
       debts: debtBookTestHooks(scope, navigator, l10n),
+      addCustomer: async (name) =>
+        (
+          await peopleRepositoryProvider(scope).addPerson({
+            name,
+            phone: null,
+            kind: PersonKind.customer,
+            note: null,
+          })
+        ).id,
+      recordSale: async (total, personId) => {
+        const result = await salesRepositoryProvider(scope).recordSale({
+          language: notifier.state.language,
+          lines: [
+            {
+              itemId: null,
+              name: 'Test goods',
+              unit: ItemUnit.piece,
+              qtyMilli: 1000,
+              price: total,
+              inPacks: false,
+            },
+          ],
+          paymentType: personId === undefined ? PaymentType.cash : PaymentType.credit,
+          personId: personId ?? null,
+        });
+        refreshDebts(scope);
+        return { id: result.sale.id, receiptNo: result.sale.receiptNo };
+      },
+      cancelSale: async (saleId) => {
+        await salesRepositoryProvider(scope).cancelSale(saleId);
+        refreshDebts(scope);
+      },
+      amendSale: async (saleId, total) => {
+        const result = await salesRepositoryProvider(scope).amendSale({
+          language: notifier.state.language,
+          lines: [
+            {
+              itemId: null,
+              name: 'Test goods',
+              unit: ItemUnit.piece,
+              qtyMilli: 1000,
+              price: total,
+              inPacks: false,
+            },
+          ],
+          oldSaleId: saleId,
+          paymentType: PaymentType.cash,
+          personId: null,
+          useDeposit: false,
+        });
+        refreshDebts(scope);
+        return result.sale.id;
+      },
+      receivePayment: async (personId, amount) => {
+        await debtsRepositoryProvider(scope).receivePayment(amount, DebtDirection.owedToMe, null, personId);
+        refreshDebts(scope);
+      },
+      stampBackup: (kind, at) =>
+        kind === 'backup' ? notifier.setLastBackupAt(new Date(at)) : notifier.setLastReportAt(new Date(at)),
+      setShopCode: async (code) => {
+        await databaseProvider(scope).execute("UPDATE settings SET shop_code = ? WHERE id = 'settings'", [
+          code,
+        ]);
+        notifier.publish(await settingsRepositoryProvider(scope).ensureSettings());
+      },
+      tamperReceipt: async (receiptNo) => {
+        const database = databaseProvider(scope);
+        await database.batch(
+          allSchemaEntities
+            .filter((entity) => entity.kind === 'trigger')
+            .map((entity) => ({ sql: `DROP TRIGGER IF EXISTS ${entity.name}` })),
+        );
+        await database.execute('UPDATE sales SET total = total + 1 WHERE receipt_no = ?', [receiptNo]);
+      },
+      refuseSettingsWrites: async (refuse) => {
+        await databaseProvider(scope).execute(
+          refuse
+            ? "CREATE TRIGGER IF NOT EXISTS test_refuse_settings BEFORE UPDATE ON settings BEGIN SELECT RAISE(ABORT, 'refused by the test'); END"
+            : 'DROP TRIGGER IF EXISTS test_refuse_settings',
+        );
+      },
     };
   }, [scope, gate, navigator, messenger, l10n]);
   return null;

@@ -13,15 +13,6 @@ function EmptyPage({
   return <Box data-testid={testId} sx={{ flex: 1, minHeight: fullScreen ? '100dvh' : '100%' }} />;
 }
 
-export interface HomeTabProps {
-  readonly onNewSale: () => void;
-  readonly onOpenReports: () => void;
-}
-
-export function HomeTab(_props: HomeTabProps) {
-  return <EmptyPage testId="home-tab" />;
-}
-
 export { PeopleTab } from '../../screens/people/PeopleTab.tsx';
 
 export function ReportsTab() {

@@ -1,0 +1,40 @@
+import type { PeriodKey, PeriodTotals, ReceiptRow } from '../../operations/statistics/statistics.ts';
+import {
+  periodReceiptsProvider,
+  periodTotalsProvider,
+} from '../../operations/statistics/statisticsProviders.ts';
+import { useAppScope, usePeriodQuery, useSettings } from '../../ui/scopeContext.ts';
+import { homeReceiptCount, monthEndStatus, type MonthEndStatus } from './homeFigures.ts';
+
+const today: PeriodKey = { monthsBack: 0, range: 'today' };
+
+export interface HomeTabState {
+  /** Today's totals; none while they load or after the query failed, so every amount reads 0. */
+  readonly totals: PeriodTotals | null;
+  /** The first receipts of today, highest number first. */
+  readonly receipts: readonly ReceiptRow[];
+  readonly status: MonthEndStatus | null;
+  /** The time this build was made at. */
+  readonly now: Date;
+}
+
+/**
+ * What the home tab shows: today's figures and receipts as the statistics give them, and the
+ * month-end reminder from the settings row's backup and report times. It only reads.
+ */
+export function useHomeTab(): HomeTabState {
+  const scope = useAppScope();
+  const totalsQuery = usePeriodQuery(periodTotalsProvider, today);
+  const receiptsQuery = usePeriodQuery(periodReceiptsProvider, today);
+  const settings = useSettings();
+  // A failed refresh keeps the old value in the cache; the tab shows none rather than stale figures.
+  const totals = totalsQuery.isError ? null : (totalsQuery.data ?? null);
+  const rows = receiptsQuery.isError ? [] : (receiptsQuery.data ?? []);
+  const now = scope.clock();
+  return {
+    totals,
+    receipts: rows.slice(0, homeReceiptCount),
+    status: monthEndStatus(settings, now),
+    now,
+  };
+}
