@@ -88,8 +88,8 @@ export interface ZarvintoTestHooks extends CatalogueTestHooks, PurchaseTestHooks
   receivePayment(personId: string, amount: number): Promise<void>;
   /** Stamps the month's backup or report as the backup screen will, at the time given (epoch ms). */
   stampBackup(kind: 'backup' | 'report', at: number): Promise<void>;
-  /** Gives the shop a code, as the first report does. */
-  setShopCode(code: string): Promise<void>;
+  /** The shop's code as the settings row holds it. */
+  shopCode(): string | null;
   /** Changes the stored total of one receipt behind the app's back, as a tamperer would. */
   tamperReceipt(receiptNo: number): Promise<void>;
   /** Makes every write of the settings row fail (true) or succeed again (false). */
@@ -228,12 +228,7 @@ export function TestHooks() {
       },
       stampBackup: (kind, at) =>
         kind === 'backup' ? notifier.setLastBackupAt(new Date(at)) : notifier.setLastReportAt(new Date(at)),
-      setShopCode: async (code) => {
-        await databaseProvider(scope).execute("UPDATE settings SET shop_code = ? WHERE id = 'settings'", [
-          code,
-        ]);
-        notifier.publish(await settingsRepositoryProvider(scope).ensureSettings());
-      },
+      shopCode: () => notifier.getSnapshot().shopCode,
       tamperReceipt: async (receiptNo) => {
         const database = databaseProvider(scope);
         await database.batch(

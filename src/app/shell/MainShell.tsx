@@ -31,9 +31,10 @@ import { localizedText } from '../../ui/l10n/appLocalizations.ts';
 import { headerDateText } from './headerDate.ts';
 import { mainShellTexts } from './MainShell.texts.ts';
 import { destinationTarget, greetingText, selectedDestination, type TabIndex } from './shellNavigation.ts';
-import { PeopleTab, ReportsTab, SaleScreen, SettingsScreen } from './tabPlaceholders.tsx';
+import { PeopleTab, ReportsTab, SaleScreen } from './tabPlaceholders.tsx';
 import { ItemsTab } from '../../screens/stock/ItemsTab.tsx';
 import { HomeTab } from '../../screens/home/HomeTab.tsx';
+import { SettingsScreen } from '../../screens/settings/SettingsScreen.tsx';
 
 /** Pushes the new-sale page; the Home tab's "New sale" action calls the same. */
 export function openNewSalePage(navigator: Navigator): Promise<void> {

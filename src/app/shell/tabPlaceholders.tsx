@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 
-// The pages behind the tabs and the sale and settings screens are built elsewhere; until they are
+// The pages behind the tabs and the sale screen are built elsewhere; until they are
 // mounted here, each destination shows an empty page of its own.
 
 function EmptyPage({
@@ -21,8 +21,4 @@ export function ReportsTab() {
 
 export function SaleScreen() {
   return <EmptyPage testId="sale-screen" />;
-}
-
-export function SettingsScreen() {
-  return <EmptyPage testId="settings-screen" />;
 }
