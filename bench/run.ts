@@ -7,6 +7,7 @@ import { runDebtQueriesBench } from './debtQueries';
 import { insertAndRead, type Figure } from './insertAndRead';
 import { runPeopleScreensBench } from './peopleScreens';
 import { runReceiptsBench } from './receipts';
+import { runHomeStartBench } from './homeStart';
 
 const runs = 3;
 
@@ -52,3 +53,6 @@ await runBackupRestoreBrowserBench();
 
 console.log('');
 await runPeopleScreensBench();
+
+console.log('');
+await runHomeStartBench();

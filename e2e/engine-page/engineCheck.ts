@@ -1,6 +1,9 @@
 // A page for the browser tests: drives the real database stack (secure storage, OPFS folders,
 // the database worker, the keyed connection) and reports what it found to the test.
 
+import type { SqlExecutor, SqlValue } from '../../src/data/sql';
+import { receiptHashText, sha256Hex, type ReceiptHashLine } from '../../src/operations/sales/receiptHash';
+import { VERIFY_PAGE_SIZE } from '../../src/operations/sales/receiptVerifier';
 import { openShopConnection, type DatabaseServices } from '../../src/data/databaseKey';
 import { sharedDatabaseWorker } from '../../src/data/databaseWorkerHost';
 import { WorkerConnection } from '../../src/data/workerConnection';
@@ -12,6 +15,9 @@ import {
   decryptBackupWithRetryOnWorker,
   encryptBackupOnWorker,
 } from '../../src/operations/backup/restoreFileOnWorker';
+
+// When this module began to run, counted from the page's navigation start.
+const loadedAt = performance.now();
 
 const services: DatabaseServices = {
   directories: browserDirectories,
@@ -70,6 +76,69 @@ async function entryIsStored(entry: string): Promise<boolean> {
   return found !== undefined;
 }
 
+/**
+ * The floor of the verification: the same pages of sales and lines read, and the same hash texts
+ * hashed, each timed alone, with nothing checked.
+ */
+async function bareScanAndHash(
+  db: SqlExecutor,
+): Promise<{ readonly readMs: number; readonly hashMs: number; readonly receipts: number }> {
+  const pages: { sales: readonly Record<string, SqlValue>[]; lines: readonly Record<string, SqlValue>[] }[] =
+    [];
+  const readStart = performance.now();
+  let from = 1;
+  for (;;) {
+    const sales = (
+      await db.execute(
+        'SELECT id, receipt_no, sold_at, total, payment_type, prev_hash, hash FROM sales WHERE receipt_no >= ? ORDER BY receipt_no ASC LIMIT ?',
+        [from, VERIFY_PAGE_SIZE],
+      )
+    ).rows;
+    if (sales.length === 0) break;
+    const ids = sales.map((s) => s['id'] ?? null);
+    const lines = (
+      await db.execute(
+        `SELECT sale_id, line_no, item_id, item_name_snapshot, unit_snapshot, qty_milli, unit_price, line_total FROM sale_lines WHERE sale_id IN (${ids.map(() => '?').join(', ')})`,
+        ids,
+      )
+    ).rows;
+    pages.push({ sales, lines });
+    from = Number(sales.at(-1)!['receipt_no']) + 1;
+  }
+  const readMs = performance.now() - readStart;
+
+  const texts = pages.map(({ sales, lines }) => {
+    const bySale = new Map<SqlValue, ReceiptHashLine[]>();
+    for (const l of lines) {
+      const list = bySale.get(l['sale_id'] ?? null) ?? [];
+      list.push({
+        lineNo: Number(l['line_no']),
+        itemId: (l['item_id'] as string | null) ?? null,
+        name: String(l['item_name_snapshot']),
+        unit: String(l['unit_snapshot']),
+        qtyMilli: Number(l['qty_milli']),
+        unitPrice: Number(l['unit_price']),
+        lineTotal: Number(l['line_total']),
+      });
+      bySale.set(l['sale_id'] ?? null, list);
+    }
+    return sales.map((s) =>
+      receiptHashText({
+        lines: bySale.get(s['id'] ?? null) ?? [],
+        paymentType: String(s['payment_type']),
+        prevHash: String(s['prev_hash']),
+        receiptNo: Number(s['receipt_no']),
+        soldAt: Number(s['sold_at']),
+        total: Number(s['total']),
+      }),
+    );
+  });
+  const hashStart = performance.now();
+  for (const page of texts) await Promise.all(page.map(sha256Hex));
+  const hashMs = performance.now() - hashStart;
+  return { readMs, hashMs, receipts: texts.reduce((n, page) => n + page.length, 0) };
+}
+
 const check = {
   /**
    * A restore file sealed and opened on the short-lived workers of the built app: the same bytes
@@ -92,6 +161,29 @@ const check = {
     );
     const same = (a: Uint8Array, b: Uint8Array) => a.length === b.length && a.every((x, i) => x === b[i]);
     return { magic: text(sealed, 4), same: same(opened, plain), openedHere: same(here, plain), wrong };
+  },
+
+  /**
+   * The floors of the app for the benchmark. `bareOpen`: the shop's own file opened and keyed on a
+   * fresh worker, and its settings row read, with nothing else on the page. `bareScanAndHash`: the
+   * verification's pages read on that bare connection and their receipts hashed.
+   */
+  async bareOpen(): Promise<{ loadedAt: number; openMs: number; doneAt: number }> {
+    const start = performance.now();
+    const c = await openShopConnection(services);
+    await c.execute("SELECT * FROM settings WHERE id = 'settings'");
+    const doneAt = performance.now();
+    await c.close();
+    return { loadedAt, openMs: doneAt - start, doneAt };
+  },
+
+  async bareScanAndHash(): Promise<{ readMs: number; hashMs: number; receipts: number }> {
+    const c = await openShopConnection(services);
+    try {
+      return await bareScanAndHash(c);
+    } finally {
+      await c.close();
+    }
   },
 
   /**
@@ -220,4 +312,8 @@ declare global {
 }
 
 window.engineCheck = check;
+// "?bare-open" opens at once, so that the figure holds no wait for the test's first call.
+if (location.search.includes('bare-open')) {
+  (window as unknown as { bareOpened: Promise<unknown> }).bareOpened = check.bareOpen();
+}
 document.body.dataset['ready'] = 'true';

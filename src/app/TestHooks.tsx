@@ -94,6 +94,10 @@ export interface ZarvintoTestHooks extends CatalogueTestHooks, PurchaseTestHooks
   tamperReceipt(receiptNo: number): Promise<void>;
   /** Makes every write of the settings row fail (true) or succeed again (false). */
   refuseSettingsWrites(refuse: boolean): Promise<void>;
+  /** Writes a year's book into this empty shop, for the speed figures (`receipts` to make it smaller). */
+  seedYearBook(
+    receipts?: number,
+  ): Promise<{ readonly receipts: number; readonly todayReceipts: number; readonly kept: boolean }>;
 }
 
 declare global {
@@ -244,6 +248,11 @@ export function TestHooks() {
             ? "CREATE TRIGGER IF NOT EXISTS test_refuse_settings BEFORE UPDATE ON settings BEGIN SELECT RAISE(ABORT, 'refused by the test'); END"
             : 'DROP TRIGGER IF EXISTS test_refuse_settings',
         );
+      },
+      seedYearBook: async (receipts) => {
+        const book = await import('./yearBook.ts');
+        const size = receipts === undefined ? book.yearBookSize : { ...book.yearBookSize, receipts };
+        return book.seedYearBook(databaseProvider(scope), size);
       },
     };
   }, [scope, gate, navigator, messenger, l10n]);
