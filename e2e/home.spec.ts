@@ -161,6 +161,7 @@ test('the month-end card: when it shows, what it counts, when it is urgent, and 
 
   await page.getByTestId('month-end-open').click();
   await expect(page.getByTestId('page-title')).toHaveText('Backup & restore');
+  await expect(page.getByTestId('backup-screen')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('page-title')).toHaveCount(0);
 
@@ -173,18 +174,21 @@ test('the month-end card: when it shows, what it counts, when it is urgent, and 
   await expect(page.getByTestId('home-today')).toContainText('Received on debts');
 });
 
-test('the quick actions open their pages, and New sale opens the sale page', async ({ page }) => {
+test('the quick actions open their pages: the sale page, the person picker for a debt or a payment, the item form', async ({
+  page,
+}) => {
   await openShell(page, 'en');
   await page.getByTestId('new-sale').click();
   await expect(page.getByTestId('page-title')).toHaveText('New sale');
   await page.goBack();
-  for (const [key, title] of [
-    ['home-add-debt', 'Add debt'],
-    ['home-receive-payment', 'Receive payment'],
-    ['home-add-item', 'Add item'],
+  for (const [key, title, screen] of [
+    ['home-add-debt', 'Add debt', 'person-picker'],
+    ['home-receive-payment', 'Receive payment', 'person-picker'],
+    ['home-add-item', 'Add item', 'item-form'],
   ] as const) {
     await page.getByTestId(key).click();
     await expect(page.getByTestId('page-title')).toHaveText(title);
+    await expect(page.getByTestId(screen)).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('page-title')).toHaveCount(0);
   }

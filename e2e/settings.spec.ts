@@ -71,6 +71,7 @@ test('every row follows the settings row: PIN, backup date, calendar and digits,
   await expect(row(page, 'backup-setting')).toHaveText('Backup & restoreLast backup: 2026/03/17Safe');
   await row(page, 'backup-setting').click();
   await expect(page.getByTestId('page-title').last()).toHaveText('Backup & restore');
+  await expect(page.getByTestId('backup-screen')).toBeVisible();
   await page.goBack();
 
   // The shop details subtitle: owner, town and code, never the phone. A new shop has its code only.

@@ -2,11 +2,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { AddIcon, InventoryOutlinedIcon } from '../../ui/controls/icons.tsx';
-import { useNavigator } from '../../ui/navigator/NavigatorHost.tsx';
 import { useTexts } from '../../ui/l10n/uiLanguage.ts';
 import { colors } from '../../ui/theme.ts';
-import { openBackupRestore } from '../settings/openBackupRestore.tsx';
-import { addDebtFromHome, addItemFromHome, receivePaymentFromHome } from './homeActions.tsx';
 import { NoteAddIcon, ReceivedIcon } from './homeIcons.tsx';
 import { homeTexts } from './HomeTab.texts.ts';
 import { MonthEndCard } from './MonthEndCard.tsx';
@@ -26,7 +23,6 @@ export interface HomeTabProps {
  */
 export function HomeTab({ onNewSale, onOpenReports }: HomeTabProps) {
   const texts = useTexts(homeTexts);
-  const navigator = useNavigator();
   const home = useHomeTab();
 
   return (
@@ -39,11 +35,7 @@ export function HomeTab({ onNewSale, onOpenReports }: HomeTabProps) {
             <TodaySalesCard totals={home.totals} compact />
           </Box>
           <Box sx={{ flex: 10, minWidth: 0 }}>
-            <MonthEndCard
-              status={home.status}
-              now={home.now}
-              onOpen={() => void openBackupRestore(navigator)}
-            />
+            <MonthEndCard status={home.status} now={home.now} onOpen={home.openBackup} />
           </Box>
         </Box>
       )}
@@ -60,21 +52,21 @@ export function HomeTab({ onNewSale, onOpenReports }: HomeTabProps) {
           testId="home-add-debt"
           icon={<NoteAddIcon />}
           label={texts.addDebt}
-          onTap={() => void addDebtFromHome(navigator)}
+          onTap={home.addDebt}
           primary={false}
         />
         <QuickActionTile
           testId="home-receive-payment"
           icon={<ReceivedIcon />}
           label={texts.receivePayment}
-          onTap={() => void receivePaymentFromHome(navigator)}
+          onTap={home.receivePayment}
           primary={false}
         />
         <QuickActionTile
           testId="home-add-item"
           icon={<InventoryOutlinedIcon />}
           label={texts.addItem}
-          onTap={() => void addItemFromHome(navigator)}
+          onTap={home.addItem}
           primary={false}
         />
       </Box>

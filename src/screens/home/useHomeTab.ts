@@ -1,9 +1,15 @@
+import { useCallback, useEffect, useRef } from 'react';
 import type { PeriodKey, PeriodTotals, ReceiptRow } from '../../operations/statistics/statistics.ts';
 import {
   periodReceiptsProvider,
   periodTotalsProvider,
 } from '../../operations/statistics/statisticsProviders.ts';
+import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
+import { useNavigator } from '../../ui/navigator/NavigatorHost.tsx';
 import { useAppScope, usePeriodQuery, useSettings } from '../../ui/scopeContext.ts';
+import { openBackupRestore } from '../backup/BackupScreen.tsx';
+import { addDebtFromHome, receivePaymentFromHome } from '../people/homeDebtActions.ts';
+import { openItemForm } from '../stock/ItemFormPage.tsx';
 import { homeReceiptCount, monthEndStatus, type MonthEndStatus } from './homeFigures.ts';
 
 const today: PeriodKey = { monthsBack: 0, range: 'today' };
@@ -16,6 +22,10 @@ export interface HomeTabState {
   readonly status: MonthEndStatus | null;
   /** The time this build was made at. */
   readonly now: Date;
+  readonly addDebt: () => void;
+  readonly receivePayment: () => void;
+  readonly addItem: () => void;
+  readonly openBackup: () => void;
 }
 
 /**
@@ -24,6 +34,17 @@ export interface HomeTabState {
  */
 export function useHomeTab(): HomeTabState {
   const scope = useAppScope();
+  const navigator = useNavigator();
+  const l10n = useAppLocalizations();
+  // The debt actions pick a person first; their sheet opens only while the tab is still mounted.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const isShown = useCallback(() => mounted.current, []);
   const totalsQuery = usePeriodQuery(periodTotalsProvider, today);
   const receiptsQuery = usePeriodQuery(periodReceiptsProvider, today);
   const settings = useSettings();
@@ -36,5 +57,10 @@ export function useHomeTab(): HomeTabState {
     receipts: rows.slice(0, homeReceiptCount),
     status: monthEndStatus(settings, now),
     now,
+    addDebt: () => void addDebtFromHome({ navigator, l10n, isShown }),
+    receivePayment: () => void receivePaymentFromHome({ navigator, l10n, isShown }),
+    // The item form refreshes the item queries itself; the tab waits for nothing.
+    addItem: () => void openItemForm(navigator),
+    openBackup: () => void openBackupRestore(navigator),
   };
 }

@@ -9,7 +9,7 @@ import { messageBarMs } from '../../ui/navigator/messenger.ts';
 import { useNavigator, useRoute } from '../../ui/navigator/NavigatorHost.tsx';
 import { showSaveError } from '../../ui/saveErrors.ts';
 import { useAppScope } from '../../ui/scopeContext.ts';
-import { openBackupRestore } from './openBackupRestore.tsx';
+import { openBackupRestore } from '../backup/BackupScreen.tsx';
 import { openCalendarSettings } from './CalendarSettingsPage.tsx';
 import { openLanguageSettings } from './LanguageSettingsPage.tsx';
 import { removePin } from './removePin.ts';
