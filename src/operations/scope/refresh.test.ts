@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppScope } from './appScope.ts';
 import { queryRoots, type QueryRoot } from './queryKeys.ts';
-import { refreshDebts, refreshItems, refreshStatistics } from './refresh.ts';
+import { refreshAfterSale, refreshDebts, refreshItems, refreshStatistics } from './refresh.ts';
 
 // Every root holds two cached results (two keys of a family), then one refresh runs; what it
 // marks stale, and in which order it asks, is its whole contract.
@@ -57,6 +57,23 @@ describe('refresh operations', () => {
         'personSummary',
         'personHistory',
         'personTotals',
+        ...statistics,
+      ],
+    ],
+    [
+      'refreshAfterSale',
+      refreshAfterSale,
+      [
+        'todaySalesTotal',
+        'itemsList',
+        'itemSearch',
+        'periodTotals',
+        'debtTotals',
+        'openBalances',
+        'personSummary',
+        'personHistory',
+        'personTotals',
+        ...statistics,
         ...statistics,
       ],
     ],

@@ -39,3 +39,14 @@ export function refreshDebts(scope: AppScope): void {
   ]);
   refreshStatistics(scope);
 }
+
+/**
+ * After a sale is saved or undone: today's total first (the figure the shopkeeper looks at), then
+ * the items and their stock, the debts, and the statistics once more.
+ */
+export function refreshAfterSale(scope: AppScope): void {
+  invalidate(scope, ['todaySalesTotal']);
+  refreshItems(scope);
+  refreshDebts(scope);
+  refreshStatistics(scope);
+}
