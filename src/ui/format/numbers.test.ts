@@ -21,6 +21,12 @@ describe('groupedNumber', () => {
     expect(groupedNumber(n, western)).toBe(west);
     expect(groupedNumber(n, persian)).toBe(pers);
   });
+
+  it('writes a bigint exactly, past the range of a double', () => {
+    expect(groupedNumber(999_999_999_999_000_000_001n, western)).toBe('999,999,999,999,000,000,001');
+    expect(groupedNumber(-1_234n, persian)).toBe('-۱٬۲۳۴');
+    expect(groupedNumber(0n, western)).toBe('0');
+  });
 });
 
 describe('intInDigits', () => {

@@ -25,10 +25,13 @@ export function intInDigits(n: number, style: DigitStyle): string {
   return inStyle(String(n + 0), style);
 }
 
-/** The integer with its thousands grouped: 1,234,567 (Western) or ۱٬۲۳۴٬۵۶۷ (Persian). */
-export function groupedNumber(n: number, style: DigitStyle): string {
+/**
+ * The integer with its thousands grouped: 1,234,567 (Western) or ۱٬۲۳۴٬۵۶۷ (Persian). A bigint is
+ * written exactly, for amounts that may lie past 2^53 (a cart line typed far beyond any sale).
+ */
+export function groupedNumber(n: number | bigint, style: DigitStyle): string {
   const sign = n < 0 ? '-' : '';
-  const digits = String(Math.abs(n));
+  const digits = typeof n === 'bigint' ? (n < 0n ? -n : n).toString() : String(Math.abs(n));
   const separator = separatorsOf(style).thousands;
   let text = '';
   for (let i = 0; i < digits.length; i++) {
