@@ -31,7 +31,8 @@ import { localizedText } from '../../ui/l10n/appLocalizations.ts';
 import { headerDateText } from './headerDate.ts';
 import { mainShellTexts } from './MainShell.texts.ts';
 import { destinationTarget, greetingText, selectedDestination, type TabIndex } from './shellNavigation.ts';
-import { HomeTab, ItemsTab, PeopleTab, ReportsTab, SaleScreen, SettingsScreen } from './tabPlaceholders.tsx';
+import { SaleScreen } from '../../screens/selling/SaleScreen.tsx';
+import { HomeTab, ItemsTab, PeopleTab, ReportsTab, SettingsScreen } from './tabPlaceholders.tsx';
 
 /** Pushes the new-sale page; the Home tab's "New sale" action calls the same. */
 export function openNewSalePage(navigator: Navigator): Promise<void> {

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 
-// The pages behind the tabs and the sale and settings screens are built elsewhere; until they are
+// The pages behind the tabs and the settings screen are built elsewhere; until they are
 // mounted here, each destination shows an empty page of its own.
 
 function EmptyPage({
@@ -32,10 +32,6 @@ export function ItemsTab() {
 
 export function ReportsTab() {
   return <EmptyPage testId="reports-tab" />;
-}
-
-export function SaleScreen() {
-  return <EmptyPage testId="sale-screen" />;
 }
 
 export function SettingsScreen() {
