@@ -14,6 +14,7 @@ import { secureScreenState } from '../ui/SecureScreen.tsx';
 import { useAppLocalizations } from '../ui/l10n/appLocalizationsScope.ts';
 import { removePin } from '../screens/settings/removePin.ts';
 import { openSetPinScreen } from '../screens/settings/SetPinScreen.tsx';
+import { sellingTestHooks, type SellingTestHooks } from './sellingTestHooks.ts';
 
 // Handles for the browser tests, installed only when the page's storage asks for them
 // ("zarvinto-test-hooks" = "1"): they drive the running attempt as the later screens will
@@ -54,6 +55,8 @@ export interface ZarvintoTestHooks {
     mimeType: string,
     bytes: readonly number[],
   ): Promise<{ readonly uri: string; readonly displayPath: string }>;
+  /** The selling road's shop, its database lock and its benchmark book. */
+  readonly selling: SellingTestHooks;
 }
 
 declare global {
@@ -125,6 +128,7 @@ export function TestHooks() {
         const saved = await filesChannel.saveFileToDownloads(Uint8Array.from(bytes), mimeType, name);
         return { uri: saved.uri, displayPath: saved.displayPath };
       },
+      selling: sellingTestHooks(scope),
     };
   }, [scope, gate, navigator, messenger, l10n]);
   return null;
