@@ -75,6 +75,7 @@ export function testHooksEnabled(): boolean {
 
 const secureCalls: boolean[] = [];
 const todayFigureKeys = [queryRoots.todaySalesTotal, [...queryRoots.periodTotals, 'test-hook']] as const;
+const todayFiguresMarked: string[] = [];
 
 export function TestHooks() {
   const scope = useAppScope();
@@ -82,6 +83,14 @@ export function TestHooks() {
   const navigator = useNavigator();
   const messenger = useMessenger();
   const l10n = useAppLocalizations();
+  useEffect(
+    () =>
+      scope.queryClient.getQueryCache().subscribe((event) => {
+        if (event.type === 'updated' && event.action.type === 'invalidate')
+          todayFiguresMarked.push(JSON.stringify(event.query.queryKey));
+      }),
+    [scope],
+  );
   useEffect(() => {
     const notifier = settingsProvider(scope);
     window.zarvintoTest = {
@@ -121,9 +130,16 @@ export function TestHooks() {
       primeTodayFigures: async () => {
         for (const key of todayFigureKeys)
           await scope.queryClient.fetchQuery({ queryKey: key, queryFn: async () => 1, gcTime: Infinity });
+        todayFiguresMarked.length = 0;
       },
+      // Marked when invalidated: a figure a screen shows is fetched again at once, and then no
+      // longer reads as stale.
       todayFiguresRefreshed: () =>
-        todayFigureKeys.map((key) => scope.queryClient.getQueryState(key)?.isInvalidated === true),
+        todayFigureKeys.map(
+          (key) =>
+            todayFiguresMarked.includes(JSON.stringify(key)) ||
+            scope.queryClient.getQueryState(key)?.isInvalidated === true,
+        ),
       saveToDownloads: async (name, mimeType, bytes) => {
         const saved = await filesChannel.saveFileToDownloads(Uint8Array.from(bytes), mimeType, name);
         return { uri: saved.uri, displayPath: saved.displayPath };
