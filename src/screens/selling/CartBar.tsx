@@ -44,11 +44,11 @@ export function CartBar({ busy, onReview }: { readonly busy: boolean; readonly o
             {intInDigits(cart.length, digits) + texts.items}
           </Typography>
         )}
-        <ShrinkToFit>
-          <Typography data-testid="cart-total" component="span" sx={{ fontWeight: 800, fontSize: 20 }}>
-            {moneyText(l10n, total, digits)}
-          </Typography>
-        </ShrinkToFit>
+        <ShrinkToFit
+          testId="cart-total"
+          text={moneyText(l10n, total, digits)}
+          sx={{ fontWeight: 800, fontSize: 20, lineHeight: 1.5 }}
+        />
       </Box>
       <Button
         data-testid="review"

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -32,8 +32,12 @@ export function openCartSheet(navigator: Navigator): Promise<PaymentType | undef
   return navigator.showSheet<PaymentType>((route) => <CartSheet route={route} />);
 }
 
-/** The cart before it is saved; follows every change of the cart while it is open. */
-export function CartSheet({ route }: { readonly route: RouteHandle<PaymentType> }) {
+/**
+ * The cart before it is saved; follows every change of the cart while it is open. Memoised, so
+ * that closing it (which the navigator draws again) does not build its rows again while the sale
+ * is being written.
+ */
+export const CartSheet = memo(function CartSheet({ route }: { readonly route: RouteHandle<PaymentType> }) {
   const texts = useTexts(cartSheetTexts);
   const l10n = useAppLocalizations();
   const digits = useSettings().digits;
@@ -102,7 +106,7 @@ export function CartSheet({ route }: { readonly route: RouteHandle<PaymentType> 
       </Typography>
     </Box>
   );
-}
+});
 
 function PayButton(props: {
   readonly testId: string;
@@ -209,15 +213,11 @@ function CartSheetRow({ line }: { readonly line: CartLine }) {
         onIncrease={(id) => cart.increaseLine(id)}
       />
       <Box sx={{ width: 76, flex: 'none', display: 'flex', justifyContent: 'flex-end' }}>
-        <ShrinkToFit>
-          <Typography
-            data-testid={`cart-line-total-${item.id}`}
-            component="span"
-            sx={{ fontWeight: 700, fontSize: 14 }}
-          >
-            {groupedNumber(exactLineTotal(line), digits)}
-          </Typography>
-        </ShrinkToFit>
+        <ShrinkToFit
+          testId={`cart-line-total-${item.id}`}
+          text={groupedNumber(exactLineTotal(line), digits)}
+          sx={{ fontWeight: 700, fontSize: 14 }}
+        />
       </Box>
     </Box>
   );

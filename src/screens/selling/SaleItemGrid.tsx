@@ -62,7 +62,7 @@ function useColumns(): [RefObject<HTMLDivElement | null>, number] {
 }
 
 /** The favourites, or the items found for the text, as tappable cells. */
-export function SaleItemGrid({
+export const SaleItemGrid = memo(function SaleItemGrid({
   searchText,
   actions,
 }: {
@@ -115,7 +115,7 @@ export function SaleItemGrid({
       {body}
     </Box>
   );
-}
+});
 
 export interface SaleGridCellProps {
   readonly item: Item;

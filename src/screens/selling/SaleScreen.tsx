@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -12,10 +13,11 @@ import { intInDigits } from '../../ui/format/numbers.ts';
 import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
 import { controlTexts } from '../../ui/l10n/toolkitTexts.ts';
 import { useTexts } from '../../ui/l10n/uiLanguage.ts';
-import { useScopedQuery, useSettingsSelect } from '../../ui/scopeContext.ts';
+import { useAppScope, useNotifier, useScopedQuery, useSettingsSelect } from '../../ui/scopeContext.ts';
 import { colors } from '../../ui/theme.ts';
 import { CartBar } from './CartBar.tsx';
 import { openSavedReceiptEditor, type ReceiptEditorOpener } from './receiptEditor.ts';
+import { saleInFlightProvider } from './saleInFlight.ts';
 import { SaleItemGrid } from './SaleItemGrid.tsx';
 import { SaleResultView } from './SaleResultView.tsx';
 import { saleScreenTexts } from './SaleScreen.texts.ts';
@@ -31,9 +33,14 @@ export interface SaleScreenProps {
 
 /**
  * Where a sale is put together and saved: today's total, the search and the item grid with the
- * cart bar under it, and after a save the result page in place of the grid.
+ * cart bar under it, and after a save the result page in place of the grid. Memoised: the page
+ * that holds it is built again whenever a sheet opens or closes above it, and a whole screen
+ * rebuilt then would hold up the sale being written.
  */
-export function SaleScreen({ receipt = null, openEditor = openSavedReceiptEditor }: SaleScreenProps) {
+export const SaleScreen = memo(function SaleScreen({
+  receipt = null,
+  openEditor = openSavedReceiptEditor,
+}: SaleScreenProps) {
   const texts = useTexts(saleScreenTexts);
   const screen = useSaleScreen(receipt, openEditor);
   return (
@@ -60,7 +67,7 @@ export function SaleScreen({ receipt = null, openEditor = openSavedReceiptEditor
               {screen.errorText}
             </Box>
           ) : null}
-          <CartBar busy={screen.busy} onReview={() => void screen.reviewCart()} />
+          <SavingCartBar onReview={screen.reviewCart} />
         </>
       ) : (
         <SaleResultView
@@ -76,6 +83,12 @@ export function SaleScreen({ receipt = null, openEditor = openSavedReceiptEditor
       )}
     </Box>
   );
+});
+
+/** The cart bar, off while any sale of this scope is being written. */
+function SavingCartBar({ onReview }: { readonly onReview: () => Promise<void> }) {
+  const busy = useNotifier(saleInFlightProvider(useAppScope()));
+  return <CartBar busy={busy} onReview={() => void onReview()} />;
 }
 
 function TodayTotal() {

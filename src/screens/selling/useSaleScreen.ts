@@ -15,7 +15,7 @@ import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
 import { textsIn } from '../../ui/l10n/uiLanguage.ts';
 import { useNavigator, useRoute } from '../../ui/navigator/NavigatorHost.tsx';
 import { ruleMessage } from '../../ui/saveErrors.ts';
-import { useAppScope, useNotifier } from '../../ui/scopeContext.ts';
+import { useAppScope } from '../../ui/scopeContext.ts';
 import { askCustomer } from './askCustomer.tsx';
 import type { CartLines } from './cart.ts';
 import { cartProvider } from './cartProvider.ts';
@@ -36,10 +36,13 @@ export interface SaleOutcome {
   readonly customerName: string | null;
 }
 
+/**
+ * The screen's own state. Whether a save runs is not held here but in `saleInFlightProvider`, for
+ * the whole scope: only the cart bar watches it, so the start of a save rebuilds nothing else
+ * while the sale is being written.
+ */
 export interface SaleScreenState {
   readonly searchText: string;
-  /** A save runs, here or on a sale screen left while it saved. */
-  readonly busy: boolean;
   /** The sentence of the last failed save, in the UI language. */
   readonly errorText: string | null;
   readonly outcome: SaleOutcome | null;
@@ -64,7 +67,6 @@ export interface SaleScreenActions {
 
 interface OwnState {
   readonly searchText: string;
-  readonly busy: boolean;
   /** The error itself, so that its sentence follows a change of language. */
   readonly saveError: { readonly error: unknown } | null;
   readonly outcome: SaleOutcome | null;
@@ -76,7 +78,6 @@ interface OwnState {
 
 const startState: OwnState = {
   searchText: '',
-  busy: false,
   saveError: null,
   outcome: null,
   undoOpen: false,
@@ -104,7 +105,6 @@ export function useSaleScreen(
   const l10n = useAppLocalizations();
   const cart = cartProvider(scope);
   const inFlight = saleInFlightProvider(scope);
-  const savingElsewhere = useNotifier(inFlight);
   const [state, setState] = useState<OwnState>(startState);
   // The state as of the last change, for taps and awaits that come before the next render.
   const now = useRef(state);
@@ -131,7 +131,7 @@ export function useSaleScreen(
   }, [cancelUndoTimer]);
 
   const shown = useCallback(() => mounted.current && (route === null || route.isActive()), [route]);
-  const isBusy = useCallback(() => now.current.busy || inFlight.state, [inFlight]);
+  const isBusy = useCallback(() => inFlight.state, [inFlight]);
 
   // Taps while a sale is written are ignored: the save sells the lines read when it began.
   const grid = useMemo<GridActions>(
@@ -181,8 +181,8 @@ export function useSaleScreen(
       }
 
       // Tested again: the questions above were awaited, and only one save may run at a time.
-      if (isBusy() || !inFlight.begin()) return;
-      update({ busy: true, saveError: null });
+      if (!inFlight.begin()) return;
+      if (now.current.saveError !== null) update({ saveError: null });
       const language = settingsProvider(scope).state.language;
       const drafts: LineDraft[] = lines.map((line) => ({
         itemId: line.item.id,
@@ -207,7 +207,7 @@ export function useSaleScreen(
               });
       } catch (error) {
         inFlight.end();
-        if (shown()) update({ busy: false, saveError: { error } });
+        if (shown()) update({ saveError: { error } });
         return;
       }
 
@@ -219,7 +219,6 @@ export function useSaleScreen(
       cancelUndoTimer();
       update({
         searchText: '',
-        busy: false,
         outcome: { result, lines, customerName: customer?.name ?? null },
         undoOpen: true,
         undone: false,
@@ -281,7 +280,6 @@ export function useSaleScreen(
   const texts = textsIn(l10n, saleResultTexts);
   return {
     searchText: state.searchText,
-    busy: state.busy || savingElsewhere,
     errorText: state.saveError === null ? null : ruleMessage(l10n, state.saveError.error),
     outcome: state.outcome,
     undoOpen: state.undoOpen,
