@@ -3,6 +3,7 @@
 import { runDebtQueriesBench } from './debtQueries';
 import { insertAndRead, type Figure } from './insertAndRead';
 import { runReceiptsBench } from './receipts';
+import { runSaleScreenBench } from './saleScreen';
 
 const runs = 3;
 
@@ -36,3 +37,6 @@ await runReceiptsBench();
 
 console.log('');
 await runDebtQueriesBench();
+
+console.log('');
+await runSaleScreenBench();

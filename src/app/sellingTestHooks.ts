@@ -16,7 +16,10 @@ import {
 } from '../operations/scope/providers.ts';
 import { queryRoots } from '../operations/scope/queryKeys.ts';
 import { refreshDebts, refreshItems } from '../operations/scope/refresh.ts';
-import type { ItemDraft } from '../operations/stock/itemsRepository.ts';
+import { itemFromDraft, type ItemDraft } from '../operations/stock/itemsRepository.ts';
+import { itemsTable } from '../data/schema/shopTables.ts';
+import { insertAll } from '../data/schema/rowStatements.ts';
+import { Value } from '../data/schema/value.ts';
 import { roundedLineTotal } from '../operations/stock/amounts.ts';
 
 /** An item as a test writes it: units by their codes, every field but a name optional. */
@@ -65,6 +68,9 @@ export interface SellingTestHooks {
   seedBenchShop(count: number, favourites: number): Promise<void>;
   /** Appends cash and credit receipts to the chain until it holds `target`; answers the count. */
   growBook(target: number): Promise<number>;
+  /** From now on, the page-clock times at which each recordSale call starts and ends. */
+  traceRecordSale(): void;
+  recordSaleSpans(): readonly (readonly [number, number])[];
   /** `times` bare recordSale calls of three favourite lines each, in ms. */
   timeRecordSale(times: number): Promise<readonly number[]>;
 }
@@ -99,6 +105,8 @@ export function sellingTestHooks(scope: AppScope): SellingTestHooks {
   let recording = false;
   let benchItems: { readonly id: string; readonly nameFa: string; readonly sellPrice: number }[] = [];
   let benchCustomer = '';
+  const spans: [number, number][] = [];
+  let traced = false;
 
   return {
     addItem: async (item) => {
@@ -180,10 +188,10 @@ export function sellingTestHooks(scope: AppScope): SellingTestHooks {
     invalidations: () => [...invalidated],
 
     seedBenchShop: async (count, favourites) => {
-      const items = itemsRepositoryProvider(scope);
-      benchItems = [];
-      for (let i = 0; i < count; i++) {
-        const added = await items.addItem(
+      // One transaction for the whole shop: item by item, each commit would wait for storage.
+      const now = Date.now();
+      const rows = Array.from({ length: count }, (_, i) =>
+        itemFromDraft(
           draftOf({
             nameFa: `کالا ${String(i)}`,
             nameEn: `Item ${String(i)}`,
@@ -194,9 +202,14 @@ export function sellingTestHooks(scope: AppScope): SellingTestHooks {
             lowStockMilli: i % 3 === 1 ? 5000 : null,
             isFavourite: i < favourites,
           }),
-        );
-        benchItems.push({ id: added.id, nameFa: added.nameFa ?? '', sellPrice: added.sellPrice });
-      }
+        ).copyWith({ id: Value.of(newRecordId()), createdAt: Value.of(now), updatedAt: Value.of(now) }),
+      );
+      await databaseProvider(scope).transaction((tx) => insertAll(tx, itemsTable, rows));
+      benchItems = rows.map((row, i) => ({
+        id: row.id.value as string,
+        nameFa: `کالا ${String(i)}`,
+        sellPrice: 20 + (i % 50) * 10,
+      }));
       benchCustomer = (
         await peopleRepositoryProvider(scope).addPerson({
           name: 'مشتری',
@@ -296,6 +309,22 @@ export function sellingTestHooks(scope: AppScope): SellingTestHooks {
       }
       return receiptNo;
     },
+    traceRecordSale: () => {
+      spans.length = 0;
+      const sales = salesRepositoryProvider(scope);
+      if (traced) return;
+      traced = true;
+      const record = sales.recordSale.bind(sales);
+      sales.recordSale = async (args) => {
+        const start = performance.now();
+        try {
+          return await record(args);
+        } finally {
+          spans.push([start, performance.now()]);
+        }
+      };
+    },
+    recordSaleSpans: () => [...spans],
     timeRecordSale: async (times) => {
       const sales = salesRepositoryProvider(scope);
       const out: number[] = [];
