@@ -8,6 +8,7 @@ import { insertAndRead, type Figure } from './insertAndRead';
 import { runPeopleScreensBench } from './peopleScreens';
 import { runReceiptsBench } from './receipts';
 import { runHomeStartBench } from './homeStart';
+import { runSaleScreenBench } from './saleScreen';
 
 const runs = 3;
 
@@ -56,3 +57,6 @@ await runPeopleScreensBench();
 
 console.log('');
 await runHomeStartBench();
+
+console.log('');
+await runSaleScreenBench();

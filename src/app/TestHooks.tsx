@@ -19,6 +19,7 @@ import { homeTestHooks, type HomeTestHooks } from './homeTestHooks.ts';
 import { purchaseTestHooks, type PurchaseTestHooks } from './purchaseTestHooks.ts';
 import { backupTestHooks, type BackupTestHooks } from './backupTestHooks.ts';
 import { debtBookTestHooks, type DebtBookTestHooks } from './debtBookTestHooks.ts';
+import { sellingTestHooks, type SellingTestHooks } from './sellingTestHooks.ts';
 
 // Handles for the browser tests, installed only when the page's storage asks for them
 // ("zarvinto-test-hooks" = "1"): they drive the running attempt as the later screens will
@@ -65,6 +66,8 @@ export interface ZarvintoTestHooks
   ): Promise<{ readonly uri: string; readonly displayPath: string }>;
   /** The debt book: a small book written through the operations, and the Home tab's debt actions. */
   readonly debts: DebtBookTestHooks;
+  /** The selling road's shop, its database lock and its benchmark book. */
+  readonly selling: SellingTestHooks;
 }
 
 declare global {
@@ -83,6 +86,7 @@ export function testHooksEnabled(): boolean {
 
 const secureCalls: boolean[] = [];
 const todayFigureKeys = [queryRoots.todaySalesTotal, [...queryRoots.periodTotals, 'test-hook']] as const;
+const todayFiguresMarked: string[] = [];
 
 export function TestHooks() {
   const scope = useAppScope();
@@ -90,6 +94,14 @@ export function TestHooks() {
   const navigator = useNavigator();
   const messenger = useMessenger();
   const l10n = useAppLocalizations();
+  useEffect(
+    () =>
+      scope.queryClient.getQueryCache().subscribe((event) => {
+        if (event.type === 'updated' && event.action.type === 'invalidate')
+          todayFiguresMarked.push(JSON.stringify(event.query.queryKey));
+      }),
+    [scope],
+  );
   useEffect(() => {
     const notifier = settingsProvider(scope);
     window.zarvintoTest = {
@@ -133,14 +145,22 @@ export function TestHooks() {
       primeTodayFigures: async () => {
         for (const key of todayFigureKeys)
           await scope.queryClient.fetchQuery({ queryKey: key, queryFn: async () => 1, gcTime: Infinity });
+        todayFiguresMarked.length = 0;
       },
+      // Marked when invalidated: a figure a screen shows is fetched again at once, and then no
+      // longer reads as stale.
       todayFiguresRefreshed: () =>
-        todayFigureKeys.map((key) => scope.queryClient.getQueryState(key)?.isInvalidated === true),
+        todayFigureKeys.map(
+          (key) =>
+            todayFiguresMarked.includes(JSON.stringify(key)) ||
+            scope.queryClient.getQueryState(key)?.isInvalidated === true,
+        ),
       saveToDownloads: async (name, mimeType, bytes) => {
         const saved = await filesChannel.saveFileToDownloads(Uint8Array.from(bytes), mimeType, name);
         return { uri: saved.uri, displayPath: saved.displayPath };
       },
       debts: debtBookTestHooks(scope, navigator, l10n),
+      selling: sellingTestHooks(scope),
     };
   }, [scope, gate, navigator, messenger, l10n]);
   return null;

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 
-// The pages behind the tabs and the sale screen are built elsewhere; until they are
+// The pages behind the tabs are built elsewhere; until they are
 // mounted here, each destination shows an empty page of its own.
 
 function EmptyPage({
@@ -17,8 +17,4 @@ export { PeopleTab } from '../../screens/people/PeopleTab.tsx';
 
 export function ReportsTab() {
   return <EmptyPage testId="reports-tab" />;
-}
-
-export function SaleScreen() {
-  return <EmptyPage testId="sale-screen" />;
 }

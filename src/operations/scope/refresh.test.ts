@@ -8,7 +8,7 @@ import { SettingsRepository } from '../settings/settingsRepository.ts';
 import { periodTotalsProvider } from '../statistics/statisticsProviders.ts';
 import { itemSearchProvider } from '../stock/stockProviders.ts';
 import { AppScope } from './appScope.ts';
-import { refreshDebts, refreshItems, refreshPeople, refreshStatistics } from './refresh.ts';
+import { refreshAfterSale, refreshDebts, refreshItems, refreshPeople, refreshStatistics } from './refresh.ts';
 import { PeopleFilter, peopleListProvider } from '../people/peopleProviders.ts';
 import { peopleRepositoryProvider } from './providers.ts';
 import { personDraft } from '../../test/shopFixtures.ts';
@@ -108,5 +108,17 @@ describe('refresh operations, seen through watched queries', () => {
     refreshPeople(scope);
     await vi.waitFor(() => expect(list.value()?.map((p) => p.name)).toEqual(['Karim Khan']));
     await vi.waitFor(() => expect(balances.value()?.map((b) => b.person.name)).toEqual(['Karim Khan']));
+  });
+
+  it("refreshAfterSale shows a sale in today's total and the item's stock", async () => {
+    const s = await shop();
+    const scope = await scopeOf(s);
+    const item = await s.item({ isFavourite: true, trackStock: true, stockQtyMilli: 5000 });
+    const total = await watch(scope, todaySalesTotalProvider(scope));
+    const grid = await watch(scope, itemSearchProvider(scope, '', Language.fa));
+    await s.cash([itemLine(item, 2000)]);
+    refreshAfterSale(scope);
+    await vi.waitFor(() => expect(total.value()).toBe(200));
+    await vi.waitFor(() => expect(grid.value()?.[0]?.stockQtyMilli).toBe(3000));
   });
 });

@@ -48,3 +48,14 @@ export function refreshDebts(scope: AppScope): void {
 export function refreshPeople(scope: AppScope): void {
   invalidate(scope, ['peopleList', 'person', 'openBalances']);
 }
+
+/**
+ * After a sale is saved or undone: today's total first (the figure the shopkeeper looks at), then
+ * the items and their stock, the debts, and the statistics once more.
+ */
+export function refreshAfterSale(scope: AppScope): void {
+  invalidate(scope, ['todaySalesTotal']);
+  refreshItems(scope);
+  refreshDebts(scope);
+  refreshStatistics(scope);
+}

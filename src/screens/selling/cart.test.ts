@@ -6,7 +6,9 @@ import { AppScope } from '../../operations/scope/appScope.ts';
 import {
   CartLine,
   CartNotifier,
+  cartTotal,
   copyCartLine,
+  exactLineTotal,
   lineQtyInItemUnits,
   lineTotal,
   type CartLines,
@@ -65,6 +67,15 @@ describe('lineTotal', () => {
   it('rounds exactly when the product passes 2^53', () => {
     // 10,000,000,000,001 × 1,500 = 15,000,000,000,001,500: the half must round up, not vanish.
     expect(lineTotal(new CartLine(salt, 10_000_000_000_001, 1500, false))).toBe(15_000_000_000_002);
+  });
+
+  it('the exact total holds every product the fields accept, far past a double', () => {
+    // The largest quantity (999,999,999.999) at the largest price (999,999,999,999).
+    const big = new CartLine(salt, 999_999_999_999, 999_999_999_999, false);
+    expect(exactLineTotal(big)).toBe(999_999_999_998_000_000_000n);
+    expect(exactLineTotal(new CartLine(salt, -1500, 1, false))).toBe(-2n);
+    expect(cartTotal([big, big, new CartLine(salt, 1500, 3, false)])).toBe(1_999_999_999_996_000_000_005n);
+    expect(cartTotal([])).toBe(0n);
   });
 });
 
@@ -188,6 +199,26 @@ describe('CartNotifier', () => {
     cart.clearCart();
     expect(calls).toBe(3);
   });
+
+  it('removing the sold lines empties an unchanged cart and keeps what came after the sale began', () => {
+    const cart = new CartNotifier();
+    cart.addItemToCart(salt);
+    cart.addItemToCart(flour);
+    const sold = cart.cartLines();
+    cart.removeSoldLines(sold);
+    expect(cart.cartLines()).toEqual([]);
+
+    cart.addItemToCart(salt);
+    cart.addItemToCart(flour);
+    const soldAgain = cart.cartLines();
+    cart.increaseLine('flour');
+    cart.addItemToCart(rice);
+    cart.removeSoldLines(soldAgain);
+    expect(summary(cart.cartLines())).toEqual([
+      ['flour', 2000, 45, false],
+      ['rice', 1000, 120, false],
+    ]);
+  });
 });
 
 describe('rebuildCartFromLines', () => {
@@ -262,12 +293,12 @@ describe('rebuildCartFromLines', () => {
 describe('cart providers', () => {
   it('each scope has its own cart, empty at the start, and the total follows it', () => {
     const scope = new AppScope();
-    expect(cartTotalProvider(scope)).toBe(0);
+    expect(cartTotalProvider(scope)).toBe(0n);
     cartProvider(scope).addItemToCart(salt);
     cartProvider(scope).setLineQuantity('salt', 1500);
     cartProvider(scope).addItemToCart(item('b', { sellPrice: 3 }));
     cartProvider(scope).setLineQuantity('b', 1500);
-    expect(cartTotalProvider(scope)).toBe(30 + 5);
+    expect(cartTotalProvider(scope)).toBe(30n + 5n);
     expect(cartProvider(new AppScope()).cartLines()).toEqual([]);
   });
 });

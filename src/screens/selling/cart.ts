@@ -49,11 +49,21 @@ export function lineTotal(line: CartLine): number {
   return roundedLineTotal(line.qtyMilli, line.price);
 }
 
-/** The sum of the line totals, in cart order; 0 for an empty cart. */
-export function cartTotal(lines: CartLines): number {
-  let total = 0;
-  for (const line of lines) total += lineTotal(line);
-  return total + 0;
+/**
+ * The line's amount exactly, whatever the size of the product: the fields take quantities and
+ * prices up to 10^12 each, so a typed line can lie far past 2^53, and a double would show it
+ * rounded. What the cart shows comes from here.
+ */
+export function exactLineTotal(line: CartLine): bigint {
+  const p = BigInt(line.qtyMilli) * BigInt(line.price);
+  return p >= 0n ? (p + 500n) / 1000n : -((-p + 500n) / 1000n);
+}
+
+/** The sum of the line totals, exact, in cart order; 0 for an empty cart. */
+export function cartTotal(lines: CartLines): bigint {
+  let total = 0n;
+  for (const line of lines) total += exactLineTotal(line);
+  return total;
 }
 
 /** A pack line's quantity in milli-units of the item (truncating); a units line's own quantity. */
@@ -160,6 +170,18 @@ export class CartNotifier extends Notifier<CartLines> {
   clearCart(): void {
     if (this.state.length === 0) return;
     this.#publish([]);
+  }
+
+  /**
+   * Takes the lines of a saved sale out of the cart: the very lines that were sold, by identity.
+   * When the cart is still the list that was sold this empties it, as `clearCart` does; a line
+   * changed or added since is a new value and stays, so nothing is ever sold twice or lost.
+   */
+  removeSoldLines(sold: CartLines): void {
+    const soldLines = new Set(sold);
+    const kept = this.state.filter((line) => !soldLines.has(line));
+    if (kept.length === this.state.length) return;
+    this.#publish(kept);
   }
 
   /** Publishes `lines` as the cart (a cart set aside while a receipt was edited comes back so). */

@@ -7,8 +7,8 @@ import { cartTotal, CartNotifier, type CartLines } from './cart.ts';
 
 export const cartProvider = plainProvider(() => new CartNotifier());
 
-/** The sum of the cart's line totals at this moment. */
-export function cartTotalProvider(scope: AppScope): number {
+/** The sum of the cart's line totals at this moment, exact. */
+export function cartTotalProvider(scope: AppScope): bigint {
   return cartTotal(cartProvider(scope).state);
 }
 
@@ -18,6 +18,6 @@ export function useCart(): CartLines {
 }
 
 /** The cart total, watched: recomputed on every change of the cart. */
-export function useCartTotal(): number {
+export function useCartTotal(): bigint {
   return useNotifierSelect(cartProvider(useAppScope()), cartTotal);
 }

@@ -27,13 +27,15 @@ export function avatarColors(seed: string): AvatarColorPair {
   return avatarColorPairs[avatarHash(seed) % avatarColorPairs.length];
 }
 
+// One segmenter for every avatar: making one is far dearer than using it, and a grid or a list
+// draws dozens of avatars at a time.
+let graphemes: Intl.Segmenter | null = null;
+
 /** The first user-perceived character of the trimmed name, or "?" for a blank one. */
 export function avatarLetter(name: string): string {
   const trimmed = trimText(name);
   if (trimmed === '') return '?';
-  const first = new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-    .segment(trimmed)
-    [Symbol.iterator]()
-    .next();
+  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  const first = graphemes.segment(trimmed)[Symbol.iterator]().next();
   return first.done ? '?' : first.value.segment;
 }

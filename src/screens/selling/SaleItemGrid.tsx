@@ -1,0 +1,245 @@
+import { memo, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type { DigitStyle, Language } from '../../data/schema/enums.ts';
+import type { Item } from '../../data/schema/shopTables.ts';
+import { itemNameIn } from '../../operations/stock/items.ts';
+import { trimText } from '../../core/whiteSpace.ts';
+import { AddIcon } from '../../ui/controls/icons.tsx';
+import { LetterAvatar } from '../../ui/controls/SharedControls.tsx';
+import { groupedNumber } from '../../ui/format/numbers.ts';
+import { stockTextWithPacks, unitLabel } from '../../ui/format/units.ts';
+import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
+import { useTexts } from '../../ui/l10n/uiLanguage.ts';
+import { useItemSearch, useSettings } from '../../ui/scopeContext.ts';
+import { colors } from '../../ui/theme.ts';
+import { lineQtyInItemUnits, type CartLine, type CartLines } from './cart.ts';
+import { useCart } from './cartProvider.ts';
+import { QuantityStepper } from './QuantityStepper.tsx';
+import { saleQuantityText } from './saleQuantityText.ts';
+import { saleScreenTexts } from './SaleScreen.texts.ts';
+
+/** What a cell and its stepper do; stable across renders, so a tap rebuilds only its own cell. */
+export interface GridActions {
+  readonly onTap: (item: Item) => void;
+  readonly onIncrease: (itemId: string) => void;
+  readonly onDecrease: (itemId: string) => void;
+}
+
+const maxCellWidth = 220;
+const cellHeight = 124;
+const spacing = 10;
+
+/** Low: the item has a warning level and its stock is at or below it. */
+export function isLowOnStock(item: Pick<Item, 'lowStockMilli' | 'stockQtyMilli'>): boolean {
+  return item.lowStockMilli !== null && item.stockQtyMilli <= item.lowStockMilli;
+}
+
+/** The first cart line of each item id (a loaded receipt may hold two lines of one item). */
+function firstLines(lines: CartLines): Map<string, CartLine> {
+  const byItem = new Map<string, CartLine>();
+  for (const line of lines) if (!byItem.has(line.item.id)) byItem.set(line.item.id, line);
+  return byItem;
+}
+
+/** As many columns as cells of at most 220 fit across, 10 apart. */
+function useColumns(): [RefObject<HTMLDivElement | null>, number] {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const [columns, setColumns] = useState(2);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null || typeof ResizeObserver === 'undefined') return;
+    const measure = () => {
+      const width = element.clientWidth;
+      if (width > 0) setColumns(Math.max(1, Math.ceil((width + spacing) / (maxCellWidth + spacing))));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, columns];
+}
+
+/** The favourites, or the items found for the text, as tappable cells. */
+export const SaleItemGrid = memo(function SaleItemGrid({
+  searchText,
+  actions,
+}: {
+  readonly searchText: string;
+  readonly actions: GridActions;
+}) {
+  const texts = useTexts(saleScreenTexts);
+  const settings = useSettings();
+  const cart = useCart();
+  const found = useItemSearch(searchText);
+  const [ref, columns] = useColumns();
+  const lines = firstLines(cart);
+  const items = found.data;
+
+  let body: ReactNode = null;
+  if (items !== undefined && items.length === 0) {
+    body = (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+        <Typography data-testid="grid-empty" sx={{ color: colors.grey, textAlign: 'center' }}>
+          {trimText(searchText) === '' ? texts.starItems : texts.nothingFound}
+        </Typography>
+      </Box>
+    );
+  } else if (items !== undefined) {
+    body = (
+      <Box
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: `repeat(${String(columns)}, minmax(0, 1fr))`,
+          gridAutoRows: `${String(cellHeight)}px`,
+          gap: `${String(spacing)}px`,
+          p: 1.5,
+        }}
+      >
+        {items.map((item) => (
+          <SaleGridCell
+            key={item.id}
+            item={item}
+            line={lines.get(item.id)}
+            language={settings.language}
+            digits={settings.digits}
+            actions={actions}
+          />
+        ))}
+      </Box>
+    );
+  }
+  return (
+    <Box ref={ref} data-testid="sale-grid" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {body}
+    </Box>
+  );
+});
+
+export interface SaleGridCellProps {
+  readonly item: Item;
+  readonly line: CartLine | undefined;
+  readonly language: Language;
+  readonly digits: DigitStyle;
+  readonly actions: GridActions;
+}
+
+/** One item: a tap adds one unit (or one pack on a pack line); once in the cart, a stepper. */
+export const SaleGridCell = memo(function SaleGridCell({
+  item,
+  line,
+  language,
+  digits,
+  actions,
+}: SaleGridCellProps) {
+  const l10n = useAppLocalizations();
+  const texts = useTexts(saleScreenTexts);
+  const name = itemNameIn(item, language);
+  const inCart = line !== undefined;
+  const low = isLowOnStock(item);
+  return (
+    <Box
+      data-testid={`grid-${item.id}`}
+      role="button"
+      tabIndex={0}
+      onClick={() => actions.onTap(item)}
+      onKeyDown={(event) => {
+        if (event.target !== event.currentTarget) return;
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          actions.onTap(item);
+        }
+      }}
+      sx={{
+        minWidth: 0,
+        height: cellHeight,
+        boxSizing: 'border-box',
+        p: 1.25,
+        borderRadius: '16px',
+        bgcolor: colors.white,
+        border: `2px solid ${inCart ? colors.teal : colors.lineGrey}`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 0.5,
+        cursor: 'pointer',
+        userSelect: 'none',
+        WebkitTapHighlightColor: 'transparent',
+        '&:active': { bgcolor: colors.page },
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, minHeight: 0 }}>
+        <LetterAvatar name={name} seed={item.id} size={36} circle={false} />
+        <Typography
+          sx={{
+            fontWeight: 700,
+            fontSize: 14,
+            lineHeight: 1.3,
+            minWidth: 0,
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {name}
+        </Typography>
+      </Box>
+      {item.trackStock ? (
+        <Typography
+          data-testid={`grid-stock-${item.id}`}
+          noWrap
+          sx={{ fontSize: 12, color: low ? colors.red : colors.grey, fontWeight: low ? 700 : 400 }}
+        >
+          {stockTextWithPacks(l10n, item, digits) + texts.left}
+        </Typography>
+      ) : null}
+      <Box sx={{ flex: 1 }} />
+      {inCart ? (
+        <QuantityStepper
+          itemId={item.id}
+          wide
+          text={saleQuantityText(
+            l10n,
+            digits,
+            item.packSizeMilli,
+            lineQtyInItemUnits(line),
+            line.inPacks,
+            item.unit,
+            item.packUnit,
+          )}
+          onDecrease={actions.onDecrease}
+          onIncrease={actions.onIncrease}
+        />
+      ) : (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+          <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 13 }}>
+            <Box component="span" sx={{ fontWeight: 700 }}>
+              {groupedNumber(item.sellPrice, digits)}
+            </Box>
+            <Box component="span" sx={{ color: colors.grey }}>
+              {` / ${unitLabel(l10n, item.unit)}`}
+            </Box>
+          </Typography>
+          <Box
+            aria-hidden
+            sx={{
+              width: 28,
+              height: 28,
+              flex: 'none',
+              borderRadius: '8px',
+              bgcolor: colors.paleTeal,
+              color: colors.teal,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <AddIcon sx={{ fontSize: 18 }} />
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+});
