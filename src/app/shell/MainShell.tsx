@@ -31,8 +31,9 @@ import { localizedText } from '../../ui/l10n/appLocalizations.ts';
 import { headerDateText } from './headerDate.ts';
 import { mainShellTexts } from './MainShell.texts.ts';
 import { destinationTarget, greetingText, selectedDestination, type TabIndex } from './shellNavigation.ts';
-import { HomeTab, PeopleTab, ReportsTab, SaleScreen, SettingsScreen } from './tabPlaceholders.tsx';
+import { HomeTab, PeopleTab, SaleScreen, SettingsScreen } from './tabPlaceholders.tsx';
 import { ItemsTab } from '../../screens/stock/ItemsTab.tsx';
+import { ReportsTab } from '../../screens/reports/ReportsTab.tsx';
 
 /** Pushes the new-sale page; the Home tab's "New sale" action calls the same. */
 export function openNewSalePage(navigator: Navigator): Promise<void> {

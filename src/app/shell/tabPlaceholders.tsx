@@ -26,10 +26,6 @@ export function PeopleTab() {
   return <EmptyPage testId="people-tab" />;
 }
 
-export function ReportsTab() {
-  return <EmptyPage testId="reports-tab" />;
-}
-
 export function SaleScreen() {
   return <EmptyPage testId="sale-screen" />;
 }
