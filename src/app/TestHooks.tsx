@@ -16,12 +16,13 @@ import { removePin } from '../screens/settings/removePin.ts';
 import { openSetPinScreen } from '../screens/settings/SetPinScreen.tsx';
 import { catalogueTestHooks, type CatalogueTestHooks } from './catalogueTestHooks.ts';
 import { purchaseTestHooks, type PurchaseTestHooks } from './purchaseTestHooks.ts';
+import { reportsTestHooks, type ReportsTestHooks } from './reportsTestHooks.ts';
 
 // Handles for the browser tests, installed only when the page's storage asks for them
 // ("zarvinto-test-hooks" = "1"): they drive the running attempt as the later screens will
 // (settings setters, dialogs, message bars) until those screens exist.
 
-export interface ZarvintoTestHooks extends CatalogueTestHooks, PurchaseTestHooks {
+export interface ZarvintoTestHooks extends CatalogueTestHooks, PurchaseTestHooks, ReportsTestHooks {
   readonly attempt: number;
   settings(): {
     readonly language: string;
@@ -86,6 +87,7 @@ export function TestHooks() {
     window.zarvintoTest = {
       ...catalogueTestHooks(scope, navigator),
       ...purchaseTestHooks(scope, navigator),
+      ...reportsTestHooks(scope),
       attempt: gate.attempt,
       settings: () => {
         const row = notifier.getSnapshot();
