@@ -20,6 +20,7 @@ import { purchaseTestHooks, type PurchaseTestHooks } from './purchaseTestHooks.t
 import { backupTestHooks, type BackupTestHooks } from './backupTestHooks.ts';
 import { debtBookTestHooks, type DebtBookTestHooks } from './debtBookTestHooks.ts';
 import { sellingTestHooks, type SellingTestHooks } from './sellingTestHooks.ts';
+import { reportsTestHooks, type ReportsTestHooks } from './reportsTestHooks.ts';
 
 // Handles for the browser tests, installed only when the page's storage asks for them
 // ("zarvinto-test-hooks" = "1"): they drive the running attempt as the later screens will
@@ -29,7 +30,8 @@ export interface ZarvintoTestHooks
   extends CatalogueTestHooks,
     PurchaseTestHooks,
     BackupTestHooks,
-    HomeTestHooks {
+    HomeTestHooks,
+    ReportsTestHooks {
   readonly attempt: number;
   settings(): {
     readonly language: string;
@@ -109,6 +111,7 @@ export function TestHooks() {
       ...homeTestHooks(scope),
       ...purchaseTestHooks(scope, navigator),
       ...backupTestHooks(scope, navigator),
+      ...reportsTestHooks(scope),
       attempt: gate.attempt,
       settings: () => {
         const row = notifier.getSnapshot();

@@ -7,6 +7,7 @@ import { render } from '@testing-library/react';
 import type { AppDatabase } from '../data/appDatabase.ts';
 import { CalendarStyle, DigitStyle, Language } from '../data/schema/enums.ts';
 import { AppScope } from '../operations/scope/appScope.ts';
+import type { Clock } from '../operations/writeFrame.ts';
 import type { SettingsNotifier } from '../operations/settings/settingsNotifier.ts';
 import { SettingsRepository } from '../operations/settings/settingsRepository.ts';
 import { AppRoot } from '../app/AppRoot.tsx';
@@ -28,6 +29,8 @@ export interface ShopState {
   readonly pinHash?: string | null;
   readonly onboardingDone?: boolean;
   readonly shopName?: string;
+  /** The clock of the attempt's repositories and periods; the system clock when none. */
+  readonly clock?: Clock;
 }
 
 export interface OpenedApp {
@@ -50,7 +53,7 @@ export async function openTestShop(state: ShopState = {}): Promise<OpenedApp> {
   if (state.pinHash !== undefined) await repository.setPinHash(state.pinHash);
   if (state.onboardingDone ?? true) await repository.completeOnboarding();
   const initialSettings = await repository.ensureSettings();
-  const scope = new AppScope({ database, initialSettings });
+  const scope = new AppScope({ database, initialSettings }, { clock: state.clock });
   return {
     database,
     scope,

@@ -41,6 +41,16 @@ export function refreshDebts(scope: AppScope): void {
 }
 
 /**
+ * After a receipt is cancelled: the statistics, the debts (a credit sale's debt is cancelled with
+ * it), today's total, and the items whose stock came back (the sale grid and the Items tab).
+ */
+export function refreshAfterReceiptCancel(scope: AppScope): void {
+  refreshStatistics(scope);
+  refreshDebts(scope);
+  invalidate(scope, ['todaySalesTotal', 'itemSearch', 'itemsList']);
+}
+
+/**
  * After a write to people (added, edited, archived or restored): every people list, and the
  * queries that carry a person's row (by id, and the open balances with their names), so a tab kept
  * alive shows the new name or state.

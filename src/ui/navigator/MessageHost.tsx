@@ -19,7 +19,16 @@ export function MessageHost({ aboveShell }: { readonly aboveShell: boolean }) {
     <Snackbar
       key={bar?.id ?? 0}
       open={bar !== null}
-      message={bar?.text ?? ''}
+      message={
+        bar?.key === undefined ? (
+          (bar?.text ?? '')
+        ) : (
+          // A bar of two lines keeps its line break.
+          <span data-testid={bar.key} style={{ whiteSpace: 'pre-line' }}>
+            {bar.text}
+          </span>
+        )
+      }
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       sx={{ bottom: aboveShell ? '100px !important' : undefined, zIndex: 2000 }}
       slotProps={{ content: { 'data-testid': 'message-bar' } as Record<string, string> }}

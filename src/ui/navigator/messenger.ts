@@ -4,6 +4,8 @@ export interface MessageBar {
   readonly id: number;
   readonly text: string;
   readonly durationMs: number;
+  /** The control key of the bar's text, for a bar that has one ("day-closed"). */
+  readonly key?: string;
 }
 
 /** The usual display time of a message bar. */
@@ -24,8 +26,8 @@ export class Messenger {
   getCurrent = (): MessageBar | null => this.current;
 
   /** Queues a bar; returns at once. */
-  show(text: string, durationMs: number = messageBarMs): void {
-    this.queue.push({ id: this.nextId++, text, durationMs });
+  show(text: string, durationMs: number = messageBarMs, key?: string): void {
+    this.queue.push({ id: this.nextId++, text, durationMs, ...(key === undefined ? {} : { key }) });
     if (!this.current) this.advance();
   }
 
