@@ -41,9 +41,9 @@ export function layerViolations(files: readonly SourceFile[]): string[] {
     for (const m of text.matchAll(importPattern)) {
       const typeOnly = m[2] !== undefined;
       const names = m[3] ?? '';
-      const spec = m[4] ?? m[5]!;
-      if (spec.startsWith('.')) {
-        const target = normalize(join(dirname(path), spec));
+      const specifier = m[4] ?? m[5]!;
+      if (specifier.startsWith('.')) {
+        const target = normalize(join(dirname(path), specifier));
         const targetLayer = target.split('/')[0]!;
         if (targetLayer === 'test') found.push(`${path} → ${target} (test helpers are for tests only)`);
         else if (layer === 'core' && targetLayer !== 'core')
@@ -52,17 +52,17 @@ export function layerViolations(files: readonly SourceFile[]): string[] {
           found.push(`${path} → ${target} (upward)`);
         continue;
       }
-      if (spec.includes('wa-sqlite') && !path.startsWith('data/engine/')) {
-        found.push(`${path} → ${spec} (wa-sqlite outside data/engine/)`);
+      if (specifier.includes('wa-sqlite') && !path.startsWith('data/engine/')) {
+        found.push(`${path} → ${specifier} (wa-sqlite outside data/engine/)`);
       }
-      if (rank[layer]! < rank.ui! && reactPackages.test(spec) && !typeOnly) {
+      if (rank[layer]! < rank.ui! && reactPackages.test(specifier) && !typeOnly) {
         const taken = names
           .replace(/[{}]/g, '')
           .split(',')
           .map((n) => n.trim())
           .filter((n) => n !== '');
-        const plain = spec === '@tanstack/react-query' && taken.every((n) => plainQueryNames.has(n));
-        if (!plain) found.push(`${path} → ${spec} (React or MUI below ui/)`);
+        const plain = specifier === '@tanstack/react-query' && taken.every((n) => plainQueryNames.has(n));
+        if (!plain) found.push(`${path} → ${specifier} (React or MUI below ui/)`);
       }
     }
   }
