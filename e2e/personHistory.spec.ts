@@ -78,11 +78,13 @@ test('month headers follow the calendar; a receipt shows three of four lines unt
     await expect(history(page).getByTestId(`debt-${id}`).getByTestId('sale-lines')).toHaveCount(0);
   }
 
+  // The editor opens on this receipt; its lines are free text, so none can be loaded.
   await row.getByTestId('edit-sale').click();
-  await expect(page.getByTestId('receipt-editor')).toHaveAttribute('data-sale-id', sale.saleId);
-  await expect(page.getByTestId('receipt-editor')).toHaveAttribute('data-person-id', karim);
+  await expect(page.getByTestId('editing-banner')).toHaveText(
+    `Editing receipt ${String(sale.receiptNo)}. Saving reverses the old receipt and writes a new one. 4 line(s) could not be loaded (free text or an archived item). Add them again if needed.`,
+  );
   await page.goBack();
-  await expect(page.getByTestId('receipt-editor')).toHaveCount(0);
+  await expect(page.getByTestId('editing-banner')).toHaveCount(0);
 });
 
 test('a receipt older than seven days is not offered for editing, and a sale debt is not cancelled from here', async ({

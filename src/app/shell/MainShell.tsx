@@ -33,6 +33,7 @@ import { mainShellTexts } from './MainShell.texts.ts';
 import { destinationTarget, greetingText, selectedDestination, type TabIndex } from './shellNavigation.ts';
 import { PeopleTab } from '../../screens/people/PeopleTab.tsx';
 import { ReportsTab } from '../../screens/reports/ReportsTab.tsx';
+import { openReceiptEditor } from '../../screens/selling/EditReceiptPage.tsx';
 import { SaleScreen } from '../../screens/selling/SaleScreen.tsx';
 import { ItemsTab } from '../../screens/stock/ItemsTab.tsx';
 import { HomeTab } from '../../screens/home/HomeTab.tsx';
@@ -47,7 +48,7 @@ function NewSalePage() {
   const texts = useTexts(mainShellTexts);
   return (
     <PageScaffold title={texts.newSale}>
-      <SaleScreen />
+      <SaleScreen openEditor={openReceiptEditor} />
     </PageScaffold>
   );
 }

@@ -1,15 +1,13 @@
 import type { Person } from '../../data/schema/shopTables.ts';
 import type { ReceiptRef } from '../../operations/sales/salesRepository.ts';
 import type { Navigator } from '../../ui/navigator/navigator.ts';
-import { StandInReceiptEditor } from './debtStandInPages.tsx';
+import { openReceiptEditor } from '../selling/EditReceiptPage.tsx';
 import { openPeopleList } from './PeopleListScreen.tsx';
 import { openPersonForm } from './PersonFormPage.tsx';
 import { pickPerson } from './PersonPickerPage.tsx';
 
 // The pages of other screens that the debt screens open, each through one function here: the
-// person picker, the people list, the person form and the receipt editor. The receipt editor is
-// not in the app yet: until it is, a small stand-in page with its keys takes its place, and
-// pointing `openReceiptEditorPage` at the real one is the only change the debt screens need.
+// person picker, the people list, the person form and the receipt editor.
 
 /** The person picker: the chosen person, or none when it was left without a choice. */
 export function choosePerson(navigator: Navigator, title: string | null): Promise<Person | null> {
@@ -27,6 +25,6 @@ export function openPersonFormPage(navigator: Navigator, person: Person): Promis
 }
 
 /** The receipt editor on one receipt; completes when it closes. */
-export async function openReceiptEditorPage(navigator: Navigator, receipt: ReceiptRef): Promise<void> {
-  await navigator.push<void>(() => <StandInReceiptEditor receipt={receipt} />);
+export function openReceiptEditorPage(navigator: Navigator, receipt: ReceiptRef): Promise<void> {
+  return openReceiptEditor(navigator, receipt);
 }

@@ -22,7 +22,7 @@ import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
 import { useMessenger } from '../../ui/navigator/MessageHost.tsx';
 import { useNavigator } from '../../ui/navigator/NavigatorHost.tsx';
 import { useAppScope, usePeriodQuery, useScopedQuery } from '../../ui/scopeContext.ts';
-import { openReceiptEditor } from './receiptEditorHook.ts';
+import { openReceiptEditor } from '../selling/EditReceiptPage.tsx';
 import {
   cancelPurchaseWithConfirm,
   cancelReceiptWithConfirm,

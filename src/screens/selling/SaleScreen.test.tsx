@@ -122,6 +122,8 @@ describe('SaleScreen', () => {
     expect(screen.getByTestId('editing-banner').textContent).toBe(
       'Editing receipt 1. Saving reverses the old receipt and writes a new one.',
     );
+    // The receipt's line is loaded into the cart; one more tap makes it two.
+    await waitFor(() => expect(screen.getByTestId('cart-total').textContent).toBe('120 AFN'));
     await sellOnce(rice.id, 'credit');
     expect((await screen.findByTestId('chip-payment')).textContent).toBe('Credit · Karim');
     expect(screen.queryByTestId('person-picker')).toBeNull();
@@ -132,7 +134,7 @@ describe('SaleScreen', () => {
     expect(book.rows).toEqual([
       { receipt_no: 1, total: 120, reverses: 0, replaces: null },
       { receipt_no: 2, total: -120, reverses: 1, replaces: null },
-      { receipt_no: 3, total: 120, reverses: 0, replaces: old.sale.id },
+      { receipt_no: 3, total: 240, reverses: 0, replaces: old.sale.id },
     ]);
   });
 });

@@ -13,6 +13,12 @@ export const saleScreenTexts = {
     fa: ' سطر بار نشد (متن آزاد یا جنس بایگانیشده). در صورت نیاز دوباره اضافه کنید.',
     ps: ' کرښې نه شوې پورته کېدای (آزاد متن یا ارشیف شوی توکی). که اړتیا وي بیا یې اضافه کړئ.',
   },
+  // Our own sentence (no given text): a native speaker should check the Dari and Pashto.
+  linesNotRead: {
+    en: "The receipt's lines could not be read. Close this page and try again.",
+    fa: 'سطرهای رسید خوانده نشد. این صفحه را ببندید و دوباره امتحان کنید.',
+    ps: 'د رسید کرښې ونه لوستل شوې. دا پاڼه وتړئ او بیا هڅه وکړئ.',
+  },
   search: { en: 'Search', fa: 'جستجو', ps: 'لټون' },
   nothingFound: { en: 'Nothing found', fa: 'چیزی پیدا نشد', ps: 'څه ونه موندل شول' },
   starItems: {

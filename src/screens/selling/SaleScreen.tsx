@@ -16,13 +16,12 @@ import { useTexts } from '../../ui/l10n/uiLanguage.ts';
 import { useAppScope, useNotifier, useScopedQuery, useSettingsSelect } from '../../ui/scopeContext.ts';
 import { colors } from '../../ui/theme.ts';
 import { CartBar } from './CartBar.tsx';
-import { openSavedReceiptEditor, type ReceiptEditorOpener } from './receiptEditor.ts';
 import { saleInFlightProvider } from './saleInFlight.ts';
 import { SaleItemGrid } from './SaleItemGrid.tsx';
 import { SaleResultView } from './SaleResultView.tsx';
 import { saleScreenTexts } from './SaleScreen.texts.ts';
 import { EditIcon } from './sellingIcons.tsx';
-import { useSaleScreen } from './useSaleScreen.ts';
+import { useSaleScreen, type ReceiptEditorOpener } from './useSaleScreen.ts';
 
 export interface SaleScreenProps {
   /** The receipt being edited; none for a new sale. */
@@ -37,10 +36,7 @@ export interface SaleScreenProps {
  * that holds it is built again whenever a sheet opens or closes above it, and a whole screen
  * rebuilt then would hold up the sale being written.
  */
-export const SaleScreen = memo(function SaleScreen({
-  receipt = null,
-  openEditor = openSavedReceiptEditor,
-}: SaleScreenProps) {
+export const SaleScreen = memo(function SaleScreen({ receipt = null, openEditor = null }: SaleScreenProps) {
   const texts = useTexts(saleScreenTexts);
   const screen = useSaleScreen(receipt, openEditor);
   return (
@@ -67,7 +63,7 @@ export const SaleScreen = memo(function SaleScreen({
               {screen.errorText}
             </Box>
           ) : null}
-          <SavingCartBar onReview={screen.reviewCart} />
+          <SavingCartBar ready={screen.cartReady} onReview={screen.reviewCart} />
         </>
       ) : (
         <SaleResultView
@@ -85,10 +81,16 @@ export const SaleScreen = memo(function SaleScreen({
   );
 });
 
-/** The cart bar, off while any sale of this scope is being written. */
-function SavingCartBar({ onReview }: { readonly onReview: () => Promise<void> }) {
+/** The cart bar, off while any sale of this scope is being written or the cart is not ready. */
+function SavingCartBar({
+  ready,
+  onReview,
+}: {
+  readonly ready: boolean;
+  readonly onReview: () => Promise<void>;
+}) {
   const busy = useNotifier(saleInFlightProvider(useAppScope()));
-  return <CartBar busy={busy} onReview={() => void onReview()} />;
+  return <CartBar busy={busy || !ready} onReview={() => void onReview()} />;
 }
 
 function TodayTotal() {

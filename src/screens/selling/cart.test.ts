@@ -3,6 +3,7 @@ import { ItemUnit } from '../../data/schema/enums.ts';
 import { SaleLine } from '../../data/schema/ledgerTables.ts';
 import { Item } from '../../data/schema/shopTables.ts';
 import { AppScope } from '../../operations/scope/appScope.ts';
+import { roundedLineTotal } from '../../operations/stock/amounts.ts';
 import {
   CartLine,
   CartNotifier,
@@ -241,13 +242,13 @@ describe('rebuildCartFromLines', () => {
     });
   }
 
-  it('loads item lines, merges one item and mode, keeps units and packs apart, and counts the rest', () => {
+  it('loads item lines in line order, keeps units and packs apart, and counts the lines it cannot load', () => {
     const archived = item('old', { archived: true });
     const items = new Map([rice, salt, archived].map((i) => [i.id, i]));
     const cart = new CartNotifier([new CartLine(flour, 1000, 45, false)]);
     const skipped = cart.rebuildCartFromLines(
       [
-        stored(5, { itemId: 'salt', qtyMilli: 500, unitPrice: 25 }),
+        stored(5, { itemId: 'salt', qtyMilli: 1000, unitPrice: 22 }),
         stored(1, { itemId: 'salt', qtyMilli: 2000, unitPrice: 22 }),
         stored(2, {
           itemId: 'rice',
@@ -265,10 +266,42 @@ describe('rebuildCartFromLines', () => {
     );
     expect(skipped).toBe(3);
     expect(summary(cart.cartLines())).toEqual([
-      ['salt', 2500, 22, false],
+      ['salt', 3000, 22, false],
       ['rice', 2000, 1500, true],
       ['rice', 3000, 118, false],
     ]);
+  });
+
+  // Merging two lines must never change the receipt's total: an unchanged receipt saved again
+  // charges exactly what it charged before.
+  it.each([
+    [
+      'different prices stay two lines',
+      [2000, 22, 500, 25],
+      [
+        ['salt', 2000, 22, false],
+        ['salt', 500, 25, false],
+      ],
+    ],
+    [
+      'a merge that would round differently stays two lines',
+      [500, 25, 500, 25],
+      [
+        ['salt', 500, 25, false],
+        ['salt', 500, 25, false],
+      ],
+    ],
+    ['equal prices that add up exactly merge', [1500, 20, 2500, 20], [['salt', 4000, 20, false]]],
+  ] as const)('two stored lines of one item: %s', (_case, [q1, p1, q2, p2], expected) => {
+    const cart = new CartNotifier();
+    const lines = [
+      stored(1, { itemId: 'salt', qtyMilli: q1, unitPrice: p1, lineTotal: roundedLineTotal(q1, p1) }),
+      stored(2, { itemId: 'salt', qtyMilli: q2, unitPrice: p2, lineTotal: roundedLineTotal(q2, p2) }),
+    ];
+    cart.rebuildCartFromLines(lines, new Map([['salt', salt]]));
+    expect(summary(cart.cartLines())).toEqual(expected);
+    const storedTotal = lines.reduce((sum, line) => sum + line.lineTotal, 0);
+    expect(cartTotal(cart.cartLines())).toBe(BigInt(storedTotal));
   });
 
   it('a pack line whose item lost its pack becomes a units line at the price of one unit', () => {
@@ -287,6 +320,15 @@ describe('rebuildCartFromLines', () => {
       new Map([['rice', noPack]]),
     );
     expect(summary(cart.cartLines())).toEqual([['rice', 50_000, 100, false]]);
+  });
+
+  it('a pack line that kept no pack size is left out and counted, whether or not the item has a pack now', () => {
+    for (const current of [rice, item('rice', { packSizeMilli: null })]) {
+      const cart = new CartNotifier([new CartLine(flour, 1000, 45, false)]);
+      const line = stored(1, { itemId: 'rice', qtyMilli: 50_000, unitPrice: 2500, soldInPacks: true });
+      expect(cart.rebuildCartFromLines([line], new Map([['rice', current]]))).toBe(1);
+      expect(cart.cartLines()).toEqual([]);
+    }
   });
 });
 

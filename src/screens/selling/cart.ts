@@ -191,8 +191,10 @@ export class CartNotifier extends Notifier<CartLines> {
 
   /**
    * Replaces the cart with the lines of a stored receipt, in line order, and answers how many
-   * stored lines could not become cart lines (free text, an item that is gone or archived).
-   * Lines of one item in one mode merge into one, at the price of the first.
+   * stored lines could not become cart lines (free text, an item that is gone or archived, a pack
+   * line whose pack size was not kept). Lines of one item in one mode merge into one only when
+   * they have the same price and the merged line comes to the same amount as the two did: saving
+   * a loaded receipt unchanged must never change what the customer pays.
    */
   rebuildCartFromLines(lines: readonly SaleLine[], itemsById: ReadonlyMap<string, Item>): number {
     const sorted = [...lines].sort((a, b) => a.lineNo - b.lineNo);
@@ -200,12 +202,12 @@ export class CartNotifier extends Notifier<CartLines> {
     let skipped = 0;
     for (const stored of sorted) {
       const item = stored.itemId === null ? undefined : itemsById.get(stored.itemId);
-      if (item === undefined || item.archived) {
+      const line = item === undefined || item.archived ? null : cartLineFromStored(stored, item);
+      if (line === null) {
         skipped += 1;
         continue;
       }
-      const line = cartLineFromStored(stored, item);
-      const index = next.findIndex((l) => l.item.id === item.id && l.inPacks === line.inPacks);
+      const index = next.findIndex((l) => mergesWith(l, line));
       const existing = next[index];
       if (existing === undefined) next.push(line);
       else next[index] = copyCartLine(existing, { qtyMilli: existing.qtyMilli + line.qtyMilli });
@@ -215,19 +217,28 @@ export class CartNotifier extends Notifier<CartLines> {
   }
 }
 
-function cartLineFromStored(stored: SaleLine, item: Item): CartLine {
+/** Two lines of one item, mode and price whose sum as one line comes to the sum of their amounts. */
+function mergesWith(line: CartLine, other: CartLine): boolean {
+  if (line.item.id !== other.item.id || line.inPacks !== other.inPacks || line.price !== other.price) {
+    return false;
+  }
+  const merged = roundedLineTotal(line.qtyMilli + other.qtyMilli, line.price);
+  return merged === lineTotal(line) + lineTotal(other);
+}
+
+/**
+ * The cart line of a stored line, or none when it cannot be one. A pack line stays a pack line
+ * only while the item still has a pack and the line kept its pack size; otherwise its quantity,
+ * already in the item's unit, becomes a units line, and its price, which is per pack, is brought
+ * to the price of one unit by the kept pack size. Without a kept pack size that price cannot be
+ * known, so the line is left out: at the pack price per unit it would charge many times over.
+ */
+function cartLineFromStored(stored: SaleLine, item: Item): CartLine | null {
   const snapshot = stored.packSizeSnapshot;
   const snapshotOk = snapshot !== null && snapshot >= 1;
-  if (stored.soldInPacks && hasPack(item) && snapshotOk) {
-    const milliPacks = unitsQtyInPacks(stored.qtyMilli, snapshot);
-    return new CartLine(item, milliPacks, stored.unitPrice, true);
-  }
-  if (stored.soldInPacks) {
-    // Sold in packs, but the item has no pack any more: the quantity is already in the item's
-    // unit, and the stored price is per pack, so it is brought back to a price per unit (the
-    // item's own sell price when the pack size was not kept).
-    const price = snapshotOk ? perUnitPrice(stored.unitPrice, snapshot) : item.sellPrice;
-    return new CartLine(item, stored.qtyMilli, price, false);
-  }
-  return new CartLine(item, stored.qtyMilli, stored.unitPrice, false);
+  if (!stored.soldInPacks) return new CartLine(item, stored.qtyMilli, stored.unitPrice, false);
+  if (!snapshotOk) return null;
+  if (hasPack(item))
+    return new CartLine(item, unitsQtyInPacks(stored.qtyMilli, snapshot), stored.unitPrice, true);
+  return new CartLine(item, stored.qtyMilli, perUnitPrice(stored.unitPrice, snapshot), false);
 }

@@ -14,6 +14,7 @@ import type { LineDraft } from '../../operations/stock/lines.ts';
 import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
 import { textsIn } from '../../ui/l10n/uiLanguage.ts';
 import { useNavigator, useRoute } from '../../ui/navigator/NavigatorHost.tsx';
+import type { Navigator } from '../../ui/navigator/navigator.ts';
 import { ruleMessage } from '../../ui/saveErrors.ts';
 import { useAppScope } from '../../ui/scopeContext.ts';
 import { askCustomer } from './askCustomer.tsx';
@@ -21,11 +22,15 @@ import type { CartLines } from './cart.ts';
 import { cartProvider } from './cartProvider.ts';
 import { openCartSheet } from './CartSheet.tsx';
 import { openDepositChoice } from './DepositChoiceSheet.tsx';
-import type { ReceiptEditorOpener } from './receiptEditor.ts';
 import { saleInFlightProvider } from './saleInFlight.ts';
 import { saleResultTexts } from './SaleResultView.texts.ts';
 import type { GridActions } from './SaleItemGrid.tsx';
 import { undoSeconds } from './UndoBar.tsx';
+import { useReceiptInCart } from './useReceiptInCart.ts';
+import { saleScreenTexts } from './SaleScreen.texts.ts';
+
+/** Pushes the receipt editor for a receipt; answers when that page has closed. */
+export type ReceiptEditorOpener = (navigator: Navigator, receipt: ReceiptRef) => Promise<void>;
 
 /** What the result page shows of a saved sale. */
 export interface SaleOutcome {
@@ -51,6 +56,11 @@ export interface SaleScreenState {
   readonly undoError: string | null;
   /** Receipt lines that could not become cart lines (edit mode). */
   readonly skippedLines: number;
+  /**
+   * Whether the cart holds what is to be saved: always for a new sale; in edit mode only once
+   * the receipt's lines are in it, so that no receipt is ever amended with lines not its own.
+   */
+  readonly cartReady: boolean;
 }
 
 export interface SaleScreenActions {
@@ -73,7 +83,6 @@ interface OwnState {
   readonly undoOpen: boolean;
   readonly undone: boolean;
   readonly undoFailed: boolean;
-  readonly skippedLines: number;
 }
 
 const startState: OwnState = {
@@ -83,7 +92,6 @@ const startState: OwnState = {
   undoOpen: false,
   undone: false,
   undoFailed: false,
-  skippedLines: 0,
 };
 
 const undoMillis = undoSeconds * 1000;
@@ -116,6 +124,11 @@ export function useSaleScreen(
   const undoTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const reviewing = useRef(false);
   const checkingOut = useRef(false);
+  const load = useReceiptInCart(receipt);
+  const cartReady = load.state === 'none' || load.state === 'loaded';
+  // For taps that come before the next render.
+  const ready = useRef(cartReady);
+  ready.current = cartReady;
 
   const cancelUndoTimer = useCallback(() => {
     if (undoTimer.current !== null) clearTimeout(undoTimer.current);
@@ -131,7 +144,8 @@ export function useSaleScreen(
   }, [cancelUndoTimer]);
 
   const shown = useCallback(() => mounted.current && (route === null || route.isActive()), [route]);
-  const isBusy = useCallback(() => inFlight.state, [inFlight]);
+  // Taps before the receipt's lines are in the cart would be lost when they arrive.
+  const isBusy = useCallback(() => inFlight.state || !ready.current, [inFlight]);
 
   // Taps while a sale is written are ignored: the save sells the lines read when it began.
   const grid = useMemo<GridActions>(
@@ -278,14 +292,17 @@ export function useSaleScreen(
   };
 
   const texts = textsIn(l10n, saleResultTexts);
+  let errorText = state.saveError === null ? null : ruleMessage(l10n, state.saveError.error);
+  if (load.state === 'failed') errorText = textsIn(l10n, saleScreenTexts).linesNotRead;
   return {
     searchText: state.searchText,
-    errorText: state.saveError === null ? null : ruleMessage(l10n, state.saveError.error),
+    errorText,
     outcome: state.outcome,
     undoOpen: state.undoOpen,
     undone: state.undone,
     undoError: state.undoFailed ? texts.undoFailed : null,
-    skippedLines: state.skippedLines,
+    skippedLines: load.state === 'loaded' ? load.skippedLines : 0,
+    cartReady,
     setSearchText: (searchText) => update({ searchText }),
     reviewCart,
     checkout,
