@@ -14,6 +14,7 @@ import {
 } from '../../test/statisticsBook.ts';
 import {
   monthRange,
+  receiptPageSize,
   StatisticsRepository,
   todayRange,
   yesterdayRange,
@@ -215,7 +216,7 @@ describe('StatisticsRepository', () => {
     expect(await stats.periodTotals(today)).toMatchObject({ salesCount: 4, creditTotal: 200, cashTotal: 90 });
   });
 
-  it('looks up the receipts of a busy period in chunks, across every chunk boundary', async () => {
+  it('reads the receipts of a busy period page by page, none left out or read twice at a page boundary', async () => {
     const count = 1203;
     const base = at(2025, 3, 21, 1).getTime();
     await db.transaction(async (tx) => {
@@ -229,7 +230,8 @@ describe('StatisticsRepository', () => {
       }
     });
     const rows = await stats.periodReceipts(today);
-    expect(rows).toHaveLength(count);
+    expect(rows.map((r) => r.sale.receiptNo)).toEqual(ids.map((r) => Number(r['receipt_no'])).reverse());
+    expect(count).toBeGreaterThan(2 * receiptPageSize);
     expect(rows.every((r) => r.lineCount === 1)).toBe(true);
     const reversed = rows.filter((r) => r.reversedByReceiptNo !== null).map((r) => r.sale.receiptNo);
     expect(reversed).toEqual(

@@ -5,9 +5,9 @@
 import type { AppDatabase } from '../../data/appDatabase.ts';
 import { CalendarStyle, DebtDirection, PaymentType } from '../../data/schema/enums.ts';
 import { dayClosesTable, salesTable, type DayClose, type Sale } from '../../data/schema/ledgerTables.ts';
-import { inListChunk, placeholders, selectOptional, selectRows } from '../../data/schema/rowStatements.ts';
+import { selectOptional } from '../../data/schema/rowStatements.ts';
 import { purchasesTable, type Purchase } from '../../data/schema/shopTables.ts';
-import type { ResultRow, SqlValue } from '../../data/sql.ts';
+import type { SqlValue } from '../../data/sql.ts';
 import { jalaliDate, jalaliMonthStart, localMidnight } from '../../core/calendar.ts';
 import { epochMillis } from '../../core/time.ts';
 import { aggregateInteger } from '../../data/schema/columns.ts';
@@ -112,55 +112,51 @@ function textOf(value: SqlValue | undefined): string | null {
   throw new TypeError('A text column held another type');
 }
 
-function distinctPresent(values: readonly (string | null)[]): string[] {
-  const seen = new Set<string>();
-  for (const value of values) if (value !== null) seen.add(value);
-  return [...seen];
-}
-
 const periodWhere = (column: string): string => `${column} >= ? AND ${column} < ?`;
 
 export const bestItemSql =
   'SELECT MAX(sl.item_name_snapshot) AS name, SUM(sl.line_total) AS total, SUM(CASE WHEN sl.line_total < 0 THEN -1 ELSE 1 END) AS times FROM sale_lines sl JOIN sales s ON s.id = sl.sale_id WHERE s.sold_at >= ? AND s.sold_at < ? GROUP BY COALESCE(sl.item_id, sl.item_name_snapshot) HAVING SUM(sl.line_total) > 0 ORDER BY total DESC, name ASC LIMIT 1';
 
+/** Receipts read per round trip: each page is taken in as it comes, never a whole month at once. */
+export const receiptPageSize = 500;
+
+// A page of receipt rows in one statement: the page's receipts are chosen first, then what became
+// of each is found by correlated subqueries on indexed columns (for the page's rows only), so a
+// month of any size binds no list of ids. The added columns' names are none of the table's, so
+// the row reads unprefixed.
+const RECEIPT_ROWS =
+  'SELECT "sales".*, ' +
+  '(SELECT COUNT(*) FROM sale_lines l WHERE l.sale_id = "sales"."id") AS line_count, ' +
+  '(SELECT MAX(r.receipt_no) FROM sales r WHERE r.reverses_sale_id = "sales"."id") AS reversed_by, ' +
+  '(SELECT MAX(r.receipt_no) FROM sales r WHERE r.replaces_sale_id = "sales"."id") AS replaced_by, ' +
+  '(SELECT o.receipt_no FROM sales o WHERE o.id = "sales"."replaces_sale_id") AS replaces_no, ' +
+  'p.name AS customer_name FROM (SELECT * FROM sales WHERE receipt_no BETWEEN ? AND ? ' +
+  'AND +sold_at >= ? AND +sold_at < ? ORDER BY receipt_no DESC LIMIT ?) AS "sales" ' +
+  'LEFT JOIN people p ON p.id = "sales"."person_id" ORDER BY "sales"."receipt_no" DESC';
+
+// The numbers a period's receipts lie between, found through the index on the sale time. The pages
+// then walk the receipt numbers' own index within them (the "+" keeps the planner off the time
+// index), so each page reads its own rows only, whatever the size of the period or the book.
+const RECEIPT_NUMBER_BOUNDS =
+  'SELECT MIN(receipt_no) AS first, MAX(receipt_no) AS last FROM sales WHERE sold_at >= ? AND sold_at < ?';
+
+const PURCHASE_ROWS =
+  'SELECT "purchases".*, ' +
+  '(SELECT COUNT(*) FROM purchase_lines l WHERE l.purchase_id = "purchases"."id") AS line_count, ' +
+  'p.name AS supplier_name FROM "purchases" LEFT JOIN people p ON p.id = "purchases"."supplier_id" ' +
+  'WHERE "purchases"."purchased_at" >= ? AND "purchases"."purchased_at" < ? ' +
+  'ORDER BY "purchases"."purchased_at" DESC';
+
+const PURCHASE_REVERSALS =
+  'SELECT * FROM purchases WHERE reverses_purchase_id IN ' +
+  '(SELECT id FROM purchases WHERE purchased_at >= ? AND purchased_at < ?)';
+
+function optionalInteger(value: SqlValue | undefined, name: string): number | null {
+  return value === null || value === undefined ? null : aggregateInteger(value, name);
+}
+
 export class StatisticsRepository {
   constructor(readonly database: AppDatabase) {}
-
-  /**
-   * Runs `sqlFor(n)` (an IN list of n placeholders) over `ids` in chunks well under the engine's
-   * limit of bound values, so that a busy period cannot fail, and gives all result rows.
-   */
-  async #rowsForIds(ids: readonly string[], sqlFor: (list: string) => string): Promise<ResultRow[]> {
-    const rows: ResultRow[] = [];
-    for (let from = 0; from < ids.length; from += inListChunk) {
-      const chunk = ids.slice(from, from + inListChunk);
-      const result = await this.database.execute(sqlFor(placeholders(chunk.length)), chunk);
-      rows.push(...result.rows);
-    }
-    return rows;
-  }
-
-  async #mapForIds<V>(
-    ids: readonly string[],
-    sqlFor: (list: string) => string,
-    entry: (row: ResultRow) => readonly [string, V],
-  ): Promise<Map<string, V>> {
-    const map = new Map<string, V>();
-    if (ids.length === 0) return map;
-    for (const row of await this.#rowsForIds(ids, sqlFor)) {
-      const [key, value] = entry(row);
-      map.set(key, value);
-    }
-    return map;
-  }
-
-  async #namesOf(personIds: readonly string[]): Promise<Map<string, string>> {
-    return this.#mapForIds(
-      personIds,
-      (list) => `SELECT id, name FROM people WHERE id IN ${list}`,
-      (row) => [textOf(row['id']) ?? '', textOf(row['name']) ?? ''],
-    );
-  }
 
   async periodTotals(period: PeriodBounds): Promise<PeriodTotals> {
     const args = [period.start, period.end];
@@ -193,74 +189,56 @@ export class StatisticsRepository {
   }
 
   async periodReceipts(period: PeriodBounds): Promise<ReceiptRow[]> {
-    const sales = await selectRows(this.database, salesTable, {
-      where: periodWhere('sold_at'),
-      args: [period.start, period.end],
-      orderBy: 'receipt_no DESC',
-    });
-    if (sales.length === 0) return [];
-    const ids = sales.map((s) => s.id);
-    const lineCounts = await this.#mapForIds(
-      ids,
-      (list) => `SELECT sale_id, COUNT(*) AS n FROM sale_lines WHERE sale_id IN ${list} GROUP BY sale_id`,
-      (row) => [textOf(row['sale_id']) ?? '', aggregateInteger(row['n'], 'n')],
-    );
-    const reversedBy = await this.#mapForIds(
-      ids,
-      (list) => `SELECT reverses_sale_id, receipt_no FROM sales WHERE reverses_sale_id IN ${list}`,
-      (row) => [textOf(row['reverses_sale_id']) ?? '', aggregateInteger(row['receipt_no'], 'receipt_no')],
-    );
-    const replacedBy = await this.#mapForIds(
-      ids,
-      (list) => `SELECT replaces_sale_id, receipt_no FROM sales WHERE replaces_sale_id IN ${list}`,
-      (row) => [textOf(row['replaces_sale_id']) ?? '', aggregateInteger(row['receipt_no'], 'receipt_no')],
-    );
-    const replaced = await this.#mapForIds(
-      distinctPresent(sales.map((s) => s.replacesSaleId)),
-      (list) => `SELECT id, receipt_no FROM sales WHERE id IN ${list}`,
-      (row) => [textOf(row['id']) ?? '', aggregateInteger(row['receipt_no'], 'receipt_no')],
-    );
-    const names = await this.#namesOf(distinctPresent(sales.map((s) => s.personId)));
-    return sales.map((sale) => ({
-      sale,
-      lineCount: lineCounts.get(sale.id) ?? 0,
-      customerName: sale.personId === null ? null : (names.get(sale.personId) ?? null),
-      reversedByReceiptNo: reversedBy.get(sale.id) ?? null,
-      closed: sale.dayCloseId !== null,
-      replacedByReceiptNo: replacedBy.get(sale.id) ?? null,
-      replacesReceiptNo: sale.replacesSaleId === null ? null : (replaced.get(sale.replacesSaleId) ?? null),
-    }));
+    const rows: ReceiptRow[] = [];
+    const numbers = (await this.database.execute(RECEIPT_NUMBER_BOUNDS, [period.start, period.end])).rows[0];
+    const first = optionalInteger(numbers?.['first'], 'first');
+    let last = optionalInteger(numbers?.['last'], 'last');
+    if (first === null || last === null) return rows;
+    for (;;) {
+      const page = await this.database.execute(RECEIPT_ROWS, [
+        first,
+        last,
+        period.start,
+        period.end,
+        receiptPageSize,
+      ]);
+      for (const row of page.rows) {
+        const sale = salesTable.readRow(row);
+        rows.push({
+          sale,
+          lineCount: aggregateInteger(row['line_count'], 'line_count'),
+          customerName: sale.personId === null ? null : textOf(row['customer_name']),
+          reversedByReceiptNo: optionalInteger(row['reversed_by'], 'reversed_by'),
+          closed: sale.dayCloseId !== null,
+          replacedByReceiptNo: optionalInteger(row['replaced_by'], 'replaced_by'),
+          replacesReceiptNo: optionalInteger(row['replaces_no'], 'replaces_no'),
+        });
+        last = sale.receiptNo - 1;
+      }
+      if (page.rows.length < receiptPageSize) return rows;
+    }
   }
 
   async periodPurchases(period: PeriodBounds): Promise<PurchaseRow[]> {
-    const purchases = await selectRows(this.database, purchasesTable, {
-      where: periodWhere('purchased_at'),
-      args: [period.start, period.end],
-      orderBy: 'purchased_at DESC',
-    });
-    if (purchases.length === 0) return [];
-    const ids = purchases.map((p) => p.id);
-    const lineCounts = await this.#mapForIds(
-      ids,
-      (list) =>
-        `SELECT purchase_id, COUNT(*) AS n FROM purchase_lines WHERE purchase_id IN ${list} GROUP BY purchase_id`,
-      (row) => [textOf(row['purchase_id']) ?? '', aggregateInteger(row['n'], 'n')],
-    );
+    const args = [period.start, period.end];
+    const [purchases, reversalRows] = await Promise.all([
+      this.database.execute(PURCHASE_ROWS, args),
+      this.database.execute(PURCHASE_REVERSALS, args),
+    ]);
     const reversals = new Map<string, Purchase>();
-    for (const row of await this.#rowsForIds(
-      ids,
-      (list) => `SELECT * FROM purchases WHERE reverses_purchase_id IN ${list}`,
-    )) {
+    for (const row of reversalRows.rows) {
       const reversal = purchasesTable.readRow(row);
       if (reversal.reversesPurchaseId !== null) reversals.set(reversal.reversesPurchaseId, reversal);
     }
-    const names = await this.#namesOf(distinctPresent(purchases.map((p) => p.supplierId)));
-    return purchases.map((purchase) => ({
-      purchase,
-      lineCount: lineCounts.get(purchase.id) ?? 0,
-      supplierName: purchase.supplierId === null ? null : (names.get(purchase.supplierId) ?? null),
-      reversal: reversals.get(purchase.id) ?? null,
-    }));
+    return purchases.rows.map((row) => {
+      const purchase = purchasesTable.readRow(row);
+      return {
+        purchase,
+        lineCount: aggregateInteger(row['line_count'], 'line_count'),
+        supplierName: purchase.supplierId === null ? null : textOf(row['supplier_name']),
+        reversal: reversals.get(purchase.id) ?? null,
+      };
+    });
   }
 
   async bestItemOf(period: PeriodBounds): Promise<BestItem | null> {
