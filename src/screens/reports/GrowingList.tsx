@@ -1,14 +1,15 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 
-// A long list drawn a part at a time: the first rows at once, the next ones when the end of what
-// is drawn comes near the screen. A busy month has thousands of receipts; drawing them all in one
-// go would hold the page for seconds, while the shopkeeper looks at the first few.
+// A long list drawn a part at a time: the first rows at once, the next ones a few at a time while
+// the end of what is drawn is near the screen. A busy month has thousands of receipts; drawing
+// them all in one go would hold the page for seconds, while the shopkeeper looks at the first few.
+// Each step is small and drawn as a transition, so no step holds a frame for long on a slow phone.
 
-/** Rows drawn at first: more than a tall phone shows below the figures. */
-export const firstRows = 30;
-/** Rows added each time the end comes near. */
-export const moreRows = 60;
+/** Rows drawn at once: the list starts below the figures, where a few rows are seen first. */
+export const firstRows = 4;
+/** Rows added in one step while the end is near. */
+export const moreRows = 6;
 
 export function GrowingList<T>({
   items,
@@ -23,6 +24,8 @@ export function GrowingList<T>({
 }) {
   const [shown, setShown] = useState(firstRows);
   const end = useRef<HTMLDivElement>(null);
+  // Found once: reading the computed style at every step would lay out the page again.
+  const root = useRef<HTMLElement | null | undefined>(undefined);
   const more = shown < items.length;
 
   useEffect(() => {
@@ -33,12 +36,14 @@ export function GrowingList<T>({
       setShown(items.length);
       return;
     }
-    // A new observer after each step answers at once when the end is still near.
+    // A new observer after each step answers at once when the end is still near. It watches
+    // within the page that scrolls, where the margin reaches below what is shown.
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setShown((n) => n + moreRows);
+        if (entries.some((entry) => entry.isIntersecting))
+          startTransition(() => setShown((n) => n + moreRows));
       },
-      { rootMargin: '800px 0px' },
+      { root: (root.current ??= scrollingParent(marker)), rootMargin: '800px 0px' },
     );
     observer.observe(marker);
     return () => observer.disconnect();
@@ -64,4 +69,13 @@ export function GrowingList<T>({
       {more ? <div ref={end} data-testid="list-more" style={{ height: 1 }} /> : null}
     </Box>
   );
+}
+
+/** The nearest ancestor that scrolls, or none (the viewport). */
+function scrollingParent(element: HTMLElement): HTMLElement | null {
+  for (let parent = element.parentElement; parent !== null; parent = parent.parentElement) {
+    const { overflowY } = getComputedStyle(parent);
+    if (overflowY === 'auto' || overflowY === 'scroll') return parent;
+  }
+  return null;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { colors, whiteAt } from '../../ui/theme.ts';
@@ -161,7 +161,7 @@ export function LegendItem({
 }
 
 /** A card of one figure: a grey label of at most two lines over a bold value that fits one line. */
-export function StatCard({
+export const StatCard = memo(function StatCard({
   label,
   value,
   valueKey,
@@ -193,4 +193,4 @@ export function StatCard({
       <FitLine text={value} testId={valueKey} fontSize={19} color={valueColor} />
     </Box>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useDeferredValue } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -8,7 +8,9 @@ import Typography from '@mui/material/Typography';
 import { fromEpochMillis } from '../../core/time.ts';
 import { fillText } from '../../operations/backup/reportFormats.ts';
 import type {
+  BestItem,
   PeriodKey,
+  PeriodTotals,
   PurchaseRow,
   ReceiptRow,
   ReportRange,
@@ -164,19 +166,28 @@ function ComparisonPill({ todayTotal, texts }: { readonly todayTotal: number; re
   );
 }
 
-function SummaryCard({
-  tab,
+const SummaryCard = memo(function SummaryCard({
+  range,
+  periodKey,
+  totals,
+  onChoose,
+  onEarlier,
+  onLater,
   texts,
 }: {
-  readonly tab: ReturnType<typeof useReportsTab>;
+  readonly range: ReportRange;
+  readonly periodKey: PeriodKey;
+  readonly totals: PeriodTotals | undefined;
+  readonly onChoose: (range: ReportRange) => void;
+  readonly onEarlier: () => void;
+  readonly onLater: () => void;
   readonly texts: Texts;
 }) {
   const l10n = useAppLocalizations();
   const digits = useDigits();
-  const { range } = tab;
-  const cash = tab.totals?.cashTotal ?? 0;
-  const credit = tab.totals?.creditTotal ?? 0;
-  const total = salesTotalOf(tab.totals);
+  const cash = totals?.cashTotal ?? 0;
+  const credit = totals?.creditTotal ?? 0;
+  const total = salesTotalOf(totals);
   return (
     <Box
       data-testid="report-summary"
@@ -187,14 +198,9 @@ function SummaryCard({
         background: `linear-gradient(to bottom right, ${colors.teal}, ${colors.deepTeal})`,
       }}
     >
-      <RangeToggle range={range} onChoose={tab.chooseRange} texts={texts} />
+      <RangeToggle range={range} onChoose={onChoose} texts={texts} />
       {range === 'month' ? (
-        <MonthHeader
-          periodKey={tab.periodKey}
-          onEarlier={tab.monthEarlier}
-          onLater={tab.monthLater}
-          texts={texts}
-        />
+        <MonthHeader periodKey={periodKey} onEarlier={onEarlier} onLater={onLater} texts={texts} />
       ) : null}
       {range === 'today' && total > 0 ? (
         <Box data-testid="report-cheer" sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5 }}>
@@ -225,7 +231,7 @@ function SummaryCard({
             {texts.salesJoin}
           </span>
           <Box component="span" data-testid={statsKey(range, texts.sales)} sx={{ fontWeight: 700 }}>
-            {intInDigits(tab.totals?.salesCount ?? 0, digits)}
+            {intInDigits(totals?.salesCount ?? 0, digits)}
           </Box>
         </StatPillRow>
         {range === 'today' ? <ComparisonPill todayTotal={total} texts={texts} /> : null}
@@ -249,20 +255,21 @@ function SummaryCard({
       </Box>
     </Box>
   );
-}
+});
 
-function BestSellerCard({
-  tab,
+const BestSellerCard = memo(function BestSellerCard({
+  best,
+  range,
   texts,
 }: {
-  readonly tab: ReturnType<typeof useReportsTab>;
+  readonly best: BestItem | null;
+  readonly range: ReportRange;
   readonly texts: Texts;
 }) {
   const l10n = useAppLocalizations();
   const digits = useDigits();
-  const best = tab.bestItem;
   if (best === null) return null;
-  const title = fillText(tab.range === 'today' ? texts.bestToday : texts.bestThisMonth, { name: best.name });
+  const title = fillText(range === 'today' ? texts.bestToday : texts.bestThisMonth, { name: best.name });
   const detail = fillText(texts.bestDetail, {
     n: intInDigits(best.times, digits),
     money: moneyText(l10n, best.total, digits),
@@ -305,7 +312,7 @@ function BestSellerCard({
       </Box>
     </Box>
   );
-}
+});
 
 const ReceiptListRow = memo(function ReceiptListRow({
   row,
@@ -353,7 +360,12 @@ function EmptyLine({ text, testId }: { readonly text: string; readonly testId: s
   );
 }
 
-/** The fourth tab: today's or a month's figures, the day close, the receipts and the purchases. */
+/**
+ * The fourth tab: today's or a month's figures, the day close, the receipts and the purchases.
+ * The figures come in one by one, and each card is memoised on what it shows, so a figure that
+ * arrives draws its own card only. The lists are handed on deferred: their rows are drawn after
+ * the figures, in a render that yields to the frame.
+ */
 export function ReportsTab() {
   const texts = useTexts(reportsTabTexts);
   const l10n = useAppLocalizations();
@@ -361,6 +373,8 @@ export function ReportsTab() {
   const digits = useDigits();
   const tab = useReportsTab();
   const { range } = tab;
+  const receipts = useDeferredValue(tab.receipts);
+  const purchases = useDeferredValue(tab.purchases);
   const paid = tab.totals?.paidOnDebts ?? 0;
   const money = (amount: number) => moneyText(l10n, amount, digits);
   return (
@@ -368,8 +382,16 @@ export function ReportsTab() {
       data-testid="reports-tab"
       sx={{ px: 2, pt: 1, pb: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
     >
-      <SummaryCard tab={tab} texts={texts} />
-      <BestSellerCard tab={tab} texts={texts} />
+      <SummaryCard
+        range={range}
+        periodKey={tab.periodKey}
+        totals={tab.totals}
+        onChoose={tab.chooseRange}
+        onEarlier={tab.monthEarlier}
+        onLater={tab.monthLater}
+        texts={texts}
+      />
+      <BestSellerCard best={tab.bestItem} range={range} texts={texts} />
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         <StatCard
           label={texts.receivedOnDebts}
@@ -423,30 +445,47 @@ export function ReportsTab() {
               date: dateText(fromEpochMillis(tab.latestClose.closedAt), calendar, digits),
             })}
       </Typography>
-      <Box>
-        <Heading text={texts.receipts} />
-        {tab.receipts.length === 0 ? (
-          <EmptyLine text={texts.noSales} testId="receipts-empty" />
-        ) : (
-          <GrowingList
-            testId="receipts-list"
-            items={tab.receipts}
-            keyOf={(row) => row.sale.id}
-            render={(row) => <ReceiptListRow row={row} actions={tab.actions} />}
-          />
-        )}
-        <Heading text={texts.purchases} />
-        {tab.purchases.length === 0 ? (
-          <EmptyLine text={texts.noPurchases} testId="purchases-empty" />
-        ) : (
-          <GrowingList
-            testId="purchases-list"
-            items={tab.purchases}
-            keyOf={(row) => row.purchase.id}
-            render={(row) => <PurchaseListRow row={row} actions={tab.actions} />}
-          />
-        )}
-      </Box>
+      <PeriodLists receipts={receipts} purchases={purchases} actions={tab.actions} texts={texts} />
     </Box>
   );
 }
+
+/** The period's receipts and purchases, drawn again only when one of the lists changes. */
+const PeriodLists = memo(function PeriodLists({
+  receipts,
+  purchases,
+  actions,
+  texts,
+}: {
+  readonly receipts: readonly ReceiptRow[];
+  readonly purchases: readonly PurchaseRow[];
+  readonly actions: ReportRowActions;
+  readonly texts: Texts;
+}) {
+  return (
+    <Box>
+      <Heading text={texts.receipts} />
+      {receipts.length === 0 ? (
+        <EmptyLine text={texts.noSales} testId="receipts-empty" />
+      ) : (
+        <GrowingList
+          testId="receipts-list"
+          items={receipts}
+          keyOf={(row) => row.sale.id}
+          render={(row) => <ReceiptListRow row={row} actions={actions} />}
+        />
+      )}
+      <Heading text={texts.purchases} />
+      {purchases.length === 0 ? (
+        <EmptyLine text={texts.noPurchases} testId="purchases-empty" />
+      ) : (
+        <GrowingList
+          testId="purchases-list"
+          items={purchases}
+          keyOf={(row) => row.purchase.id}
+          render={(row) => <PurchaseListRow row={row} actions={actions} />}
+        />
+      )}
+    </Box>
+  );
+});

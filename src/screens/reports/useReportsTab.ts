@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { DebtTotals } from '../../operations/debts/debtEntries.ts';
 import { debtTotalsProvider } from '../../operations/debts/debtProviders.ts';
@@ -68,7 +68,14 @@ const noRows: readonly never[] = [];
 export function useReportsTab(): ReportsTabState {
   const [range, setRange] = useState<ReportRange>('today');
   const [monthsBack, setMonthsBack] = useState(0);
-  const periodKey = periodKeyOf(range, monthsBack);
+  // Stable while the period stays, like the three callbacks below: the cards are memoised on them.
+  const periodKey = useMemo(() => periodKeyOf(range, monthsBack), [range, monthsBack]);
+  const chooseRange = useCallback((next: ReportRange) => {
+    setRange(next);
+    setMonthsBack(0);
+  }, []);
+  const monthEarlier = useCallback(() => setMonthsBack((n) => n + 1), []);
+  const monthLater = useCallback(() => setMonthsBack((n) => Math.max(0, n - 1)), []);
 
   const totals = presentValue(usePeriodQuery(periodTotalsProvider, periodKey));
   const receipts = presentValue(usePeriodQuery(periodReceiptsProvider, periodKey));
@@ -105,12 +112,9 @@ export function useReportsTab(): ReportsTabState {
     range,
     monthsBack,
     periodKey,
-    chooseRange: (next) => {
-      setRange(next);
-      setMonthsBack(0);
-    },
-    monthEarlier: () => setMonthsBack((n) => n + 1),
-    monthLater: () => setMonthsBack((n) => Math.max(0, n - 1)),
+    chooseRange,
+    monthEarlier,
+    monthLater,
     totals,
     receipts: receipts ?? noRows,
     purchases: purchases ?? noRows,

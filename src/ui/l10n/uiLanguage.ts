@@ -27,13 +27,25 @@ export function useTexts<K extends string>(table: TextTable<K>): { readonly [P i
   return textsIn(useAppLocalizations(), table);
 }
 
+// One texts object per table and language, built once: a screen that hands its texts to memoised
+// parts then hands the same object on every render.
+const builtTexts = new WeakMap<object, Map<UiLanguage, object>>();
+
 /** The texts of one table in the text object's language. */
 export function textsIn<K extends string>(
   l10n: AppLocalizations,
   table: TextTable<K>,
 ): { readonly [P in K]: string } {
+  let byLanguage = builtTexts.get(table);
+  if (byLanguage === undefined) {
+    byLanguage = new Map();
+    builtTexts.set(table, byLanguage);
+  }
+  const built = byLanguage.get(l10n.language) as { readonly [P in K]: string } | undefined;
+  if (built !== undefined) return built;
   const out = {} as { [P in K]: string };
   for (const key of Object.keys(table) as K[]) out[key] = pickText(l10n.language, table[key]);
+  byLanguage.set(l10n.language, Object.freeze(out));
   return out;
 }
 
