@@ -7,6 +7,7 @@ import { runDebtQueriesBench } from './debtQueries';
 import { insertAndRead, type Figure } from './insertAndRead';
 import { runPeopleScreensBench } from './peopleScreens';
 import { runReceiptsBench } from './receipts';
+import { runReportsTabBench } from './reportsTab';
 import { runHomeStartBench } from './homeStart';
 import { runSaleScreenBench } from './saleScreen';
 
@@ -60,3 +61,6 @@ await runHomeStartBench();
 
 console.log('');
 await runSaleScreenBench();
+
+console.log('');
+await runReportsTabBench();

@@ -7,7 +7,9 @@
 import type { SqlStatement, SqlValue } from '../data/sql.ts';
 import { CalendarStyle } from '../data/schema/enums.ts';
 import { databaseProvider, type AppScope } from '../operations/scope/appScope.ts';
-import { monthRange } from '../operations/statistics/statistics.ts';
+import { settingsProvider } from '../operations/scope/providers.ts';
+import { bestItemSql, monthRange, periodBoundsOf } from '../operations/statistics/statistics.ts';
+import { statisticsRepositoryProvider } from '../operations/statistics/statisticsProviders.ts';
 
 const rowsPerInsert = 100;
 
@@ -145,4 +147,53 @@ export async function seedBusyMonth(
   await db.transaction(async (tx) => {
     await tx.batch(statements);
   });
+}
+
+/** The month's figures as the Reports tab's providers read them: all four at once, as the tab asks. */
+export async function timeMonthFigures(scope: AppScope, runs: number): Promise<number[]> {
+  const repository = statisticsRepositoryProvider(scope);
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t0 = performance.now();
+    const period = periodBoundsOf({ range: 'month', monthsBack: 0 }, settingsProvider(scope).state.calendar);
+    await Promise.all([
+      repository.periodTotals(period),
+      repository.periodReceipts(period),
+      repository.periodPurchases(period),
+      repository.bestItemOf(period),
+    ]);
+    times.push(performance.now() - t0);
+  }
+  return times;
+}
+
+// The floor beside it: the same figures in one statement each (the row facts a receipt row shows
+// gathered by correlated subqueries, no list of ids), the rows left as the engine gives them.
+const bareMonthSql = [
+  'SELECT payment_type, COUNT(*) AS n, SUM(total) AS total FROM sales WHERE sold_at >= ? AND sold_at < ? GROUP BY payment_type',
+  'SELECT d.direction AS direction, SUM(p.amount) AS total FROM payments p JOIN debts d ON d.id = p.debt_id WHERE p.paid_at >= ? AND p.paid_at < ? GROUP BY d.direction',
+  'SELECT s.*, (SELECT COUNT(*) FROM sale_lines l WHERE l.sale_id = s.id) AS line_count, ' +
+    '(SELECT r.receipt_no FROM sales r WHERE r.reverses_sale_id = s.id) AS reversed_by, ' +
+    '(SELECT r.receipt_no FROM sales r WHERE r.replaces_sale_id = s.id) AS replaced_by, ' +
+    '(SELECT o.receipt_no FROM sales o WHERE o.id = s.replaces_sale_id) AS replaces_no, p.name AS customer ' +
+    'FROM sales s LEFT JOIN people p ON p.id = s.person_id WHERE s.sold_at >= ? AND s.sold_at < ? ORDER BY s.receipt_no DESC',
+  'SELECT u.*, (SELECT COUNT(*) FROM purchase_lines l WHERE l.purchase_id = u.id) AS line_count, ' +
+    '(SELECT r.id FROM purchases r WHERE r.reverses_purchase_id = u.id) AS reversal, p.name AS supplier ' +
+    'FROM purchases u LEFT JOIN people p ON p.id = u.supplier_id WHERE u.purchased_at >= ? AND u.purchased_at < ? ORDER BY u.purchased_at DESC',
+  bestItemSql,
+];
+
+export async function timeMonthBareSql(scope: AppScope, runs: number): Promise<number[]> {
+  const db = databaseProvider(scope);
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t0 = performance.now();
+    const { start, end } = periodBoundsOf(
+      { range: 'month', monthsBack: 0 },
+      settingsProvider(scope).state.calendar,
+    );
+    await Promise.all(bareMonthSql.map((sql) => db.execute(sql, [start, end])));
+    times.push(performance.now() - t0);
+  }
+  return times;
 }

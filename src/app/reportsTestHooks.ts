@@ -9,7 +9,13 @@ import {
   salesRepositoryProvider,
   settingsProvider,
 } from '../operations/scope/providers.ts';
-import { refreshDebts, refreshItems, refreshStatistics } from '../operations/scope/refresh.ts';
+import { queryRoots } from '../operations/scope/queryKeys.ts';
+import {
+  refreshDebts,
+  refreshItems,
+  refreshStatistics,
+  statisticsQueryRoots,
+} from '../operations/scope/refresh.ts';
 import { todaySalesTotalProvider } from '../operations/sales/salesProviders.ts';
 import type { LineDraft } from '../operations/stock/lines.ts';
 
@@ -49,6 +55,12 @@ export interface ReportsTestHooks {
     cachedTodayTotal(): number | null;
     /** Writes a busy month straight into the book, for the speed figures. */
     seedBusyMonth(receipts: number, linesPerReceipt: number): Promise<void>;
+    /** Drops the cached statistics, so that the tab's next look reads them afresh (a first look). */
+    forgetStatistics(): void;
+    /** `runs` reads of this month's figures as the tab's providers make them, in ms. */
+    timeMonthFigures(runs: number): Promise<readonly number[]>;
+    /** `runs` reads of the same figures in one bare statement each, in ms. */
+    timeMonthBareSql(runs: number): Promise<readonly number[]>;
   };
 }
 
@@ -151,6 +163,12 @@ export function reportsTestHooks(scope: AppScope): ReportsTestHooks {
         await book.seedBusyMonth(scope, receipts, linesPerReceipt);
         refreshStatistics(scope);
       },
+      forgetStatistics: () => {
+        for (const root of statisticsQueryRoots)
+          scope.queryClient.removeQueries({ queryKey: queryRoots[root] });
+      },
+      timeMonthFigures: async (runs) => (await import('./busyMonthBook.ts')).timeMonthFigures(scope, runs),
+      timeMonthBareSql: async (runs) => (await import('./busyMonthBook.ts')).timeMonthBareSql(scope, runs),
     },
   };
 }

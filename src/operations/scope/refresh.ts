@@ -16,16 +16,19 @@ export function refreshItems(scope: AppScope): void {
 
 /** After a write that changes sales, purchases, payments or day closes: every figure of a period. */
 export function refreshStatistics(scope: AppScope): void {
-  invalidate(scope, [
-    'periodRange',
-    'periodTotals',
-    'periodReceipts',
-    'periodPurchases',
-    'bestItem',
-    'yesterdayTotals',
-    'latestDayClose',
-  ]);
+  invalidate(scope, statisticsQueryRoots);
 }
+
+/** The cached queries of the period figures. */
+export const statisticsQueryRoots: readonly QueryRoot[] = [
+  'periodRange',
+  'periodTotals',
+  'periodReceipts',
+  'periodPurchases',
+  'bestItem',
+  'yesterdayTotals',
+  'latestDayClose',
+];
 
 /** After a write that changes debts or payments: the debt figures of every person, then the statistics. */
 export function refreshDebts(scope: AppScope): void {
