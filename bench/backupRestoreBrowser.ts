@@ -16,7 +16,6 @@
 
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
@@ -30,6 +29,7 @@ import { encryptBackup } from '../src/operations/backup/restoreFile';
 import { genesisHash, receiptHasher, type ReceiptHashLine } from '../src/operations/sales/receiptHash';
 import { fixedDirectories } from '../src/platform/directories';
 import { growYearShop } from './backupReports';
+import { freePort, waitForServer } from './previewServer';
 
 const CODE = '4821';
 /** The report month's last evening, Hut 30, 1403 (the month the year's book is busiest in). */
@@ -215,30 +215,6 @@ function opfsReadFloor(page: Page, size: number): Promise<number> {
 
 function pageFloors(page: Page): Promise<{ seal: number; open: number }> {
   return page.evaluate(`${floorsSource}(${JSON.stringify(CODE)})`) as Promise<{ seal: number; open: number }>;
-}
-
-/** A port nothing listens on now: several checkouts on one machine serve their own builds. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address !== null ? address.port : 0));
-    });
-  });
-}
-
-async function waitForServer(url: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // Not up yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`The preview server did not answer at ${url}`);
 }
 
 export async function runBackupRestoreBrowserBench(): Promise<void> {

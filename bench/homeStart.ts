@@ -21,9 +21,9 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createServer } from 'node:net';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { preview } from 'vite';
+import { freePort } from './previewServer';
 
 const BOOK = Number(process.env['HOME_BENCH_BOOK'] ?? 100_000);
 const RUNS = 3;
@@ -144,18 +144,6 @@ const median = (values: readonly number[]): number =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const rate = (count: number, ms: number): string =>
   `${Math.round((count * 1000) / ms).toLocaleString('en')} receipts/s`;
-
-/** A port nobody listens on now: several checkouts may run their browsers on this machine. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address !== null ? address.port : 0));
-    });
-  });
-}
 
 const ms = (values: readonly number[]): string =>
   `${median(values).toFixed(0).padStart(6)} ms (best ${Math.min(...values).toFixed(0)})`;

@@ -12,9 +12,9 @@
 
 import { execSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { chromium, type Page } from '@playwright/test';
 import type { SqlStatement } from '../src/data/sql';
+import { freePort, waitForServer } from './previewServer';
 
 const peopleCount = 2_000;
 const debtCount = 20_000;
@@ -104,31 +104,6 @@ function bookStatements(): SqlStatement[] {
     last = { id, debt, amount };
   }
   return statements;
-}
-
-/** A port nobody listens on now (other checkouts on this machine run servers of their own). */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address !== null ? resolve(address.port) : reject()));
-    });
-  });
-}
-
-async function waitForServer(url: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    try {
-      const reply = await fetch(url);
-      if (reply.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`no server at ${url}`);
 }
 
 function median(values: readonly number[]): number {

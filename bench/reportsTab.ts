@@ -14,18 +14,16 @@
 //   REPORTS_BENCH_RECEIPTS=3000 ...       a smaller month;  REPORTS_BENCH_NO_BUILD=1 ... reuse dist-e2e
 //   REPORTS_BENCH_RATE=1 ...              the page at full speed
 
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
+import { chromiumPath, startPreview } from './previewServer';
 
 const RECEIPTS = Number(process.env['REPORTS_BENCH_RECEIPTS'] ?? 9000);
 const LINES_PER_RECEIPT = 3;
 const EDITOR_LINES = 40;
 const RUNS = 7;
 const RATE = Number(process.env['REPORTS_BENCH_RATE'] ?? 4);
-const port = Number(process.env['REPORTS_BENCH_PORT'] ?? 4181);
-const executablePath =
-  process.env['CHROMIUM_PATH'] ?? (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined);
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -33,18 +31,6 @@ function median(values: readonly number[]): number {
 }
 
 const ms = (value: number) => `${value.toFixed(1).padStart(7)} ms`;
-
-async function waitForServer(url: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`no server at ${url}`);
-}
 
 // The in-page parts are plain source text: a compiled function handed to the page could carry
 // helpers of the compiler that the page does not have.
@@ -197,25 +183,9 @@ export async function runReportsTabBench(): Promise<void> {
   if (process.env['REPORTS_BENCH_NO_BUILD'] !== '1' || !existsSync('dist-e2e/index.html')) {
     execFileSync('npm', ['run', 'build:e2e'], { stdio: 'ignore' });
   }
-  const server = spawn(
-    'npx',
-    [
-      'vite',
-      'preview',
-      '--outDir',
-      'dist-e2e',
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(port),
-      '--strictPort',
-    ],
-    { stdio: 'ignore', detached: true },
-  );
-  const browser = await chromium.launch({ executablePath });
+  const server = await startPreview();
+  const browser = await chromium.launch({ executablePath: chromiumPath });
   try {
-    const url = `http://127.0.0.1:${String(port)}`;
-    await waitForServer(url);
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },
       timezoneId: 'Asia/Kabul',
@@ -227,7 +197,7 @@ export async function runReportsTabBench(): Promise<void> {
     };
     page.on('pageerror', (error) => console.error(`reports tab: page error ${error.message}`));
     await page.addInitScript(() => localStorage.setItem('zarvinto-test-hooks', '1'));
-    await page.goto(url);
+    await page.goto(server.url);
     await page.waitForFunction(() => window.zarvintoTest !== undefined, undefined, { timeout: 60_000 });
     await page.evaluate(async () => {
       await window.zarvintoTest!.setLanguage('en');
@@ -248,12 +218,7 @@ export async function runReportsTabBench(): Promise<void> {
     await editor(page, throttle);
   } finally {
     await browser.close();
-    // The server runs in its own process group: end it and whatever it started.
-    try {
-      if (server.pid !== undefined) process.kill(-server.pid);
-    } catch {
-      // it has ended already
-    }
+    server.stop();
   }
 }
 

@@ -11,9 +11,10 @@
 //   SALE_BENCH_BOOK=20000 ...            a smaller book;  SALE_BENCH_NO_BUILD=1 ... reuse dist-e2e
 //   SALE_BENCH_RATE=1 ...                the page at full speed
 
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
+import { chromiumPath, startPreview } from './previewServer';
 
 const BOOK = Number(process.env['SALE_BENCH_BOOK'] ?? 100_000);
 const ITEMS = Number(process.env['SALE_BENCH_ITEMS'] ?? 3000);
@@ -22,9 +23,6 @@ const TAPS = 200;
 /** The page thread's slow-down; SALE_BENCH_RATE=1 for a desktop's own speed. */
 const RATE = Number(process.env['SALE_BENCH_RATE'] ?? 4);
 const SALES = 40;
-const port = Number(process.env['SALE_BENCH_PORT'] ?? 4179);
-const executablePath =
-  process.env['CHROMIUM_PATH'] ?? (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined);
 
 function quantile(sorted: readonly number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
@@ -33,18 +31,6 @@ function quantile(sorted: readonly number[], q: number): number {
 function figure(label: string, times: readonly number[]): string {
   const sorted = [...times].sort((a, b) => a - b);
   return `${label.padEnd(34)} median ${quantile(sorted, 0.5).toFixed(1).padStart(6)} ms   p95 ${quantile(sorted, 0.95).toFixed(1).padStart(6)} ms`;
-}
-
-async function waitForServer(url: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`no server at ${url}`);
 }
 
 // The in-page parts are plain source text: a compiled function handed to the page could carry
@@ -148,25 +134,9 @@ export async function runSaleScreenBench(): Promise<void> {
   if (process.env['SALE_BENCH_NO_BUILD'] !== '1' || !existsSync('dist-e2e/index.html')) {
     execFileSync('npm', ['run', 'build:e2e'], { stdio: 'ignore' });
   }
-  const server = spawn(
-    'npx',
-    [
-      'vite',
-      'preview',
-      '--outDir',
-      'dist-e2e',
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(port),
-      '--strictPort',
-    ],
-    { stdio: 'ignore', detached: true },
-  );
-  const browser = await chromium.launch({ executablePath });
+  const server = await startPreview();
+  const browser = await chromium.launch({ executablePath: chromiumPath });
   try {
-    const url = `http://127.0.0.1:${String(port)}`;
-    await waitForServer(url);
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },
       timezoneId: 'Asia/Kabul',
@@ -178,7 +148,7 @@ export async function runSaleScreenBench(): Promise<void> {
     };
     page.on('pageerror', (error) => console.error(`sale screen: page error ${error.message}`));
     await page.addInitScript(() => localStorage.setItem('zarvinto-test-hooks', '1'));
-    await page.goto(url);
+    await page.goto(server.url);
     await page.waitForFunction(() => window.zarvintoTest !== undefined, undefined, { timeout: 60_000 });
     await page.evaluate(async () => {
       await window.zarvintoTest!.setLanguage('fa');
@@ -207,12 +177,7 @@ export async function runSaleScreenBench(): Promise<void> {
     await figures(page, `book of ${String(count)} receipts`, throttle);
   } finally {
     await browser.close();
-    // The server runs in its own process group: end it and whatever it started.
-    try {
-      if (server.pid !== undefined) process.kill(-server.pid);
-    } catch {
-      // it has ended already
-    }
+    server.stop();
   }
 }
 

@@ -1,0 +1,66 @@
+// What the browser benchmarks share: a free port, the built app served by `vite preview`, and the
+// Chromium they drive. Several checkouts may run their servers and browsers on one machine, so a
+// benchmark never assumes a port of its own.
+
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+
+/** Debian's Chromium, or the one CHROMIUM_PATH names; none lets Playwright choose. */
+export const chromiumPath: string | undefined =
+  process.env['CHROMIUM_PATH'] ?? (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined);
+
+/** A port nobody listens on now. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => (typeof address === 'object' && address !== null ? resolve(address.port) : reject()));
+    });
+  });
+}
+
+export async function waitForServer(url: string): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no server at ${url}`);
+}
+
+export interface PreviewServer {
+  readonly url: string;
+  stop(): void;
+}
+
+/** Serves a built folder (the browser-test build unless told) and answers once it is up. */
+export async function startPreview(outDir = 'dist-e2e', port?: number): Promise<PreviewServer> {
+  const chosen = port ?? (await freePort());
+  const server = spawn(
+    'npx',
+    ['vite', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(chosen), '--strictPort'],
+    { stdio: 'ignore', detached: true },
+  );
+  const url = `http://127.0.0.1:${String(chosen)}`;
+  const stop = () => {
+    // The server runs in its own process group: end it and whatever it started.
+    try {
+      if (server.pid !== undefined) process.kill(-server.pid);
+    } catch {
+      // it has ended already
+    }
+  };
+  try {
+    await waitForServer(url);
+  } catch (error) {
+    stop();
+    throw error;
+  }
+  return { url, stop };
+}
