@@ -5,6 +5,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
+import type { Browser, Page } from '@playwright/test';
 
 /** Debian's Chromium, or the one CHROMIUM_PATH names; none lets Playwright choose. */
 export const chromiumPath: string | undefined =
@@ -63,4 +64,33 @@ export async function startPreview(outDir = 'dist-e2e', port?: number): Promise<
     throw error;
   }
   return { url, stop };
+}
+
+export interface BenchPage {
+  readonly page: Page;
+  /** Slows the page's thread (not its workers) by `rate`; 1 is full speed. */
+  readonly throttle: (rate: number) => Promise<void>;
+}
+
+/**
+ * A phone-sized page of the browser-test build at `url`, its test hooks installed and loaded;
+ * page errors are printed under `label`.
+ */
+export async function openBenchPage(browser: Browser, url: string, label: string): Promise<BenchPage> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    timezoneId: 'Asia/Kabul',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  page.on('pageerror', (error) => console.error(`${label}: page error ${error.message}`));
+  await page.addInitScript(() => localStorage.setItem('zarvinto-test-hooks', '1'));
+  await page.goto(url);
+  await page.waitForFunction(() => window.zarvintoTest !== undefined, undefined, { timeout: 60_000 });
+  return {
+    page,
+    throttle: async (rate) => {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    },
+  };
 }

@@ -17,7 +17,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
-import { chromiumPath, startPreview } from './previewServer';
+import { chromiumPath, openBenchPage, startPreview } from './previewServer';
 
 const RECEIPTS = Number(process.env['REPORTS_BENCH_RECEIPTS'] ?? 9000);
 const LINES_PER_RECEIPT = 3;
@@ -186,19 +186,7 @@ export async function runReportsTabBench(): Promise<void> {
   const server = await startPreview();
   const browser = await chromium.launch({ executablePath: chromiumPath });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      timezoneId: 'Asia/Kabul',
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    const throttle = async (rate: number) => {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    };
-    page.on('pageerror', (error) => console.error(`reports tab: page error ${error.message}`));
-    await page.addInitScript(() => localStorage.setItem('zarvinto-test-hooks', '1'));
-    await page.goto(server.url);
-    await page.waitForFunction(() => window.zarvintoTest !== undefined, undefined, { timeout: 60_000 });
+    const { page, throttle } = await openBenchPage(browser, server.url, 'reports tab');
     await page.evaluate(async () => {
       await window.zarvintoTest!.setLanguage('en');
       await window.zarvintoTest!.setCalendar('shamsi');
