@@ -58,7 +58,7 @@ export const CartSheet = memo(function CartSheet({ route }: { readonly route: Ro
       </Box>
       <Box sx={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto' }}>
         {cart.map((line, index) => (
-          <Box key={line.item.id + (line.inPacks ? '#packs' : '')}>
+          <Box key={line.key}>
             {index > 0 ? <Divider /> : null}
             <CartSheetRow line={line} />
           </Box>
@@ -147,7 +147,10 @@ function PayButton(props: {
   );
 }
 
-/** One line of the cart; a tap outside its stepper opens the line sheet. */
+/**
+ * One line of the cart; a tap outside its stepper opens the line sheet. Its stepper and sheet act
+ * on this very line, which need not be its item's first.
+ */
 function CartSheetRow({ line }: { readonly line: CartLine }) {
   const texts = useTexts(cartSheetTexts);
   const l10n = useAppLocalizations();
@@ -170,7 +173,7 @@ function CartSheetRow({ line }: { readonly line: CartLine }) {
     ) +
     ' × ' +
     groupedNumber(line.price, digits);
-  const openCartLineSheetForRow = () => void openCartLineSheet(navigator, item.id);
+  const openCartLineSheetForRow = () => void openCartLineSheet(navigator, line.key);
   return (
     <Box
       data-testid={`cart-${item.id}`}
@@ -209,8 +212,8 @@ function CartSheetRow({ line }: { readonly line: CartLine }) {
         itemId={item.id}
         wide={false}
         text={quantityText(line.qtyMilli, digits)}
-        onDecrease={(id) => cart.decreaseLine(id)}
-        onIncrease={(id) => cart.increaseLine(id)}
+        onDecrease={() => cart.decreaseOfLine(line.key)}
+        onIncrease={() => cart.increaseOfLine(line.key)}
       />
       <Box sx={{ width: 76, flex: 'none', display: 'flex', justifyContent: 'flex-end' }}>
         <ShrinkToFit
