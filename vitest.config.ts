@@ -21,7 +21,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/test/failOnKeyWarnings.ts'],
+          setupFiles: ['src/test/domTestSetup.ts'],
           testTimeout: 30_000,
         },
       },
