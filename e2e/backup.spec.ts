@@ -78,7 +78,7 @@ test('"make-backup" saves three files, lists them with their paths, and a true s
   await expect(page.getByTestId('backup-ring-done')).toBeVisible();
   await expect(page.getByTestId('backup-ring-line')).toHaveText('This month’s backup is made');
   await expect(page.getByTestId('last-backup')).toHaveText(
-    'Last backup: ۱۴۰۳/۱۲/۲۷ · No report sent to Zarvinto yet',
+    'Last backup: ۱۴۰۳/۱۲/۲۷ — No report sent to Zarvinto yet',
   );
   expect(await page.evaluate(() => window.zarvintoTest!.shares())).toEqual([
     { uris: ['test:2', 'test:3', 'test:1'], packageName: 'com.whatsapp', text: null },
@@ -185,7 +185,7 @@ test('a restore file made here is restored on a fresh phone, which starts again 
     [
       'Shop: دکان کریمی',
       // In this phone's digits (Persian until changed), not the backup's.
-      'Sales: ۰ · People: ۰ · Items: ۰',
+      'Sales: ۰ — People: ۰ — Items: ۰',
       'Last sale: never',
       '',
       'Replace everything on this phone with this backup? What is on the phone now will be lost.',

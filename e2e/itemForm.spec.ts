@@ -247,24 +247,24 @@ test('expiry presets are calendar days in the Solar Hijri calendar; a past date 
   const [id] = await addItems(page, [{ nameFa: 'ماست', expiresInDays: -1 }]);
   await page.evaluate((itemId) => window.zarvintoTest!.openItemForm(itemId), id!);
   const form = topPage(page);
-  await expect(form.getByTestId('expiry-text')).toHaveText('۱۴۰۴/۱۲/۱۸ · تاریخش گذشته');
+  await expect(form.getByTestId('expiry-text')).toHaveText('۱۴۰۴/۱۲/۱۸ — تاریخش گذشته');
   await form.getByTestId('expiry-date').click();
   const presets = [
-    '+۷ · ۱۴۰۴/۱۲/۲۶',
-    '+۳۰ · ۱۴۰۵/۰۱/۲۰',
-    '+۹۰ · ۱۴۰۵/۰۳/۱۸',
-    '+۱۸۰ · ۱۴۰۵/۰۶/۱۵',
-    '+۳۶۵ · ۱۴۰۵/۱۲/۱۹',
+    '+۷ — ۱۴۰۴/۱۲/۲۶',
+    '+۳۰ — ۱۴۰۵/۰۱/۲۰',
+    '+۹۰ — ۱۴۰۵/۰۳/۱۸',
+    '+۱۸۰ — ۱۴۰۵/۰۶/۱۵',
+    '+۳۶۵ — ۱۴۰۵/۱۲/۱۹',
   ];
   for (const [index, days] of [7, 30, 90, 180, 365].entries())
     await expect(page.getByTestId(`expiry-plus-${days}`)).toHaveText(presets[index]!);
   // Each preset sets its own day; the card counts the days left to it.
   const cards = [
-    '۱۴۰۵/۱۲/۱۹ · ۳۶۵',
-    '۱۴۰۵/۰۶/۱۵ · ۱۸۰',
-    '۱۴۰۵/۰۳/۱۸ · ۹۰',
-    '۱۴۰۵/۰۱/۲۰ · ۳۰',
-    '۱۴۰۴/۱۲/۲۶ · ۷',
+    '۱۴۰۵/۱۲/۱۹ — ۳۶۵',
+    '۱۴۰۵/۰۶/۱۵ — ۱۸۰',
+    '۱۴۰۵/۰۳/۱۸ — ۹۰',
+    '۱۴۰۵/۰۱/۲۰ — ۳۰',
+    '۱۴۰۴/۱۲/۲۶ — ۷',
   ];
   for (const [index, days] of [365, 180, 90, 30, 7].entries()) {
     if (index > 0) await form.getByTestId('expiry-date').click();

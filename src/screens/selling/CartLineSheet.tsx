@@ -27,6 +27,7 @@ import { packUnitOf } from './saleQuantityText.ts';
 import { CheckIcon, DeleteIcon, MinusIcon } from './sellingIcons.tsx';
 import { SheetHandle } from './SheetHandle.tsx';
 import { useKeyboardInset } from './useKeyboardInset.ts';
+import { partSeparator } from '../../ui/format/separators.ts';
 
 /** Opens the sheet of one cart line (by its key) over the cart sheet; answers when it closes. */
 export async function openCartLineSheet(navigator: Navigator, lineKey: number): Promise<void> {
@@ -68,7 +69,7 @@ export function CartLineSheet({
   const hasPack = item.packSizeMilli !== null && item.packSizeMilli > 0;
   const unitWord = unitLabel(l10n, item.unit);
   const detail = item.trackStock
-    ? `${unitWord} · ${quantityText(item.stockQtyMilli, digits)} ${unitWord}${texts.left}`
+    ? `${unitWord}${partSeparator(digits)}${quantityText(item.stockQtyMilli, digits)} ${unitWord}${texts.left}`
     : unitWord;
 
   const minus = () => {
