@@ -75,7 +75,8 @@ export const SaleItemGrid = memo(function SaleItemGrid({
   const found = useItemSearch(searchText);
   const [ref, columns] = useColumns();
   const lines = firstLines(cart);
-  const items = found.data;
+  // A failed read leaves the last items in the cache; the grid shows none rather than stale ones.
+  const items = found.isError ? undefined : found.data;
 
   let body: ReactNode = null;
   if (items !== undefined && items.length === 0) {
