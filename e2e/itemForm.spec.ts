@@ -130,18 +130,21 @@ const messages = {
   en: {
     name: 'Write the name in at least one language',
     whole: 'Enter a whole number',
+    tooLarge: 'This number is too large.',
     pack: 'The pack size must be more than zero.',
     quantity: 'Enter a number, like 2 or 1.5',
   },
   fa: {
     name: 'نام را دستکم به یک زبان بنویسید',
     whole: 'یک عدد کامل بنویسید',
+    tooLarge: 'این عدد بسیار بزرگ است.',
     pack: 'اندازهٔ بسته باید بیشتر از صفر باشد.',
     quantity: 'یک عدد بنویسید، مثل ۲ یا ۱٫۵',
   },
   ps: {
     name: 'نوم لږ تر لږه په یوه ژبه ولیکئ',
     whole: 'بشپړ عدد ولیکئ',
+    tooLarge: 'دا شمېره ډېره لویه ده.',
     pack: 'د کڅوړې اندازه باید له صفر څخه زیاته وي.',
     quantity: 'یو عدد ولیکئ، لکه ۲ یا ۱٫۵',
   },
@@ -169,7 +172,8 @@ for (const language of ['en', 'fa', 'ps'] as const) {
     await form.getByTestId('save').click();
     const m = messages[language];
     await expect(form.getByTestId('name-error')).toHaveText(m.name);
-    await expect(form.getByTestId('sell-price-error')).toHaveText(m.whole);
+    // Thirteen digits are a whole number too large for the field, not no whole number.
+    await expect(form.getByTestId('sell-price-error')).toHaveText(m.tooLarge);
     await expect(form.getByTestId('buy-price-error')).toHaveText(m.whole);
     await expect(form.getByTestId('pack-size-error')).toHaveText(m.pack);
     await expect(form.getByTestId('pack-price-error')).toHaveText(m.whole);

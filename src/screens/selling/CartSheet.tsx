@@ -208,18 +208,24 @@ function CartSheetRow({ line }: { readonly line: CartLine }) {
         </Typography>
         <Typography sx={{ color: colors.teal, fontSize: 12 }}>{texts.tapToChange}</Typography>
       </Box>
-      <QuantityStepper
-        itemId={item.id}
-        wide={false}
-        text={quantityText(line.qtyMilli, digits)}
-        onDecrease={() => cart.decreaseOfLine(line.key)}
-        onIncrease={() => cart.increaseOfLine(line.key)}
-      />
-      <Box sx={{ width: 76, flex: 'none', display: 'flex', justifyContent: 'flex-end' }}>
-        <ShrinkToFit
-          testId={`cart-line-total-${item.id}`}
-          text={groupedNumber(exactLineTotal(line), digits)}
-          sx={{ fontWeight: 700, fontSize: 14 }}
+      {/* The total above the stepper, in one column at the row's end: side by side they left the
+          name about 75 px on a 360 px phone. */}
+      <Box
+        sx={{ width: 112, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}
+      >
+        <Box sx={{ width: '100%', display: 'flex', justifyContent: 'flex-end' }}>
+          <ShrinkToFit
+            testId={`cart-line-total-${item.id}`}
+            text={groupedNumber(exactLineTotal(line), digits)}
+            sx={{ fontWeight: 700, fontSize: 15 }}
+          />
+        </Box>
+        <QuantityStepper
+          itemId={item.id}
+          wide={false}
+          text={quantityText(line.qtyMilli, digits)}
+          onDecrease={() => cart.decreaseOfLine(line.key)}
+          onIncrease={() => cart.increaseOfLine(line.key)}
         />
       </Box>
     </Box>
