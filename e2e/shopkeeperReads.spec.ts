@@ -1,6 +1,15 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { addItems } from './cataloguePage.ts';
-import { addItem, addPerson, openReportsShell, sell, showReportsTab } from './reportsPage.ts';
+import {
+  addItem,
+  addPerson,
+  at,
+  dayMs,
+  openReportsShell,
+  reportsNow,
+  sell,
+  showReportsTab,
+} from './reportsPage.ts';
 
 // What the shopkeeper reads, in Dari with Persian digits on the two phone sizes: the sale grid,
 // the cart sheet and the item form lay out without overlaps or cut lines, no separator dot stands
@@ -212,34 +221,34 @@ test('a minus sign stands before the digits on Home and on the Reports tab, isol
 }) => {
   await openReportsShell(page, 'fa', { digits: 'persian' });
   const rice = await addItem(page, { nameFa: 'برنج', sellPrice: 360, isFavourite: true });
+  // Sold yesterday, cancelled today: today's figures are the reversal alone.
+  await at(page, reportsNow.getTime() - dayMs);
   const sold = await sell(page, [{ itemId: rice, qtyMilli: 1000 }]);
+  await at(page, reportsNow);
   const reversal = await page.evaluate((id) => window.zarvintoTest!.reports.cancelSale(id), sold.id);
-  /** The minus glyph's left edge, and the digits' left edge, as drawn. */
-  const minusAndDigits = (number: Locator) =>
-    number.evaluate((element) => {
+  await page.getByTestId('nav-reports').click();
+  await page.getByTestId('nav-home').click();
+
+  /** The number's isolate, and where its minus and its first digit are drawn. */
+  const expectMinusFirst = async (number: Locator) => {
+    await expect(number).toHaveText('-۳۶۰');
+    await expect(number).toHaveAttribute('dir', 'ltr');
+    const drawn = await number.evaluate((element) => {
       const text = element.firstChild!;
-      const at = (from: number, to: number) => {
+      const left = (from: number) => {
         const range = document.createRange();
         range.setStart(text, from);
-        range.setEnd(text, to);
+        range.setEnd(text, from + 1);
         return range.getBoundingClientRect().left;
       };
-      return { minus: at(0, 1), digits: at(1, 2) };
+      return { minus: left(0), digits: left(1) };
     });
-  const home = page
-    .getByTestId('receipt-total')
-    .filter({ hasText: '۳۶۰-' })
-    .or(page.getByTestId('receipt-total').filter({ hasText: '-۳۶۰' }));
-  const homeNumber = home.locator('bdi');
-  await expect(homeNumber).toHaveText('-۳۶۰');
-  await expect(homeNumber).toHaveAttribute('dir', 'ltr');
-  const onHome = await minusAndDigits(homeNumber);
-  expect(onHome.minus).toBeLessThan(onHome.digits);
+    expect(drawn.minus).toBeLessThan(drawn.digits);
+  };
+  await expectMinusFirst(page.getByTestId('home-today-total').locator('bdi'));
+  await expectMinusFirst(page.getByTestId('receipt-total').locator('bdi'));
 
   const tab = await showReportsTab(page);
-  const reportNumber = tab.getByTestId(`receipt-${reversal.id}`).getByTestId('row-amount').locator('bdi');
-  await expect(reportNumber).toHaveText('-۳۶۰');
-  await expect(reportNumber).toHaveAttribute('dir', 'ltr');
-  const onReports = await minusAndDigits(reportNumber);
-  expect(onReports.minus).toBeLessThan(onReports.digits);
+  await expectMinusFirst(tab.getByTestId('report-total').locator('bdi'));
+  await expectMinusFirst(tab.getByTestId(`receipt-${reversal.id}`).getByTestId('row-amount').locator('bdi'));
 });
