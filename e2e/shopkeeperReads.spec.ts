@@ -155,13 +155,21 @@ for (const size of sizes) {
     const form = page.getByTestId('item-form');
     await expect(form).toBeVisible();
     await page.getByTestId('sell-price').fill('۱۲۰۰');
-    await page.getByTestId('sell-price').scrollIntoViewIfNeeded();
+    // Every section open, the form longer than either screen.
+    await page.getByTestId('pack-switch').check();
+    await page.getByTestId('track-switch').check();
+    await page.getByTestId('pack-size').fill('۲۵');
+    // Scrolled down to the last section, as after filling the form from the top.
+    const last = page.getByTestId('expiry-date');
+    await last.scrollIntoViewIfNeeded();
     await page.getByTestId('save').click();
     await expect(page.getByTestId('name-error')).toBeInViewport();
 
     await page.getByTestId('name-fa').fill('برنج');
     await page.getByTestId('sell-price').fill('۱۲۳۴۵۶۷۸۹۰۱۲۳');
-    await page.getByTestId('name-fa').scrollIntoViewIfNeeded();
+    await last.scrollIntoViewIfNeeded();
+    // Only the small phone hides the price field while the last section shows.
+    if (size.height < 700) await expect(page.getByTestId('sell-price')).not.toBeInViewport();
     await page.getByTestId('save').click();
     await expect(page.getByTestId('sell-price')).toBeInViewport();
     await expect(form).toContainText('این عدد بسیار بزرگ است.');
