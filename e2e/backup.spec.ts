@@ -61,6 +61,8 @@ test('"make-backup" saves three files, lists them with their paths, and a true s
   const panel = page.getByTestId('owner-backup-files');
   // The count keeps its Western digit with Persian digits set.
   await expect(panel).toContainText('3 files made · Saved in Downloads › Zarvinto');
+  for (const part of [panel.getByTestId('files-count'), panel.getByTestId('files-path')])
+    await expect(part).toHaveAttribute('dir', 'ltr');
   await expect(panel.getByTestId('saved-path')).toHaveText([
     'Downloads/Zarvinto/Zarvinto-report-1403-12.txt',
     'Downloads/Zarvinto/Zarvinto-data-1403-12.csv',
@@ -78,7 +80,7 @@ test('"make-backup" saves three files, lists them with their paths, and a true s
   await expect(page.getByTestId('backup-ring-done')).toBeVisible();
   await expect(page.getByTestId('backup-ring-line')).toHaveText('This month’s backup is made');
   await expect(page.getByTestId('last-backup')).toHaveText(
-    'Last backup: ۱۴۰۳/۱۲/۲۷ · No report sent to Zarvinto yet',
+    'Last backup: ۱۴۰۳/۱۲/۲۷ — No report sent to Zarvinto yet',
   );
   expect(await page.evaluate(() => window.zarvintoTest!.shares())).toEqual([
     { uris: ['test:2', 'test:3', 'test:1'], packageName: 'com.whatsapp', text: null },
@@ -185,7 +187,7 @@ test('a restore file made here is restored on a fresh phone, which starts again 
     [
       'Shop: دکان کریمی',
       // In this phone's digits (Persian until changed), not the backup's.
-      'Sales: ۰ · People: ۰ · Items: ۰',
+      'Sales: ۰ — People: ۰ — Items: ۰',
       'Last sale: never',
       '',
       'Replace everything on this phone with this backup? What is on the phone now will be lost.',
@@ -262,4 +264,35 @@ test('the monthly card: open, urgent and done at the month’s edges, its line i
   await page.evaluate(() => window.zarvintoTest!.setLanguage('en'));
   await expect(page.getByTestId('backup-ring-open')).toBeVisible();
   await expect(page.getByTestId('backup-ring-line')).toHaveText('Hamal ends in ۳۰ days');
+});
+
+test('in Dari the panel line reads in order: the count first, then the folder path left to right', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(new Date('2025-03-17T10:00:00+03:30'));
+  await openBackupScreen(page, 'fa');
+  await page.getByTestId('make-backup').click();
+  await enterCode(page, '4821', '4821');
+  const panel = page.getByTestId('owner-backup-files');
+  await expect(panel).toBeVisible({ timeout: 20_000 });
+  await expect(panel).toContainText('3 فایل ساخته شد · در پوشهٔ Downloads › Zarvinto ذخیره شد');
+  const count = panel.getByTestId('files-count');
+  const line = count.locator('..');
+  const countBox = (await count.boundingBox())!;
+  const lineBox = (await line.boundingBox())!;
+  // Right to left: the count opens the line at its right end.
+  expect(countBox.x + countBox.width).toBeGreaterThan(lineBox.x + lineBox.width - 2);
+  // The path reads left to right inside the line: "Downloads", the arrow, then "Zarvinto".
+  const order = await panel.getByTestId('files-path').evaluate((element) => {
+    const text = element.firstChild!;
+    const left = (word: string) => {
+      const at = text.textContent!.indexOf(word);
+      const range = document.createRange();
+      range.setStart(text, at);
+      range.setEnd(text, at + word.length);
+      return range.getBoundingClientRect().left;
+    };
+    return [left('Downloads'), left('›'), left('Zarvinto')];
+  });
+  expect([...order].sort((a, b) => a - b)).toEqual(order);
 });

@@ -30,3 +30,26 @@ export function pageNow(page: Page): Promise<number> {
 
 /** The People tab's page of the shell. */
 export const peopleTab = (page: Page) => page.getByTestId('tab-page-1');
+
+/**
+ * A local time of the page's zone (Asia/Kabul, whatever zone the runner is in): the page's today
+ * moved by `days` calendar days, at `hours`:`minutes`.
+ */
+export function pageLocalTime(page: Page, days: number, hours: number, minutes: number): Promise<number> {
+  return page.evaluate(
+    ([d, h, m]) => {
+      const now = new Date();
+      return new Date(now.getFullYear(), now.getMonth(), now.getDate() + d, h, m).getTime();
+    },
+    [days, hours, minutes] as const,
+  );
+}
+
+/** "yyyy/mm/dd" of an instant as the page's zone dates it. */
+export function pageDateText(page: Page, at: number): Promise<string> {
+  return page.evaluate((t) => {
+    const d = new Date(t);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${String(d.getFullYear())}/${two(d.getMonth() + 1)}/${two(d.getDate())}`;
+  }, at);
+}

@@ -36,10 +36,16 @@ test('a debt is added either way; a bad amount is refused in place and keeps wha
   await expect(sheet.getByTestId('dir-owed-to-me')).toHaveAttribute('aria-pressed', 'true');
   await expect(sheet.getByTestId('dir-i-owe')).toHaveText('I owe Karim');
   await expect(sheet.getByTestId('debt-amount')).toBeFocused();
-  for (const typed of ['0', '12.5', '-5', '1234567890123', '']) {
+  for (const [typed, error] of [
+    ['0', 'Enter a whole number'],
+    ['12.5', 'Enter a whole number'],
+    ['-5', 'Enter a whole number'],
+    ['1234567890123', 'This number is too large.'],
+    ['', 'Enter a whole number'],
+  ] as const) {
     await sheet.getByTestId('debt-amount').fill(typed);
     await sheet.getByTestId('save-debt').click();
-    await expect(sheet.getByRole('alert')).toHaveText('Enter a whole number');
+    await expect(sheet.getByRole('alert')).toHaveText(error);
     await expect(sheet.getByTestId('debt-amount')).toHaveValue(typed);
   }
   await sheet.getByTestId('debt-amount').fill('۱٬۵۰۰');

@@ -79,11 +79,11 @@ test("today's figures and receipts: zeros before the first sale, then the last f
       ),
     );
   expect(await rowTexts()).toEqual([
-    ['Cash sale', 'Receipt ۷ · ۰۹:۳۰', '۱۵۰', 'Cash'],
-    ['Cash sale', 'Receipt ۶ · ۰۹:۳۰', '-۱۲۰', 'Cancelled'],
-    ['Cash sale', 'Receipt ۵ · ۰۹:۲۰', '-۶۰', 'Cancelled'],
-    ['Karim', 'Receipt ۴ · ۰۹:۱۰', '۵۰۰', 'Credit'],
-    ['Cash sale', 'Receipt ۳ · ۰۹:۰۵', '۱۲۰', 'replaced by receipt ۷'],
+    ['Cash sale', 'Receipt ۷ — ۰۹:۳۰', '۱۵۰', 'Cash'],
+    ['Cash sale', 'Receipt ۶ — ۰۹:۳۰', '-۱۲۰', 'Cancelled'],
+    ['Cash sale', 'Receipt ۵ — ۰۹:۲۰', '-۶۰', 'Cancelled'],
+    ['Karim', 'Receipt ۴ — ۰۹:۱۰', '۵۰۰', 'Credit'],
+    ['Cash sale', 'Receipt ۳ — ۰۹:۰۵', '۱۲۰', 'replaced by receipt ۷'],
   ]);
   // Ended receipts are drawn grey.
   await expect(receiptRows(page).nth(1).getByTestId('receipt-total')).toHaveCSS(

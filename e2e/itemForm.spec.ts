@@ -130,18 +130,21 @@ const messages = {
   en: {
     name: 'Write the name in at least one language',
     whole: 'Enter a whole number',
+    tooLarge: 'This number is too large.',
     pack: 'The pack size must be more than zero.',
     quantity: 'Enter a number, like 2 or 1.5',
   },
   fa: {
     name: 'نام را دستکم به یک زبان بنویسید',
     whole: 'یک عدد کامل بنویسید',
+    tooLarge: 'این عدد بسیار بزرگ است.',
     pack: 'اندازهٔ بسته باید بیشتر از صفر باشد.',
     quantity: 'یک عدد بنویسید، مثل ۲ یا ۱٫۵',
   },
   ps: {
     name: 'نوم لږ تر لږه په یوه ژبه ولیکئ',
     whole: 'بشپړ عدد ولیکئ',
+    tooLarge: 'دا شمېره ډېره لویه ده.',
     pack: 'د کڅوړې اندازه باید له صفر څخه زیاته وي.',
     quantity: 'یو عدد ولیکئ، لکه ۲ یا ۱٫۵',
   },
@@ -169,7 +172,8 @@ for (const language of ['en', 'fa', 'ps'] as const) {
     await form.getByTestId('save').click();
     const m = messages[language];
     await expect(form.getByTestId('name-error')).toHaveText(m.name);
-    await expect(form.getByTestId('sell-price-error')).toHaveText(m.whole);
+    // Thirteen digits are a whole number too large for the field, not no whole number.
+    await expect(form.getByTestId('sell-price-error')).toHaveText(m.tooLarge);
     await expect(form.getByTestId('buy-price-error')).toHaveText(m.whole);
     await expect(form.getByTestId('pack-size-error')).toHaveText(m.pack);
     await expect(form.getByTestId('pack-price-error')).toHaveText(m.whole);
@@ -247,24 +251,24 @@ test('expiry presets are calendar days in the Solar Hijri calendar; a past date 
   const [id] = await addItems(page, [{ nameFa: 'ماست', expiresInDays: -1 }]);
   await page.evaluate((itemId) => window.zarvintoTest!.openItemForm(itemId), id!);
   const form = topPage(page);
-  await expect(form.getByTestId('expiry-text')).toHaveText('۱۴۰۴/۱۲/۱۸ · تاریخش گذشته');
+  await expect(form.getByTestId('expiry-text')).toHaveText('۱۴۰۴/۱۲/۱۸ — تاریخش گذشته');
   await form.getByTestId('expiry-date').click();
   const presets = [
-    '+۷ · ۱۴۰۴/۱۲/۲۶',
-    '+۳۰ · ۱۴۰۵/۰۱/۲۰',
-    '+۹۰ · ۱۴۰۵/۰۳/۱۸',
-    '+۱۸۰ · ۱۴۰۵/۰۶/۱۵',
-    '+۳۶۵ · ۱۴۰۵/۱۲/۱۹',
+    '+۷ — ۱۴۰۴/۱۲/۲۶',
+    '+۳۰ — ۱۴۰۵/۰۱/۲۰',
+    '+۹۰ — ۱۴۰۵/۰۳/۱۸',
+    '+۱۸۰ — ۱۴۰۵/۰۶/۱۵',
+    '+۳۶۵ — ۱۴۰۵/۱۲/۱۹',
   ];
   for (const [index, days] of [7, 30, 90, 180, 365].entries())
     await expect(page.getByTestId(`expiry-plus-${days}`)).toHaveText(presets[index]!);
   // Each preset sets its own day; the card counts the days left to it.
   const cards = [
-    '۱۴۰۵/۱۲/۱۹ · ۳۶۵',
-    '۱۴۰۵/۰۶/۱۵ · ۱۸۰',
-    '۱۴۰۵/۰۳/۱۸ · ۹۰',
-    '۱۴۰۵/۰۱/۲۰ · ۳۰',
-    '۱۴۰۴/۱۲/۲۶ · ۷',
+    '۱۴۰۵/۱۲/۱۹ — ۳۶۵',
+    '۱۴۰۵/۰۶/۱۵ — ۱۸۰',
+    '۱۴۰۵/۰۳/۱۸ — ۹۰',
+    '۱۴۰۵/۰۱/۲۰ — ۳۰',
+    '۱۴۰۴/۱۲/۲۶ — ۷',
   ];
   for (const [index, days] of [365, 180, 90, 30, 7].entries()) {
     if (index > 0) await form.getByTestId('expiry-date').click();

@@ -146,10 +146,10 @@ test('one expiring item in Dari with Persian digits: the count and every number 
     },
   ]);
   const tab = await showItemsTab(page);
-  await expect(tab.getByTestId('filter-expiring')).toHaveText('نزدیک به تاریخ · ۱');
+  await expect(tab.getByTestId('filter-expiring')).toHaveText('نزدیک به تاریخ — ۱');
   await expect(tab.getByTestId('expiry-notice-count')).toHaveText('۱ جنس به تاریخ انقضای خود نزدیک است');
   await expect(tab.getByTestId(`stock-${id}`)).toHaveText('۱٫۵ کیلو موجود');
-  await expect(tab.getByTestId(`expiry-${id}`)).toHaveText('تا ۱۴۰۴/۱۲/۲۲ · ۳ روز');
+  await expect(tab.getByTestId(`expiry-${id}`)).toHaveText('تا ۱۴۰۴/۱۲/۲۲ — ۳ روز');
   await expect(tab.getByTestId(`price-${id}`)).toHaveText('۱٬۲۵۰');
   await expect(tab.getByTestId(`low-${id}`)).toHaveText('کم');
 });

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { openShell } from './appPage.ts';
-import { day, debtHook, pageNow, peopleTab } from './debtBookPage.ts';
+import { day, debtHook, pageDateText, pageLocalTime, pageNow, peopleTab } from './debtBookPage.ts';
 
 // The People tab: the two totals and their counts, the search over both pages, the bars, the row
 // lines, and switching pages by a swipe or a tap on a card.
@@ -73,36 +73,34 @@ test('bars run from 0.03 to 1.0, and each row says how many debts, since when, h
   page,
 }) => {
   await openPeopleTab(page);
-  const now = await pageNow(page);
   const small = await debtHook(page, 'addPerson', 'Small', null);
   const large = await debtHook(page, 'addPerson', 'Large', null);
   const both = await debtHook(page, 'addPerson', 'Both ways', null);
-  const start = new Date(now);
-  const today = new Date(start.getFullYear(), start.getMonth(), start.getDate(), 0, 5).getTime();
-  await debtHook(page, 'addDebt', small, 10, 'owed_to_me', today - day);
+  // Days are the page's: the runner's zone may be on another date.
+  const today = await pageLocalTime(page, 0, 0, 5);
+  const yesterday = await pageLocalTime(page, -1, 0, 5);
+  const threeDaysAgo = await pageLocalTime(page, -3, 0, 5);
+  await debtHook(page, 'addDebt', small, 10, 'owed_to_me', yesterday);
   await debtHook(page, 'addDebt', large, 10_000, 'owed_to_me', today);
   await debtHook(page, 'addDebt', large, 1, 'owed_to_me', today);
-  await debtHook(page, 'addDebt', both, 500, 'owed_to_me', today - 3 * day);
+  await debtHook(page, 'addDebt', both, 500, 'owed_to_me', threeDaysAgo);
   await debtHook(page, 'addDebt', both, 200, 'i_owe', today);
   await page.getByTestId('nav-people').click();
 
   const row = (id: string) => owedPage(page).getByTestId(`balance-${id}`);
   await expect(row(large).getByTestId('balance-bar')).toHaveAttribute('data-value', '1');
   await expect(row(small).getByTestId('balance-bar')).toHaveAttribute('data-value', '0.03');
-  const date = (at: number) => {
-    const d = new Date(at);
-    return `${String(d.getFullYear())}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`;
-  };
+  const date = (at: number) => pageDateText(page, at);
   await expect(row(small).getByTestId('balance-line')).toHaveText(
-    `Debts: 1 · since ${date(today - day)} · Days: 1`,
+    `Debts: 1 · since ${await date(yesterday)} · Days: 1`,
   );
-  await expect(row(large).getByTestId('balance-line')).toHaveText(`Debts: 2 · since ${date(today)}`);
+  await expect(row(large).getByTestId('balance-line')).toHaveText(`Debts: 2 · since ${await date(today)}`);
   await expect(row(large).getByTestId('balance-sum')).toHaveText('10,001 AFN');
-  const bothLine = `Debts: 1 · since ${date(today - 3 * day)} · Days: 3 · Net: 300 AFN owed to you`;
+  const bothLine = `Debts: 1 · since ${await date(threeDaysAgo)} · Days: 3 · Net: 300 AFN owed to you`;
   await expect(row(both).getByTestId('balance-line')).toHaveText(bothLine);
   // The same net text on the other page, and a single row there is full.
   await expect(owePage(page).getByTestId(`balance-${both}`).getByTestId('balance-line')).toHaveText(
-    `Debts: 1 · since ${date(today)} · Net: 300 AFN owed to you`,
+    `Debts: 1 · since ${await date(today)} · Net: 300 AFN owed to you`,
   );
   await expect(owePage(page).getByTestId('balance-bar')).toHaveAttribute('data-value', '1');
 });

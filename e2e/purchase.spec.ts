@@ -356,7 +356,7 @@ test('a refused save keeps every line and field as typed and shows the rule’s 
   await screen.getByTestId(`pprice-${tea}`).fill('۴۰');
   await expect(screen.getByTestId(`pline-${rice}`)).toContainText('۲ کیلو فعلاً موجود');
   await expect(screen.getByTestId(`ptotal-${rice}`)).toHaveText('۲۰۰');
-  await expect(screen.getByTestId('purchase-count')).toHaveText('جمع · ۲ قلم');
+  await expect(screen.getByTestId('purchase-count')).toHaveText('جمع — ۲ قلم');
   await expect(screen.getByTestId('purchase-total')).toHaveText('۲۴۰ افغانی');
   await expect(screen.getByTestId('purchase-cash')).toHaveText('نقد');
   await expect(screen.getByTestId('purchase-credit')).toHaveText('قرض');

@@ -213,7 +213,7 @@ test('Cash saves one receipt; the result shows its chips, lines in packs and sto
   await expect(page.getByTestId('chip-payment')).toHaveText('Cash');
   await expect(page.getByTestId('chip-receipt')).toHaveText('Receipt ۲');
   await expect(page.getByTestId('chip-time')).toHaveText('۰۹:۰۵');
-  await expect(page.getByTestId(`sold-${oil}`)).toHaveText('Oil · ۲ litre × ۱۸۰۳۶۰');
+  await expect(page.getByTestId(`sold-${oil}`)).toHaveText('Oil — ۲ litre × ۱۸۰۳۶۰');
   await expect(page.getByTestId(`low-stock-${oil}`)).toHaveText('Oil: stock is now -۱. Check the shelf.');
   await expect(page.getByTestId(`low-stock-${rice}`)).toHaveText('Rice: only ۹ left');
   await expect(page.getByTestId('today-total-amount')).toHaveText('۳٬۴۸۰ AFN');

@@ -32,7 +32,7 @@ test('every row follows the settings row: PIN, backup date, calendar and digits,
     await page.getByTestId('settings-screen').getByRole('heading', { level: 2 }).allTextContents(),
   ).toEqual(['LOOK AND LANGUAGE', 'SAFETY']);
   await expect(row(page, 'language-setting')).toHaveText('LanguageEnglish');
-  await expect(row(page, 'calendar-setting')).toHaveText('Calendar and digitsSolar (Hijri Shamsi) · ۰۱۲۳');
+  await expect(row(page, 'calendar-setting')).toHaveText('Calendar and digitsSolar (Hijri Shamsi) — ۰۱۲۳');
 
   // No PIN yet: an open lock, no badge, no row to remove it.
   await expect(row(page, 'pin-setting')).toHaveText('No PINSet PIN');

@@ -49,7 +49,7 @@ test('the header greets by the hour and shows the date in the chosen calendar an
 }) => {
   await page.clock.setFixedTime(new Date('2026-03-21T11:59:00+04:30'));
   await openShell(page, 'en');
-  await expect(page.getByTestId('shell-greeting')).toHaveText('Good morning · ۱ Hamal ۱۴۰۵');
+  await expect(page.getByTestId('shell-greeting')).toHaveText('Good morning — ۱ Hamal ۱۴۰۵');
   await page.evaluate(async () => {
     await window.zarvintoTest!.setCalendar('gregorian');
     await window.zarvintoTest!.setDigits('western');
@@ -57,7 +57,7 @@ test('the header greets by the hour and shows the date in the chosen calendar an
   // The shell rebuilds when the watched settings change.
   await expect(page.getByTestId('shell-greeting')).toHaveText('Good morning · 2026/03/21');
   await page.evaluate(() => window.zarvintoTest!.setDigits('persian'));
-  await expect(page.getByTestId('shell-greeting')).toHaveText('Good morning · ۲۰۲۶/۰۳/۲۱');
+  await expect(page.getByTestId('shell-greeting')).toHaveText('Good morning — ۲۰۲۶/۰۳/۲۱');
   await expect(page.getByTestId('shell-title')).toHaveText('Zarvinto');
 });
 

@@ -3,7 +3,8 @@
 // that hands the test its navigator and message area.
 
 import type { ReactNode } from 'react';
-import { render } from '@testing-library/react';
+import { render, waitFor } from '@testing-library/react';
+import { expect } from 'vitest';
 import type { AppDatabase } from '../data/appDatabase.ts';
 import { CalendarStyle, DigitStyle, Language } from '../data/schema/enums.ts';
 import { AppScope } from '../operations/scope/appScope.ts';
@@ -120,4 +121,13 @@ export function setPageHidden(hidden: boolean): void {
     get: () => (hidden ? 'hidden' : 'visible'),
   });
   document.dispatchEvent(new Event('visibilitychange'));
+}
+
+/**
+ * Waits until the browser history is back at the shell. Closing pages and dialogs takes the
+ * history back in steps that land a task later each; a frame rendered while one is still under
+ * way would take that late step for a back gesture and close its own first page.
+ */
+export async function historyAtShell(): Promise<void> {
+  await waitFor(() => expect(window.history.state).toEqual({ zarvintoDepth: 0 }));
 }

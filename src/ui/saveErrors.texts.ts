@@ -21,6 +21,13 @@ export const editWindowPieces: { readonly before: Tri; readonly after: Tri } = {
   after: { en: ' days only.', fa: ' روز قابل ویرایش است.', ps: ' ورځو سمولی شئ.' },
 };
 
+/** A number beyond what is stored: a rule's sentence, and a number field's too. */
+export const numberTooLarge: Tri = {
+  en: 'This number is too large.',
+  fa: 'این عدد بسیار بزرگ است.',
+  ps: 'دا شمېره ډېره لویه ده.',
+};
+
 /** Rows tested in this order; a row with several members matches any of them. */
 export const ruleMessageRows: readonly (readonly [readonly RuleName[], Tri])[] = [
   [
@@ -47,10 +54,7 @@ export const ruleMessageRows: readonly (readonly [readonly RuleName[], Tri])[] =
       ps: 'ټول صفر دی. لومړی بیه ولیکئ.',
     },
   ],
-  [
-    ['amountTooLarge'],
-    { en: 'This number is too large.', fa: 'این عدد بسیار بزرگ است.', ps: 'دا شمېره ډېره لویه ده.' },
-  ],
+  [['amountTooLarge'], numberTooLarge],
   [
     ['debtHasPayments'],
     { en: 'Undo its payments first.', fa: 'اول پرداختهایش را برگشت دهید.', ps: 'لومړی یې ورکړې بېرته کړئ.' },

@@ -38,6 +38,7 @@ import { SaleScreen } from '../../screens/selling/SaleScreen.tsx';
 import { ItemsTab } from '../../screens/stock/ItemsTab.tsx';
 import { HomeTab } from '../../screens/home/HomeTab.tsx';
 import { SettingsScreen } from '../../screens/settings/SettingsScreen.tsx';
+import { withPartSeparators } from '../../ui/format/separators.ts';
 
 /** Pushes the new-sale page; the Home tab's "New sale" action calls the same. */
 export function openNewSalePage(navigator: Navigator): Promise<void> {
@@ -122,9 +123,12 @@ export function MainShell() {
     tab === 0 ? (
       <Box sx={{ minWidth: 0 }}>
         <Typography variant="body2" sx={{ color: colors.grey }} noWrap data-testid="shell-greeting">
-          {localizedText(l10n, greetingText(now.getHours())) +
-            texts.separator +
-            headerDateText(now, settings)}
+          {withPartSeparators(
+            localizedText(l10n, greetingText(now.getHours())) +
+              texts.separator +
+              headerDateText(now, settings),
+            settings.digits,
+          )}
         </Typography>
         <Typography variant="h6" component="h1" noWrap sx={{ fontWeight: 700 }} data-testid="shell-title">
           {settings.shopName ?? texts.appName}

@@ -24,6 +24,34 @@ function useNow(clock: () => Date): Date {
   return clock();
 }
 
+/** Where the files go, as the phone's file manager names it, in every language. */
+const downloadsPath = 'Downloads › Zarvinto';
+
+/**
+ * "3 files made · Saved in Downloads › Zarvinto". The count (in Western digits whatever the digit
+ * setting) and the folder path are isolated: in a right-to-left line the bidi algorithm would
+ * otherwise draw the path's parts and the arrow out of order.
+ */
+function FilesLine(props: { readonly count: number; readonly filesMade: string; readonly savedIn: string }) {
+  const at = props.savedIn.indexOf(downloadsPath);
+  const before = at < 0 ? props.savedIn : props.savedIn.slice(0, at);
+  const after = at < 0 ? '' : props.savedIn.slice(at + downloadsPath.length);
+  return (
+    <>
+      <bdi dir="ltr" data-testid="files-count">
+        {String(props.count)}
+      </bdi>
+      {props.filesMade + ' · ' + before}
+      {at < 0 ? null : (
+        <bdi dir="ltr" data-testid="files-path">
+          {downloadsPath}
+        </bdi>
+      )}
+      {after}
+    </>
+  );
+}
+
 /** "Backup & restore": the month's backup ring, the owner's files, the report, and a restore. */
 export function BackupScreen() {
   const texts = useTexts(backupScreenTexts);
@@ -32,9 +60,9 @@ export function BackupScreen() {
   const now = useNow(scope.clock);
   const screen = useBackupScreen();
   const idle = screen.busy === null;
-  const filesLine = (files: readonly unknown[] | null) =>
-    // The count stays in Western digits whatever the digit setting.
-    `${String(files?.length ?? 0)}${texts.filesMade} · ${texts.savedInDownloads}`;
+  const filesLine = (files: readonly unknown[] | null) => (
+    <FilesLine count={files?.length ?? 0} filesMade={texts.filesMade} savedIn={texts.savedInDownloads} />
+  );
   return (
     <PageScaffold title={texts.title}>
       <Box data-testid="backup-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

@@ -18,7 +18,7 @@ export interface ExportCardProps {
   readonly onMake: (() => void) | null;
   readonly files: readonly SavedFile[] | null;
   /** The panel's first line: "3 files made · Saved in Downloads › Zarvinto". */
-  readonly filesLine: string;
+  readonly filesLine: ReactNode;
   readonly whatsappLabel: string;
   readonly whatsappKey: string;
   readonly otherAppLabel: string;

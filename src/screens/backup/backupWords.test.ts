@@ -68,7 +68,7 @@ describe('the monthly card', () => {
     });
     const card = monthlyBackup(textsIn('fa'), settings, shamsiAt(1403, 12, 5, 17));
     expect(card.daysSince).toBe('۱۴');
-    expect(card.lastLine).toBe('آخرین پشتیبان: ۱۴۰۳/۱۱/۲۰ · آخرین گزارش برای زروینتو: ۱۴۰۳/۱۱/۰۲');
+    expect(card.lastLine).toBe('آخرین پشتیبان: ۱۴۰۳/۱۱/۲۰ — آخرین گزارش برای زروینتو: ۱۴۰۳/۱۱/۰۲');
   });
 
   it.each([
@@ -112,7 +112,7 @@ describe('restoreConfirmation', () => {
     ).split('\n');
     expect(lines).toEqual([
       'Shop: —',
-      'Sales: ۱۲۰۴ · People: ۳۱ · Items: ۸۸',
+      'Sales: ۱۲۰۴ — People: ۳۱ — Items: ۸۸',
       'Last sale: never',
       'Warning: the records in this backup do not verify.',
       '',

@@ -14,6 +14,7 @@ import type { BackupSummary } from '../../operations/backup/restoreInspection.ts
 import { dateText, solarMonthNames } from '../../ui/format/dates.ts';
 import { intInDigits } from '../../ui/format/numbers.ts';
 import type { backupScreenTexts } from './BackupScreen.texts.ts';
+import { withPartSeparators } from '../../ui/format/separators.ts';
 
 export type BackupScreenTexts = { readonly [K in keyof typeof backupScreenTexts]: string };
 
@@ -29,16 +30,19 @@ export function restoreConfirmation(
   const digits = phone.digits;
   const count = (n: number) => intInDigits(n, digits);
   const lines = [
-    texts.summaryShop +
-      (summary.shopName ?? notSet) +
-      texts.summarySales +
-      count(summary.salesCount) +
-      texts.summaryPeople +
-      count(summary.peopleCount) +
-      texts.summaryItems +
-      count(summary.itemsCount) +
-      texts.summaryLastSale +
-      (summary.lastSaleAt === null ? texts.never : dateText(summary.lastSaleAt, phone.calendar, digits)),
+    withPartSeparators(
+      texts.summaryShop +
+        (summary.shopName ?? notSet) +
+        texts.summarySales +
+        count(summary.salesCount) +
+        texts.summaryPeople +
+        count(summary.peopleCount) +
+        texts.summaryItems +
+        count(summary.itemsCount) +
+        texts.summaryLastSale +
+        (summary.lastSaleAt === null ? texts.never : dateText(summary.lastSaleAt, phone.calendar, digits)),
+      digits,
+    ),
   ];
   if (!summary.recordsVerify) lines.push(texts.warning);
   lines.push('', texts.question);
@@ -115,6 +119,9 @@ export function monthlyBackup(texts: BackupScreenTexts, settings: AppSettings, n
     month,
     daysSince: since,
     line,
-    lastLine: `${lastBackupText(texts, settings)} · ${lastReportText(texts, settings)}`,
+    lastLine: withPartSeparators(
+      `${lastBackupText(texts, settings)} · ${lastReportText(texts, settings)}`,
+      settings.digits,
+    ),
   };
 }

@@ -20,6 +20,7 @@ import {
 } from './homeFigures.ts';
 import { homeTexts } from './HomeTab.texts.ts';
 import { PaymentsIcon } from './homeIcons.tsx';
+import { isolatedNumbers } from '../../ui/controls/isolatedNumbers.tsx';
 
 const badgeColours: Readonly<
   Record<ReceiptBadge['kind'], { readonly label: string; readonly fill: string }>
@@ -87,7 +88,7 @@ function HomeReceiptRow({
           data-testid="receipt-total"
           sx={{ fontWeight: 700, color: ended ? colors.grey : colors.ink, whiteSpace: 'nowrap' }}
         >
-          {groupedNumber(row.sale.total, digits)}
+          {isolatedNumbers(groupedNumber(row.sale.total, digits))}
         </Typography>
         <Box
           data-testid="receipt-badge"

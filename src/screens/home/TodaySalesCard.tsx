@@ -11,6 +11,7 @@ import { useSettingsSelect } from '../../ui/scopeContext.ts';
 import { colors, whiteAt } from '../../ui/theme.ts';
 import { salesFigures } from './homeFigures.ts';
 import { homeTexts } from './HomeTab.texts.ts';
+import { isolatedNumbers } from '../../ui/controls/isolatedNumbers.tsx';
 
 const white85 = whiteAt(217);
 
@@ -147,7 +148,7 @@ export function TodaySalesCard({
           testId="home-today-total"
           sx={{ mt: '2px', fontSize: 32, lineHeight: 1.25, fontWeight: 800, color: colors.white }}
         >
-          {moneyText(l10n, figures.total, digits)}
+          {isolatedNumbers(moneyText(l10n, figures.total, digits))}
         </FitText>
         {compact ? (
           <Box sx={{ mt: '8px', display: 'flex', gap: '8px' }}>

@@ -130,9 +130,9 @@ describe('receipt badges', () => {
 describe('receiptLine', () => {
   it('pads the hour and minute in the digit style', () => {
     expect(receiptLine(en, row({ receiptNo: 1250 }), DigitStyle.western)).toBe('Receipt 1250 · 09:05');
-    expect(receiptLine(fa, row({ receiptNo: 1250 }), DigitStyle.persian)).toBe('رسید ۱۲۵۰ · ۰۹:۰۵');
+    expect(receiptLine(fa, row({ receiptNo: 1250 }), DigitStyle.persian)).toBe('رسید ۱۲۵۰ — ۰۹:۰۵');
     const evening = row({ soldAt: new Date(2026, 2, 17, 23, 0).getTime() });
-    expect(receiptLine(en, evening, DigitStyle.persian)).toBe('Receipt ۷ · ۲۳:۰۰');
+    expect(receiptLine(en, evening, DigitStyle.persian)).toBe('Receipt ۷ — ۲۳:۰۰');
   });
 });
 

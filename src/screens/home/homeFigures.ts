@@ -6,6 +6,7 @@ import type { PeriodTotals, ReceiptRow } from '../../operations/statistics/stati
 import { intInDigits } from '../../ui/format/numbers.ts';
 import { pashtoReplacedTail, type homeTexts } from './HomeTab.texts.ts';
 import type { UiLanguage } from '../../ui/l10n/uiLanguage.ts';
+import { withPartSeparators } from '../../ui/format/separators.ts';
 
 // What the home tab shows, worked out from the watched values: the month-end reminder, the day's
 // figures, and each receipt row's badge and time line. No React here.
@@ -122,13 +123,14 @@ function twoDigits(n: number, digits: DigitStyle): string {
 /** "Receipt 12 · 09:05": the number, and the local hour and minute of the sale, in the digit style. */
 export function receiptLine(texts: HomeTexts, row: ReceiptRow, digits: DigitStyle): string {
   const at = fromEpochMillis(row.sale.soldAt);
-  return (
+  return withPartSeparators(
     texts.receiptPrefix +
-    intInDigits(row.sale.receiptNo, digits) +
-    texts.timeSeparator +
-    twoDigits(at.getHours(), digits) +
-    ':' +
-    twoDigits(at.getMinutes(), digits)
+      intInDigits(row.sale.receiptNo, digits) +
+      texts.timeSeparator +
+      twoDigits(at.getHours(), digits) +
+      ':' +
+      twoDigits(at.getMinutes(), digits),
+    digits,
   );
 }
 

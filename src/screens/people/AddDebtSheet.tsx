@@ -72,7 +72,7 @@ export function AddDebtSheet({ person }: { readonly person: Person }) {
         suffix={texts.amountSuffix}
         value={sheet.amount}
         onChange={sheet.setAmount}
-        error={sheet.amountError === null ? null : texts.notWhole}
+        error={sheet.amountError === null ? null : texts[sheet.amountError]}
         enterKeyHint="next"
         onEnter={() => descriptionField.current?.focus()}
       />

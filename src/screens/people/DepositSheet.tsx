@@ -25,7 +25,7 @@ export function DepositSheet({ person }: { readonly person: Person }) {
         suffix={texts.amountSuffix}
         value={sheet.amount}
         onChange={sheet.setAmount}
-        error={sheet.amountError === null ? null : texts.notWhole}
+        error={sheet.amountError === null ? null : texts[sheet.amountError]}
         enterKeyHint="next"
         onEnter={() => noteField.current?.focus()}
       />

@@ -19,6 +19,7 @@ import { personKindLabel } from './personKindLabel.ts';
 import { openPersonForm } from './PersonFormPage.tsx';
 import { PersonRow } from './PersonRows.tsx';
 import { usePeopleListScreen } from './usePeopleListScreen.ts';
+import { partSeparator } from '../../ui/format/separators.ts';
 
 const filterLabel = {
   all: 'filterAll',
@@ -68,7 +69,7 @@ export function PeopleListScreen() {
                       {/* A phone number reads left to right in every language: "0700 123 456". */}
                       {person.phone !== null ? (
                         <>
-                          {' · '}
+                          {partSeparator(null, person.phone)}
                           <bdi dir="ltr">{person.phone}</bdi>
                         </>
                       ) : null}

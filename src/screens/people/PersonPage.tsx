@@ -37,6 +37,7 @@ import { personKindLabel } from './personKindLabel.ts';
 import { brandDiagonal } from './peopleLook.ts';
 import { usePersonPage } from './usePersonPage.ts';
 import { fillText } from './textTemplate.ts';
+import { partSeparator } from '../../ui/format/separators.ts';
 
 /**
  * One person and everything open with them: both sides of their balance, the net with a one-tap
@@ -136,7 +137,7 @@ function PersonPageBody({
                 {personKindLabel(l10n, person.kind)}
                 {person.phone !== null ? (
                   <>
-                    {' · '}
+                    {partSeparator(null, person.phone)}
                     <Box component="bdi" dir="ltr" data-testid="person-phone">
                       {person.phone}
                     </Box>

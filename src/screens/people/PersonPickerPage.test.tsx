@@ -41,10 +41,17 @@ function openPicker(app: OpenedApp, title: string | null = null) {
 
 describe('pickPerson', () => {
   it('lists everybody not archived, suppliers too, and answers the person tapped', async () => {
-    const { app, sami } = await shop();
+    const { app, karim, sami } = await shop();
     const { answer } = openPicker(app);
     expect(screen.getByTestId('page-title').textContent).toBe('Who takes it on credit?');
     await waitFor(() => expect(listed()).toEqual(['Karim0799 123 456', 'Sami']));
+    // Isolated left to right, so that a right-to-left page cannot turn it into "456 123 0799".
+    const phone = screen.getByTestId(`picker-phone-${karim.id}`);
+    expect([phone.tagName, phone.getAttribute('dir'), phone.textContent]).toEqual([
+      'BDI',
+      'ltr',
+      '0799 123 456',
+    ]);
     expect(document.activeElement).toBe(screen.getByTestId('picker-search'));
     type('picker-search', '۱۲۳');
     await waitFor(() => expect(listed()).toEqual(['Karim0799 123 456']));

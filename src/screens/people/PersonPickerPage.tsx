@@ -58,7 +58,14 @@ export function PersonPickerPage({ title }: { readonly title: string | null }) {
                 testId={`pick-${person.id}`}
                 icon={<PersonIcon />}
                 title={person.name}
-                subtitle={person.phone ?? undefined}
+                // A phone number reads left to right in every language: "0799 123 456".
+                subtitle={
+                  person.phone === null ? undefined : (
+                    <bdi dir="ltr" data-testid={`picker-phone-${person.id}`}>
+                      {person.phone}
+                    </bdi>
+                  )
+                }
                 onTap={() => picker.pick(person)}
               />
             </Fragment>

@@ -26,10 +26,18 @@ describe('the amount check of the debt and deposit sheets', () => {
     expect(checkDebtAmount(text)).toEqual({ ok: true, amount });
   });
 
-  it.each(['', '   ', '0', '-5', '12.5', '1e3', 'abc', '1000000000000', '99999999999999999999'])(
+  it.each(['', '   ', '0', '-5', '12.5', '1e3', 'abc', '-1000000000000'])(
     '%j is not a whole number above 0',
     (text) => {
       expect(checkDebtAmount(text)).toEqual({ ok: false, error: 'notWhole' });
+    },
+  );
+
+  it.each(['1000000000000', '99999999999999999999', '۱٬۰۰۰٬۰۰۰٬۰۰۰٬۰۰۰'])(
+    '%j has more digits than the field holds',
+    (text) => {
+      expect(checkDebtAmount(text)).toEqual({ ok: false, error: 'tooLarge' });
+      expect(amountErrorText(en, 'tooLarge', 0, DigitStyle.western)).toBe('This number is too large.');
     },
   );
 });

@@ -4,22 +4,25 @@ import type { AppLocalizations } from '../../ui/l10n/appLocalizations.ts';
 import { textsIn } from '../../ui/l10n/uiLanguage.ts';
 import { dateText } from '../../ui/format/dates.ts';
 import { moneyText } from '../../ui/format/money.ts';
-import { parseWholeNumber } from '../../ui/format/parse.ts';
+import { isTooLargeWholeNumber, parseWholeNumber } from '../../ui/format/parse.ts';
 import { debtTitle } from './balanceText.ts';
-import { debtWordTexts } from './debtWords.texts.ts';
 import { debtSheetTexts } from './debtSheets.texts.ts';
 import { fillText } from './textTemplate.ts';
+import { partSeparator } from '../../ui/format/separators.ts';
 
 // The amount checks of the three sheets, run when Save is pressed. The parser takes at most twelve
 // digits, so an amount that passes is always a safe whole number and reaches the book exactly.
 
 export type AmountCheck =
-  | { readonly ok: true; readonly amount: number }
-  | { readonly ok: false; readonly error: 'notWhole' | 'moreThanOwed' };
+  { readonly ok: true; readonly amount: number } | { readonly ok: false; readonly error: AmountError };
+
+/** Why an amount fails: no whole number above 0, more digits than a field holds, more than is owed. */
+export type AmountError = 'notWhole' | 'tooLarge' | 'moreThanOwed';
 
 /** A whole number above 0, in either digit style, with group separators and spaces allowed. */
 export function checkDebtAmount(text: string): AmountCheck {
   const amount = parseWholeNumber(text);
+  if (amount === null && isTooLargeWholeNumber(text)) return { ok: false, error: 'tooLarge' };
   if (amount === null || amount <= 0) return { ok: false, error: 'notWhole' };
   return { ok: true, amount };
 }
@@ -42,12 +45,13 @@ export function checkPaymentAmount(text: string, total: number): AmountCheck {
 /** The field's sentence for a failed check. */
 export function amountErrorText(
   l10n: AppLocalizations,
-  error: 'notWhole' | 'moreThanOwed',
+  error: AmountError,
   total: number,
   digits: AppSettings['digits'],
 ): string {
   const t = textsIn(l10n, debtSheetTexts);
   if (error === 'notWhole') return t.notWhole;
+  if (error === 'tooLarge') return t.tooLarge;
   return fillText(t.moreThanOwed, { money: moneyText(l10n, total, digits) });
 }
 
@@ -57,7 +61,7 @@ export function debtChoiceLabel(
   entry: DebtEntry,
   settings: Pick<AppSettings, 'calendar' | 'digits'>,
 ): string {
-  const sep = textsIn(l10n, debtWordTexts).separator;
+  const sep = partSeparator(settings.digits);
   return (
     debtTitle(l10n, entry.debt, entry.receiptNo, settings.digits) +
     sep +

@@ -5,6 +5,7 @@ import { moneyText } from '../../ui/format/money.ts';
 import { intInDigits } from '../../ui/format/numbers.ts';
 import { debtWordTexts } from './debtWords.texts.ts';
 import { fillText } from './textTemplate.ts';
+import { withPartSeparators } from '../../ui/format/separators.ts';
 
 // The sentences of a person's balance that the People tab, the person page and the add-debt sheet
 // share.
@@ -44,7 +45,8 @@ export function debtTitle(
   digits: DigitStyle,
 ): string {
   const t = textsIn(l10n, debtWordTexts);
-  if (receiptNo !== null) return fillText(t.saleReceipt, { number: intInDigits(receiptNo, digits) });
+  if (receiptNo !== null)
+    return withPartSeparators(fillText(t.saleReceipt, { number: intInDigits(receiptNo, digits) }), digits);
   if (debt.purchaseId === null) return debt.description ?? t.debt;
   return t.purchase;
 }

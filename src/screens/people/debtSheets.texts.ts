@@ -1,4 +1,5 @@
 import type { TextTable } from '../../ui/l10n/uiLanguage.ts';
+import { numberTooLarge } from '../../ui/saveErrors.texts.ts';
 
 export const debtSheetTexts = {
   addDebtTitle: { en: 'Add debt', fa: 'ثبت قرض', ps: 'پور ثبتول' },
@@ -8,6 +9,7 @@ export const debtSheetTexts = {
   whatFor: { en: 'What for (optional)', fa: 'بابت چه (اختیاری)', ps: 'د څه لپاره (اختیاري)' },
   save: { en: 'Save', fa: 'ذخیره', ps: 'خوندي کول' },
   notWhole: { en: 'Enter a whole number', fa: 'یک عدد کامل بنویسید', ps: 'بشپړ عدد ولیکئ' },
+  tooLarge: numberTooLarge,
   receivePaymentTitle: { en: 'Receive payment', fa: 'دریافت پول', ps: 'پیسې اخیستل' },
   payTitle: { en: 'Pay', fa: 'پرداخت', ps: 'ورکړه' },
   // "All of it: " + money

@@ -146,7 +146,7 @@ describe('the rows of a history', () => {
       muted: false,
     });
     const persian = { calendar: CalendarStyle.gregorian, digits: DigitStyle.persian, language: Language.fa };
-    expect(debtTile(fa, entry, persian).subtitle).toBe('۲۰۲۶/۰۳/۰۲ · ۷۵۰ افغانی از ۱٬۰۰۰ افغانی مانده');
+    expect(debtTile(fa, entry, persian).subtitle).toBe('۲۰۲۶/۰۳/۰۲ — ۷۵۰ افغانی از ۱٬۰۰۰ افغانی مانده');
   });
 
   it.each([

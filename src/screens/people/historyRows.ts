@@ -15,9 +15,9 @@ import { dateText, solarMonthNames } from '../../ui/format/dates.ts';
 import { moneyText } from '../../ui/format/money.ts';
 import { intInDigits } from '../../ui/format/numbers.ts';
 import { debtTitle } from './balanceText.ts';
-import { debtWordTexts } from './debtWords.texts.ts';
 import { personHistoryTexts } from './PersonHistory.texts.ts';
 import { fillText } from './textTemplate.ts';
+import { partSeparator } from '../../ui/format/separators.ts';
 
 // What each row of a person's history says, as plain values the rows draw: the month headers
 // between the entries, and each entry's title, amount, subtitle and look.
@@ -93,7 +93,7 @@ const teal = '#0E6F80';
 
 export function debtTile(l10n: AppLocalizations, entry: DebtEntry, settings: HistorySettings): HistoryTile {
   const t = textsIn(l10n, personHistoryTexts);
-  const sep = textsIn(l10n, debtWordTexts).separator;
+  const sep = partSeparator(settings.digits);
   const { debt, balance } = entry;
   const digits = settings.digits;
   let status: string | null = null;
@@ -140,7 +140,7 @@ export function paymentTile(
   settings: HistorySettings,
 ): HistoryTile {
   const t = textsIn(l10n, personHistoryTexts);
-  const sep = textsIn(l10n, debtWordTexts).separator;
+  const sep = partSeparator(settings.digits);
   const { payment } = entry;
   const received = entry.direction === DebtDirection.owedToMe;
   const isUndo = payment.reversesPaymentId !== null;
@@ -168,7 +168,7 @@ export function settlementTile(
   settings: HistorySettings,
 ): HistoryTile {
   const t = textsIn(l10n, personHistoryTexts);
-  const sep = textsIn(l10n, debtWordTexts).separator;
+  const sep = partSeparator(settings.digits);
   let title = entry.fromDeposit ? t.settledFromDeposit : t.settledAgainstEachOther;
   if (entry.undone) title += sep + t.undone;
   return {

@@ -115,7 +115,7 @@ describe('the row line', () => {
         { calendar: CalendarStyle.shamsi, digits: DigitStyle.persian },
         now,
       ),
-    ).toBe('۱ قرض · از ۱۴۰۵/۰۱/۰۹ · ۱ روز');
+    ).toBe('۱ قرض — از ۱۴۰۵/۰۱/۰۹ — ۱ روز');
     expect(balanceRowLine(ps, yesterday, new Map(), settings, now)).toBe(
       '1 پوره · له 2026/03/29 راهیسې · 1 ورځې',
     );

@@ -12,6 +12,7 @@ import { netText } from './balanceText.ts';
 import { debtWordTexts } from './debtWords.texts.ts';
 import { peopleTabTexts } from './PeopleTab.texts.ts';
 import { fillText } from './textTemplate.ts';
+import { withPartSeparators } from '../../ui/format/separators.ts';
 
 // What the rows of the People tab show: which rows a search keeps, how long each bar is, and the
 // grey line under a name. Names are folded once per list read, never once per keystroke.
@@ -112,5 +113,5 @@ export function balanceRowLine(
   if (days > 0) parts.push(fillText(t.days, { days: intInDigits(days, digits) }));
   const net = personNetText(l10n, totals.get(balance.person.id), digits);
   if (net !== null) parts.push(net);
-  return parts.join(textsIn(l10n, debtWordTexts).separator);
+  return withPartSeparators(parts.join(textsIn(l10n, debtWordTexts).separator), digits);
 }

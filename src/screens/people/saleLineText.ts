@@ -5,6 +5,7 @@ import type { Tri } from '../../ui/l10n/uiLanguage.ts';
 import { groupedNumber, quantityText } from '../../ui/format/numbers.ts';
 import { unitLabel } from '../../ui/format/units.ts';
 import { unitsQtyInPacks } from '../../operations/stock/amounts.ts';
+import { withPartSeparators } from '../../ui/format/separators.ts';
 
 // The quantity of a stored receipt line as the sale screen writes a line's quantity: units, or
 // packs with the units in brackets. A stored line keeps no pack unit, so its pack is a "pack".
@@ -37,5 +38,8 @@ export function saleLineText(l10n: AppLocalizations, line: SaleLine, digits: Dig
     line.soldInPacks,
     line.unitSnapshot,
   );
-  return `${line.itemNameSnapshot} · ${quantity} × ${groupedNumber(line.unitPrice, digits)}`;
+  return withPartSeparators(
+    `${line.itemNameSnapshot} · ${quantity} × ${groupedNumber(line.unitPrice, digits)}`,
+    digits,
+  );
 }

@@ -21,7 +21,7 @@ export function useAddDebtSheet(person: Person) {
   const [amount, setAmount] = useState('');
   const [description, setDescription] = useState('');
   const [direction, setDirection] = useState<DebtDirection>(DebtDirection.owedToMe);
-  const [amountError, setAmountError] = useState<'notWhole' | null>(null);
+  const [amountError, setAmountError] = useState<'notWhole' | 'tooLarge' | null>(null);
   const [saving, setSaving] = useState(false);
   // Taps come faster than renders: the flag that guards the write is read from here.
   const busy = useRef(false);
@@ -30,7 +30,7 @@ export function useAddDebtSheet(person: Person) {
     if (busy.current) return;
     const checked = checkDebtAmount(amount);
     if (!checked.ok) {
-      setAmountError('notWhole');
+      setAmountError(checked.error === 'tooLarge' ? 'tooLarge' : 'notWhole');
       return;
     }
     setAmountError(null);

@@ -16,7 +16,7 @@ export function useDepositSheet(person: Person) {
   const showSaveError = useShowSaveError();
   const [amount, setAmount] = useState('');
   const [note, setNote] = useState('');
-  const [amountError, setAmountError] = useState<'notWhole' | null>(null);
+  const [amountError, setAmountError] = useState<'notWhole' | 'tooLarge' | null>(null);
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
 
@@ -24,7 +24,7 @@ export function useDepositSheet(person: Person) {
     if (busy.current) return;
     const checked = checkDebtAmount(amount);
     if (!checked.ok) {
-      setAmountError('notWhole');
+      setAmountError(checked.error === 'tooLarge' ? 'tooLarge' : 'notWhole');
       return;
     }
     setAmountError(null);

@@ -25,6 +25,7 @@ import {
   type RowFormat,
 } from './receiptRowText.ts';
 import { receiptRowTexts } from './receiptRows.texts.ts';
+import { isolatedNumbers } from '../../ui/controls/isolatedNumbers.tsx';
 
 const muted = colors.lightGrey;
 
@@ -102,7 +103,7 @@ function Amount({ text, dimmed }: { readonly text: string; readonly dimmed: bool
       data-testid="row-amount"
       sx={{ flex: 'none', fontWeight: 700, color: dimmed ? muted : colors.ink, whiteSpace: 'nowrap' }}
     >
-      {text}
+      {isolatedNumbers(text)}
     </Typography>
   );
 }

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { colors, whiteAt } from '../../ui/theme.ts';
 import type { SplitPart } from './reportFigures.ts';
+import { isolatedNumbers } from '../../ui/controls/isolatedNumbers.tsx';
 
 // The small parts of the Reports tab: a line of text that shrinks to fit, the translucent pill,
 // the split bar with its legend, and the stat card.
@@ -56,7 +57,7 @@ export function FitLine({
         data-testid={testId}
         sx={{ display: 'inline-block', whiteSpace: 'nowrap', fontSize, fontWeight, lineHeight: 1.25, color }}
       >
-        {text}
+        {isolatedNumbers(text)}
       </Typography>
     </Box>
   );

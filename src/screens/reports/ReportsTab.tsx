@@ -44,6 +44,7 @@ import {
 import { ArrowDownIcon, ArrowUpIcon, ChevronBackIcon, TrophyIcon } from './reportIcons.tsx';
 import { reportsTabTexts } from './ReportsTab.texts.ts';
 import { presentValue, useReportsTab, type ReportRowActions } from './useReportsTab.ts';
+import { withPartSeparators } from '../../ui/format/separators.ts';
 
 type Texts = { readonly [K in keyof typeof reportsTabTexts]: string };
 
@@ -270,10 +271,13 @@ const BestSellerCard = memo(function BestSellerCard({
   const digits = useDigits();
   if (best === null) return null;
   const title = fillText(range === 'today' ? texts.bestToday : texts.bestThisMonth, { name: best.name });
-  const detail = fillText(texts.bestDetail, {
-    n: intInDigits(best.times, digits),
-    money: moneyText(l10n, best.total, digits),
-  });
+  const detail = withPartSeparators(
+    fillText(texts.bestDetail, {
+      n: intInDigits(best.times, digits),
+      money: moneyText(l10n, best.total, digits),
+    }),
+    digits,
+  );
   return (
     <Box
       data-testid="best-seller"

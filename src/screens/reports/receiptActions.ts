@@ -30,6 +30,7 @@ import type { Messenger } from '../../ui/navigator/messenger.ts';
 import { messageBarMs } from '../../ui/navigator/messenger.ts';
 import type { Navigator } from '../../ui/navigator/navigator.ts';
 import { receiptActionTexts } from './receiptRows.texts.ts';
+import { withPartSeparators } from '../../ui/format/separators.ts';
 
 /** How long the day-closed summary stays. */
 export const dayClosedBarMs = 8000;
@@ -109,13 +110,16 @@ export async function closeDayWithConfirm(context: ReportActionContext): Promise
     return;
   }
   refreshStatistics(scope);
-  const summary = fillText(texts.dayClosedSummary, {
-    first: intInDigits(close.firstReceiptNo, digits),
-    last: intInDigits(close.lastReceiptNo, digits),
-    count: intInDigits(close.salesCount, digits),
-    cash: moneyText(l10n, close.cashTotal, digits),
-    credit: moneyText(l10n, close.creditTotal, digits),
-  });
+  const summary = withPartSeparators(
+    fillText(texts.dayClosedSummary, {
+      first: intInDigits(close.firstReceiptNo, digits),
+      last: intInDigits(close.lastReceiptNo, digits),
+      count: intInDigits(close.salesCount, digits),
+      cash: moneyText(l10n, close.cashTotal, digits),
+      credit: moneyText(l10n, close.creditTotal, digits),
+    }),
+    digits,
+  );
   messenger.show(`${texts.dayClosed}\n${summary}`, dayClosedBarMs, 'day-closed');
 }
 

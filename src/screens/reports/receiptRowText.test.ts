@@ -101,7 +101,7 @@ describe('the receipt row', () => {
     expect(receiptTitle(en, receipt(), 0, DigitStyle.western)).toBe('Receipt 12');
     expect(receiptTitle(en, reversal, 0, DigitStyle.western)).toBe('Receipt 15 · Reversal of receipt 0');
     expect(receiptTitle(en, reversal, 9, DigitStyle.western)).toBe('Receipt 15 · Reversal of receipt 9');
-    expect(receiptTitle(fa, reversal, 9, DigitStyle.persian)).toBe('رسید ۱۵ · برگشت رسید ۹');
+    expect(receiptTitle(fa, reversal, 9, DigitStyle.persian)).toBe('رسید ۱۵ — برگشت رسید ۹');
     expect(receiptTitle(ps, reversal, 9, DigitStyle.western)).toBe('رسید 15 · د رسید 9 بېرته کول');
   });
 
@@ -124,7 +124,7 @@ describe('the receipt row', () => {
   it('speaks the calendar and digits of the settings', () => {
     const row = receipt({ replacedByReceiptNo: 14, replacesReceiptNo: 7 });
     expect(receiptSubtitle(fa, row, solar)).toBe(
-      '۱۴۰۵/۰۳/۱۳ · نقد · ۳ قلم · جایگزین شد با رسید ۱۴ · به جای رسید ۷',
+      '۱۴۰۵/۰۳/۱۳ — نقد — ۳ قلم — جایگزین شد با رسید ۱۴ — به جای رسید ۷',
     );
     expect(receiptSubtitle(ps, row, western)).toBe(
       '2026/06/03 · نغد · 3 قلمه · د رسید 14 په واسطه بدل شو · د رسید 7 پر ځای',
@@ -147,7 +147,7 @@ describe('the purchase row', () => {
     expect(purchaseTitle(en, cancelled)).toBe('Purchase · Haji {x} Nasir');
     expect(purchaseSubtitle(en, purchase(), western)).toBe('2026/06/03 · Credit · 2 lines');
     expect(purchaseSubtitle(en, cancelled, western)).toBe('2026/06/03 · Credit · 2 lines · Cancelled');
-    expect(purchaseSubtitle(fa, reversal, solar)).toBe('۱۴۰۵/۰۳/۱۳ · قرض · ۲ قلم · برگشت خرید');
+    expect(purchaseSubtitle(fa, reversal, solar)).toBe('۱۴۰۵/۰۳/۱۳ — قرض — ۲ قلم — برگشت خرید');
     expect([purchase(), cancelled, reversal].map(isPurchaseCancellable)).toEqual([true, false, false]);
   });
 });

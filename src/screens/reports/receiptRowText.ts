@@ -10,6 +10,7 @@ import type { PurchaseRow, ReceiptRow } from '../../operations/statistics/statis
 import { dateText } from '../../ui/format/dates.ts';
 import { intInDigits } from '../../ui/format/numbers.ts';
 import type { receiptRowTexts } from './receiptRows.texts.ts';
+import { partSeparator } from '../../ui/format/separators.ts';
 
 export type ReceiptRowTexts = { readonly [K in keyof typeof receiptRowTexts]: string };
 
@@ -17,8 +18,6 @@ export interface RowFormat {
   readonly calendar: CalendarStyle;
   readonly digits: DigitStyle;
 }
-
-const dot = ' · ';
 
 export function isReversalReceipt(row: ReceiptRow): boolean {
   return row.sale.reversesSaleId !== null;
@@ -55,7 +54,7 @@ export function receiptTitle(
 ): string {
   const title = fillText(texts.receiptTitle, { no: intInDigits(row.sale.receiptNo, digits) });
   if (!isReversalReceipt(row)) return title;
-  return title + dot + fillText(texts.reversalOf, { m: intInDigits(reversedNo, digits) });
+  return title + partSeparator(digits) + fillText(texts.reversalOf, { m: intInDigits(reversedNo, digits) });
 }
 
 function paymentText(texts: ReceiptRowTexts, type: PaymentType): string {
@@ -76,7 +75,7 @@ export function receiptSubtitle(texts: ReceiptRowTexts, row: ReceiptRow, format:
   if (row.replacesReceiptNo !== null)
     parts.push(fillText(texts.replaces, { r: intInDigits(row.replacesReceiptNo, format.digits) }));
   if (row.closed) parts.push(texts.closed);
-  return parts.join(dot);
+  return parts.join(partSeparator(format.digits, ...parts));
 }
 
 export function isReversalPurchase(row: PurchaseRow): boolean {
@@ -106,5 +105,5 @@ export function purchaseSubtitle(texts: ReceiptRowTexts, row: PurchaseRow, forma
   ];
   if (isReversalPurchase(row)) parts.push(texts.cancelsPurchase);
   if (row.reversal !== null) parts.push(texts.cancelled);
-  return parts.join(dot);
+  return parts.join(partSeparator(format.digits));
 }

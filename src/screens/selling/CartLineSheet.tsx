@@ -27,10 +27,11 @@ import { packUnitOf } from './saleQuantityText.ts';
 import { CheckIcon, DeleteIcon, MinusIcon } from './sellingIcons.tsx';
 import { SheetHandle } from './SheetHandle.tsx';
 import { useKeyboardInset } from './useKeyboardInset.ts';
+import { partSeparator } from '../../ui/format/separators.ts';
 
-/** Opens the line sheet of the item's first cart line over the cart sheet; answers when it closes. */
-export async function openCartLineSheet(navigator: Navigator, itemId: string): Promise<void> {
-  await navigator.showSheet<void>((route) => <CartLineSheet itemId={itemId} route={route} />);
+/** Opens the sheet of one cart line (by its key) over the cart sheet; answers when it closes. */
+export async function openCartLineSheet(navigator: Navigator, lineKey: number): Promise<void> {
+  await navigator.showSheet<void>((route) => <CartLineSheet lineKey={lineKey} route={route} />);
 }
 
 const editableQuantity = (line: CartLine, digits: DigitStyle) =>
@@ -43,10 +44,10 @@ const editableQuantity = (line: CartLine, digits: DigitStyle) =>
  * never overwrites what is being typed.
  */
 export function CartLineSheet({
-  itemId,
+  lineKey,
   route,
 }: {
-  readonly itemId: string;
+  readonly lineKey: number;
   readonly route: RouteHandle<void>;
 }) {
   const texts = useTexts(cartLineSheetTexts);
@@ -55,52 +56,52 @@ export function CartLineSheet({
   const digits = settings.digits;
   const scope = useAppScope();
   const cart = cartProvider(scope);
-  const line = useCart().find((candidate) => candidate.item.id === itemId);
+  const line = useCart().find((candidate) => candidate.key === lineKey);
   const [qtyText, setQtyText] = useState(() => (line ? editableQuantity(line, digits) : ''));
   const [priceText, setPriceText] = useState(() => (line ? intInDigits(line.price, digits) : ''));
   const keyboard = useKeyboardInset();
   if (line === undefined) return <Box data-testid="line-sheet-empty" sx={{ minHeight: 24 }} />;
 
   const { item } = line;
-  const firstLine = () => cart.cartLines().find((candidate) => candidate.item.id === itemId);
+  const lineNow = () => cart.lineByKey(lineKey);
   const modeUnit = line.inPacks ? packUnitOf(item) : item.unit;
   const modeLabel = unitLabel(l10n, modeUnit);
   const hasPack = item.packSizeMilli !== null && item.packSizeMilli > 0;
   const unitWord = unitLabel(l10n, item.unit);
   const detail = item.trackStock
-    ? `${unitWord} · ${quantityText(item.stockQtyMilli, digits)} ${unitWord}${texts.left}`
+    ? `${unitWord}${partSeparator(digits)}${quantityText(item.stockQtyMilli, digits)} ${unitWord}${texts.left}`
     : unitWord;
 
   const minus = () => {
-    cart.decreaseLine(itemId);
-    const after = firstLine();
+    cart.decreaseOfLine(lineKey);
+    const after = lineNow();
     if (after === undefined) route.close();
     else setQtyText(editableQuantity(after, digits));
   };
   const plus = () => {
-    cart.increaseLine(itemId);
-    const after = firstLine();
+    cart.increaseOfLine(lineKey);
+    const after = lineNow();
     if (after !== undefined) setQtyText(editableQuantity(after, digits));
   };
   const typeQuantity = (text: string) => {
     setQtyText(text);
     const milli = parseQuantityMilli(text);
-    if (milli !== null && milli > 0) cart.setLineQuantity(itemId, milli);
+    if (milli !== null && milli > 0) cart.setQuantityOfLine(lineKey, milli);
   };
   const typePrice = (text: string) => {
     setPriceText(text);
     const price = parseWholeNumber(text);
-    cart.setLinePrice(itemId, price ?? (line.inPacks ? packPrice(item) : item.sellPrice));
+    cart.setPriceOfLine(lineKey, price ?? (line.inPacks ? packPrice(item) : item.sellPrice));
   };
   const chooseMode = (inPacks: boolean) => {
-    cart.setLineMode(itemId, inPacks);
-    const after = firstLine();
+    cart.setModeOfLine(lineKey, inPacks);
+    const after = lineNow();
     if (after === undefined) return;
     setQtyText(editableQuantity(after, digits));
     setPriceText(intInDigits(after.price, digits));
   };
   const remove = () => {
-    cart.removeCartLine(itemId);
+    cart.removeLine(lineKey);
     route.close();
   };
 

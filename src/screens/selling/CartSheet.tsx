@@ -58,7 +58,7 @@ export const CartSheet = memo(function CartSheet({ route }: { readonly route: Ro
       </Box>
       <Box sx={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto' }}>
         {cart.map((line, index) => (
-          <Box key={line.item.id + (line.inPacks ? '#packs' : '')}>
+          <Box key={line.key}>
             {index > 0 ? <Divider /> : null}
             <CartSheetRow line={line} />
           </Box>
@@ -147,7 +147,10 @@ function PayButton(props: {
   );
 }
 
-/** One line of the cart; a tap outside its stepper opens the line sheet. */
+/**
+ * One line of the cart; a tap outside its stepper opens the line sheet. Its stepper and sheet act
+ * on this very line, which need not be its item's first.
+ */
 function CartSheetRow({ line }: { readonly line: CartLine }) {
   const texts = useTexts(cartSheetTexts);
   const l10n = useAppLocalizations();
@@ -170,7 +173,7 @@ function CartSheetRow({ line }: { readonly line: CartLine }) {
     ) +
     ' × ' +
     groupedNumber(line.price, digits);
-  const openCartLineSheetForRow = () => void openCartLineSheet(navigator, item.id);
+  const openCartLineSheetForRow = () => void openCartLineSheet(navigator, line.key);
   return (
     <Box
       data-testid={`cart-${item.id}`}
@@ -205,18 +208,24 @@ function CartSheetRow({ line }: { readonly line: CartLine }) {
         </Typography>
         <Typography sx={{ color: colors.teal, fontSize: 12 }}>{texts.tapToChange}</Typography>
       </Box>
-      <QuantityStepper
-        itemId={item.id}
-        wide={false}
-        text={quantityText(line.qtyMilli, digits)}
-        onDecrease={(id) => cart.decreaseLine(id)}
-        onIncrease={(id) => cart.increaseLine(id)}
-      />
-      <Box sx={{ width: 76, flex: 'none', display: 'flex', justifyContent: 'flex-end' }}>
-        <ShrinkToFit
-          testId={`cart-line-total-${item.id}`}
-          text={groupedNumber(exactLineTotal(line), digits)}
-          sx={{ fontWeight: 700, fontSize: 14 }}
+      {/* The total above the stepper, in one column at the row's end: side by side they left the
+          name about 75 px on a 360 px phone. */}
+      <Box
+        sx={{ width: 112, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}
+      >
+        <Box sx={{ width: '100%', display: 'flex', justifyContent: 'flex-end' }}>
+          <ShrinkToFit
+            testId={`cart-line-total-${item.id}`}
+            text={groupedNumber(exactLineTotal(line), digits)}
+            sx={{ fontWeight: 700, fontSize: 15 }}
+          />
+        </Box>
+        <QuantityStepper
+          itemId={item.id}
+          wide={false}
+          text={quantityText(line.qtyMilli, digits)}
+          onDecrease={() => cart.decreaseOfLine(line.key)}
+          onIncrease={() => cart.increaseOfLine(line.key)}
         />
       </Box>
     </Box>

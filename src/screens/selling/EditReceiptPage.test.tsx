@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ItemUnit, Language, PaymentType } from '../../data/schema/enums.ts';
 import type { Item } from '../../data/schema/shopTables.ts';
 import { salesRepositoryProvider } from '../../operations/scope/providers.ts';
@@ -159,6 +159,45 @@ describe('EditReceiptPage', () => {
     await waitFor(() => expect(editor.closed()).toBe(true));
     await nextTurn();
     expect(cartProvider(s.app.scope).cartLines()).toEqual(inProgress);
+  });
+
+  it('two lines of one item: each row acts on its own line, and the amendment holds what was shown', async () => {
+    const s = await shop();
+    const receipt = await sell(s.app, [
+      { ...line(s.rice, 1000), price: 100 },
+      { ...line(s.rice, 2000), price: 130 },
+    ]);
+    openEditor(s.app, receipt);
+    await waitFor(() => expect(screen.getByTestId('cart-total').textContent).toBe('360 AFN'));
+    fireEvent.click(review());
+    const rows = () => screen.getAllByTestId(`cart-${s.rice.id}`);
+    const details = () => screen.getAllByTestId(`cart-detail-${s.rice.id}`).map((d) => d.textContent);
+    expect(details()).toEqual(['1 kg × 100', '2 kg × 130']);
+
+    fireEvent.click(within(rows()[1]!).getByTestId(`plus-${s.rice.id}`));
+    expect(details()).toEqual(['1 kg × 100', '3 kg × 130']);
+
+    fireEvent.click(within(rows()[1]!).getAllByText('tap to change')[0]!);
+    const price = (await screen.findByTestId('sheet-price')) as HTMLInputElement;
+    expect(price.value).toBe('130');
+    fireEvent.change(price, { target: { value: '125' } });
+    fireEvent.click(screen.getByTestId('sheet-done'));
+    await waitFor(() => expect(screen.queryByTestId('line-sheet')).toBeNull());
+    expect(details()).toEqual(['1 kg × 100', '3 kg × 125']);
+
+    // The first line taken to 0 goes alone.
+    fireEvent.click(within(rows()[0]!).getByTestId(`minus-${s.rice.id}`));
+    expect(details()).toEqual(['3 kg × 125']);
+    expect(screen.getByTestId('review-total').textContent).toBe('375 AFN');
+
+    fireEvent.click(screen.getByTestId('pay-cash'));
+    expect((await screen.findByTestId('saved-title')).textContent).toBe('Sale saved');
+    const saved = await s.app.database.execute(
+      `SELECT l.qty_milli AS qty, l.unit_price AS price, l.line_total AS total FROM sale_lines l
+         JOIN sales s ON s.id = l.sale_id WHERE s.replaces_sale_id = ? ORDER BY l.line_no`,
+      [receipt.saleId],
+    );
+    expect(saved.rows).toEqual([{ qty: 3000, price: 125, total: 375 }]);
   });
 
   it('keeps Review off and ignores taps until the lines are in the cart', async () => {

@@ -21,11 +21,16 @@ export const QuantityStepper = memo(function QuantityStepper(props: QuantityStep
   // The buttons sit inside tappable rows and cells: a tap on them is theirs alone, while a tap on
   // the quantity between them is the row's or the cell's.
   const stop = (event: { stopPropagation(): void }) => event.stopPropagation();
-  const button = { width: 34, height: 34, color: colors.teal, flex: 'none' } as const;
+  // A little smaller than the usual 48: wide, in a grid cell of fixed height, the name, the stock
+  // line and the stepper must all fit; narrow, in a cart row, the name needs the width.
+  const button = wide
+    ? ({ width: 48, height: 40, minHeight: 40, color: colors.teal, flex: 'none' } as const)
+    : ({ width: 40, minWidth: 40, height: 40, minHeight: 40, color: colors.teal, flex: 'none' } as const);
   return (
     <Box
       sx={{
         display: 'flex',
+        flex: 'none',
         alignItems: 'center',
         gap: 0.25,
         ...(wide ? { width: '100%', bgcolor: colors.paleTeal, borderRadius: '12px' } : {}),

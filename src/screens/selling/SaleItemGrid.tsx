@@ -18,6 +18,7 @@ import { useCart } from './cartProvider.ts';
 import { QuantityStepper } from './QuantityStepper.tsx';
 import { saleQuantityText } from './saleQuantityText.ts';
 import { saleScreenTexts } from './SaleScreen.texts.ts';
+import { ShrinkToFit } from './ShrinkToFit.tsx';
 
 /** What a cell and its stepper do; stable across renders, so a tap rebuilds only its own cell. */
 export interface GridActions {
@@ -75,7 +76,8 @@ export const SaleItemGrid = memo(function SaleItemGrid({
   const found = useItemSearch(searchText);
   const [ref, columns] = useColumns();
   const lines = firstLines(cart);
-  const items = found.data;
+  // A failed read leaves the last items in the cache; the grid shows none rather than stale ones.
+  const items = found.isError ? undefined : found.data;
 
   let body: ReactNode = null;
   if (items !== undefined && items.length === 0) {
@@ -155,26 +157,31 @@ export const SaleGridCell = memo(function SaleGridCell({
         minWidth: 0,
         height: cellHeight,
         boxSizing: 'border-box',
-        p: 1.25,
+        // The cell's height is fixed: two lines of name, the stock line and the stepper fill it
+        // exactly, with these paddings and gaps, so that none of them overlaps another or is cut.
+        px: 1.25,
+        py: 1,
         borderRadius: '16px',
         bgcolor: colors.white,
         border: `2px solid ${inCart ? colors.teal : colors.lineGrey}`,
         display: 'flex',
         flexDirection: 'column',
-        gap: 0.5,
+        gap: '3px',
+        overflow: 'hidden',
         cursor: 'pointer',
         userSelect: 'none',
         WebkitTapHighlightColor: 'transparent',
         '&:active': { bgcolor: colors.page },
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, minHeight: 0 }}>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, flex: 'none' }}>
         <LetterAvatar name={name} seed={item.id} size={36} circle={false} />
         <Typography
           sx={{
             fontWeight: 700,
             fontSize: 14,
-            lineHeight: 1.3,
+            // Room for the dots below a Dari or Pashto letter on the second line.
+            lineHeight: 1.4,
             minWidth: 0,
             overflow: 'hidden',
             display: '-webkit-box',
@@ -187,59 +194,67 @@ export const SaleGridCell = memo(function SaleGridCell({
         </Typography>
       </Box>
       {item.trackStock ? (
-        <Typography
-          data-testid={`grid-stock-${item.id}`}
-          noWrap
-          sx={{ fontSize: 12, color: low ? colors.red : colors.grey, fontWeight: low ? 700 : 400 }}
-        >
-          {stockTextWithPacks(l10n, item, digits) + texts.left}
-        </Typography>
-      ) : null}
-      <Box sx={{ flex: 1 }} />
-      {inCart ? (
-        <QuantityStepper
-          itemId={item.id}
-          wide
-          text={saleQuantityText(
-            l10n,
-            digits,
-            item.packSizeMilli,
-            lineQtyInItemUnits(line),
-            line.inPacks,
-            item.unit,
-            item.packUnit,
-          )}
-          onDecrease={actions.onDecrease}
-          onIncrease={actions.onIncrease}
-        />
-      ) : (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-          <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 13 }}>
-            <Box component="span" sx={{ fontWeight: 700 }}>
-              {groupedNumber(item.sellPrice, digits)}
-            </Box>
-            <Box component="span" sx={{ color: colors.grey }}>
-              {` / ${unitLabel(l10n, item.unit)}`}
-            </Box>
-          </Typography>
-          <Box
-            aria-hidden
+        // Scaled down rather than cut on a narrow phone: "2 carton + 2 litre (12 litre) left". The
+        // line box is as high as the text alone, not the page's taller line.
+        <Box sx={{ flex: 'none', lineHeight: 0 }}>
+          <ShrinkToFit
+            testId={`grid-stock-${item.id}`}
+            text={stockTextWithPacks(l10n, item, digits) + texts.left}
             sx={{
-              width: 28,
-              height: 28,
-              flex: 'none',
-              borderRadius: '8px',
-              bgcolor: colors.paleTeal,
-              color: colors.teal,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
+              fontSize: 12,
+              lineHeight: 1.5,
+              color: low ? colors.red : colors.grey,
+              fontWeight: low ? 700 : 400,
             }}
-          >
-            <AddIcon sx={{ fontSize: 18 }} />
-          </Box>
+          />
         </Box>
-      )}
+      ) : null}
+      <Box sx={{ mt: 'auto', flex: 'none' }}>
+        {inCart ? (
+          <QuantityStepper
+            itemId={item.id}
+            wide
+            text={saleQuantityText(
+              l10n,
+              digits,
+              item.packSizeMilli,
+              lineQtyInItemUnits(line),
+              line.inPacks,
+              item.unit,
+              item.packUnit,
+            )}
+            onDecrease={actions.onDecrease}
+            onIncrease={actions.onIncrease}
+          />
+        ) : (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+            <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 13 }}>
+              <Box component="span" sx={{ fontWeight: 700 }}>
+                {groupedNumber(item.sellPrice, digits)}
+              </Box>
+              <Box component="span" sx={{ color: colors.grey }}>
+                {` / ${unitLabel(l10n, item.unit)}`}
+              </Box>
+            </Typography>
+            <Box
+              aria-hidden
+              sx={{
+                width: 28,
+                height: 28,
+                flex: 'none',
+                borderRadius: '8px',
+                bgcolor: colors.paleTeal,
+                color: colors.teal,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <AddIcon sx={{ fontSize: 18 }} />
+            </Box>
+          </Box>
+        )}
+      </Box>
     </Box>
   );
 });

@@ -17,6 +17,7 @@ import { saleResultTexts } from './SaleResultView.texts.ts';
 import type { SaleOutcome } from './useSaleScreen.ts';
 import { CheckIcon, EditIcon, UndoIcon } from './sellingIcons.tsx';
 import { UndoBar } from './UndoBar.tsx';
+import { partSeparator } from '../../ui/format/separators.ts';
 
 const green = '#0A8A63';
 
@@ -43,7 +44,10 @@ export function SaleResultView(props: SaleResultViewProps) {
   const { sale, lowStock } = outcome.result;
   const credit = sale.paymentType === PaymentType.credit;
   const paymentText = credit
-    ? texts.credit + (outcome.customerName === null ? '' : ` · ${outcome.customerName}`)
+    ? texts.credit +
+      (outcome.customerName === null
+        ? ''
+        : partSeparator(digits, outcome.customerName) + outcome.customerName)
     : texts.cash;
   return (
     <Box

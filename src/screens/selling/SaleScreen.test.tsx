@@ -12,6 +12,7 @@ import { SaleScreen, type SaleScreenProps } from './SaleScreen.tsx';
 afterEach(() => {
   cleanup();
   window.history.replaceState(null, '');
+  vi.restoreAllMocks();
 });
 
 async function shopWithRice() {
@@ -63,6 +64,20 @@ describe('SaleScreen', () => {
     // Back from the editor the offer stays closed: it would act on a receipt the editor may have replaced.
     expect(screen.queryByTestId('undo-bar')).toBeNull();
     expect(screen.getByTestId('saved-title').textContent).toBe('Sale saved');
+  });
+
+  it('a failed read shows no figures rather than the last ones: today 0, the grid empty', async () => {
+    const { app, rice } = await shopWithRice();
+    openSaleScreen(app);
+    await sellOnce(rice.id);
+    await waitFor(() => expect(screen.getByTestId('today-total-amount').textContent).toBe('120 AFN'));
+    click('next-sale');
+    await screen.findByTestId(`grid-${rice.id}`);
+    vi.spyOn(app.database, 'execute').mockRejectedValue(new Error('disk I/O error'));
+    await act(() => app.scope.queryClient.invalidateQueries());
+    await waitFor(() => expect(screen.getByTestId('today-total-amount').textContent).toBe('0 AFN'));
+    expect(screen.queryByTestId(`grid-${rice.id}`)).toBeNull();
+    expect(screen.queryByTestId('grid-empty')).toBeNull();
   });
 
   it('offers no "Edit receipt" while no editor can be opened', async () => {

@@ -98,6 +98,7 @@ function TodayTotal() {
   const l10n = useAppLocalizations();
   const digits = useSettingsSelect((settings) => settings.digits);
   const today = useScopedQuery(todaySalesTotalProvider);
+  // A failed refresh keeps the old total in the cache: show 0, as the Home tab does, not a stale one.
   return (
     <Box
       data-testid="today-total"
@@ -114,7 +115,7 @@ function TodayTotal() {
     >
       <Typography sx={{ color: colors.grey }}>{texts.today}</Typography>
       <Typography data-testid="today-total-amount" sx={{ fontWeight: 700 }}>
-        {moneyText(l10n, today.data ?? 0, digits)}
+        {moneyText(l10n, today.isError ? 0 : (today.data ?? 0), digits)}
       </Typography>
     </Box>
   );

@@ -44,6 +44,25 @@ const rice = item('rice', { packSizeMilli: 25_000, packUnit: ItemUnit.bag, packP
 const flour = item('flour', { sellPrice: 45, packSizeMilli: 5_000 });
 const salt = item('salt', { sellPrice: 20 });
 
+function stored(lineNo: number, fields: Partial<ConstructorParameters<typeof SaleLine>[0]>): SaleLine {
+  return new SaleLine({
+    id: `l${lineNo}`,
+    createdAt: 0,
+    updatedAt: 0,
+    lineNo,
+    itemId: null,
+    itemNameSnapshot: 'x',
+    unitSnapshot: ItemUnit.kg,
+    qtyMilli: 1000,
+    unitPrice: 100,
+    lineTotal: 100,
+    packSizeSnapshot: null,
+    soldInPacks: false,
+    saleId: 's',
+    ...fields,
+  });
+}
+
 const summary = (lines: CartLines) => lines.map((l) => [l.item.id, l.qtyMilli, l.price, l.inPacks]);
 
 describe('lineTotal', () => {
@@ -170,6 +189,60 @@ describe('CartNotifier', () => {
     expect(summary(cart.cartLines())).toEqual([['salt', 1000, 20, false]]);
   });
 
+  it('two lines of one item and mode: each line operation acts on its own line only', () => {
+    // A loaded receipt that sold rice at two prices keeps both lines apart.
+    const cart = new CartNotifier([
+      new CartLine(rice, 1000, 100, false),
+      new CartLine(salt, 1000, 20, false),
+      new CartLine(rice, 2000, 130, false),
+    ]);
+    const [first, , second] = cart.cartLines();
+    cart.increaseOfLine(second!.key);
+    expect(summary(cart.cartLines())).toEqual([
+      ['rice', 1000, 100, false],
+      ['salt', 1000, 20, false],
+      ['rice', 3000, 130, false],
+    ]);
+    cart.setPriceOfLine(second!.key, 125);
+    cart.setPriceOfLine(second!.key, -1);
+    cart.setQuantityOfLine(second!.key, 1500);
+    cart.setModeOfLine(second!.key, true);
+    expect(summary(cart.cartLines())[2]).toEqual(['rice', 1000, 2800, true]);
+    expect(cart.lineByKey(second!.key)?.key).toBe(second!.key);
+    cart.decreaseOfLine(second!.key);
+    expect(summary(cart.cartLines())).toEqual([
+      ['rice', 1000, 100, false],
+      ['salt', 1000, 20, false],
+    ]);
+    expect(cart.lineByKey(second!.key)).toBeUndefined();
+    // Taking the first line to 0 through the grid's item operation leaves the other line.
+    cart.restoreCart([first!, new CartLine(rice, 2000, 130, false)]);
+    cart.decreaseLine('rice');
+    expect(summary(cart.cartLines())).toEqual([['rice', 2000, 130, false]]);
+    cart.setLineQuantity('rice', 0);
+    expect(cart.cartLines()).toEqual([]);
+  });
+
+  it('a line keeps its key through every change, and no two lines share one', () => {
+    const cart = new CartNotifier();
+    cart.addItemToCart(salt);
+    cart.addItemToCart(rice);
+    const keys = cart.cartLines().map((l) => l.key);
+    cart.increaseLine('salt');
+    cart.setLinePrice('rice', 99);
+    cart.setLineMode('rice', true);
+    expect(cart.cartLines().map((l) => l.key)).toEqual(keys);
+    cart.rebuildCartFromLines(
+      [
+        stored(1, { itemId: 'rice', qtyMilli: 1000, unitPrice: 100 }),
+        stored(2, { itemId: 'rice', qtyMilli: 2000, unitPrice: 130 }),
+      ],
+      new Map([['rice', rice]]),
+    );
+    const loaded = cart.cartLines().map((l) => l.key);
+    expect(new Set([...loaded, ...keys]).size).toBe(loaded.length + keys.length);
+  });
+
   it('an id without a line changes nothing; a list read before a change keeps its lines', () => {
     const cart = new CartNotifier();
     cart.addItemToCart(salt);
@@ -223,25 +296,6 @@ describe('CartNotifier', () => {
 });
 
 describe('rebuildCartFromLines', () => {
-  function stored(lineNo: number, fields: Partial<ConstructorParameters<typeof SaleLine>[0]>): SaleLine {
-    return new SaleLine({
-      id: `l${lineNo}`,
-      createdAt: 0,
-      updatedAt: 0,
-      lineNo,
-      itemId: null,
-      itemNameSnapshot: 'x',
-      unitSnapshot: ItemUnit.kg,
-      qtyMilli: 1000,
-      unitPrice: 100,
-      lineTotal: 100,
-      packSizeSnapshot: null,
-      soldInPacks: false,
-      saleId: 's',
-      ...fields,
-    });
-  }
-
   it('loads item lines in line order, keeps units and packs apart, and counts the lines it cannot load', () => {
     const archived = item('old', { archived: true });
     const items = new Map([rice, salt, archived].map((i) => [i.id, i]));

@@ -13,14 +13,30 @@ import {
 } from '../../operations/stock/amounts.ts';
 import { Notifier } from '../../operations/notifier.ts';
 
-/** One line of the cart: milli-units of the item, or milli-packs on a pack line. */
+let lastLineKey = 0;
+
+/**
+ * One line of the cart: milli-units of the item, or milli-packs on a pack line. `key` names the
+ * line itself, apart from its item: a loaded receipt can hold two lines of one item (two prices,
+ * or units and packs), and a row of the cart sheet must act on its own line, not on the item's
+ * first. A changed copy keeps the key; a new line gets a new one.
+ */
 export class CartLine {
+  readonly key: number;
+
   constructor(
     readonly item: Item,
     readonly qtyMilli: number,
     readonly price: number,
     readonly inPacks: boolean,
+    key?: number,
   ) {
+    if (key === undefined) {
+      lastLineKey += 1;
+      this.key = lastLineKey;
+    } else {
+      this.key = key;
+    }
     Object.freeze(this);
   }
 }
@@ -37,6 +53,7 @@ export function copyCartLine(
     changes.qtyMilli ?? line.qtyMilli,
     changes.price ?? line.price,
     changes.inPacks ?? line.inPacks,
+    line.key,
   );
 }
 
@@ -93,6 +110,20 @@ export class CartNotifier extends Notifier<CartLines> {
     return this.state.findIndex((line) => line.item.id === itemId);
   }
 
+  #indexOfKey(lineKey: number): number {
+    return this.state.findIndex((line) => line.key === lineKey);
+  }
+
+  /** The key of the item's first line: the one the grid and the item operations address. */
+  #firstKey(itemId: string): number | undefined {
+    return this.state[this.#indexOf(itemId)]?.key;
+  }
+
+  /** The line with that key, or none once it has gone. */
+  lineByKey(lineKey: number): CartLine | undefined {
+    return this.state[this.#indexOfKey(lineKey)];
+  }
+
   /** Exchanges the line at `index`; an index outside the list changes nothing. */
   replaceCartLine(index: number, line: CartLine): void {
     if (index < 0 || index >= this.state.length) return;
@@ -101,8 +132,8 @@ export class CartNotifier extends Notifier<CartLines> {
     this.#publish(next);
   }
 
-  #replaceFirst(itemId: string, change: (line: CartLine) => CartLine): void {
-    const index = this.#indexOf(itemId);
+  #replaceLine(lineKey: number, change: (line: CartLine) => CartLine): void {
+    const index = this.#indexOfKey(lineKey);
     const line = this.state[index];
     if (line !== undefined) this.replaceCartLine(index, change(line));
   }
@@ -118,6 +149,9 @@ export class CartNotifier extends Notifier<CartLines> {
     }
   }
 
+  // The item operations act on the item's first line; the line operations below them on the
+  // line with the given key. Either way one line changes, and one line taken to 0 goes alone.
+
   increaseLine(itemId: string): void {
     this.changeLineQuantity(itemId, 1000);
   }
@@ -127,44 +161,74 @@ export class CartNotifier extends Notifier<CartLines> {
   }
 
   changeLineQuantity(itemId: string, deltaMilli: number): void {
-    const line = this.state[this.#indexOf(itemId)];
-    if (line === undefined) return;
-    this.setLineQuantity(itemId, line.qtyMilli + deltaMilli);
+    const key = this.#firstKey(itemId);
+    if (key !== undefined) this.changeQuantityOfLine(key, deltaMilli);
   }
 
-  /** Zero or less removes the item's lines. */
+  /** Zero or less removes the item's first line. */
   setLineQuantity(itemId: string, qtyMilli: number): void {
-    if (this.#indexOf(itemId) < 0) return;
-    if (qtyMilli <= 0) {
-      this.removeCartLine(itemId);
-      return;
-    }
-    this.#replaceFirst(itemId, (line) => copyCartLine(line, { qtyMilli }));
+    const key = this.#firstKey(itemId);
+    if (key !== undefined) this.setQuantityOfLine(key, qtyMilli);
   }
 
   /** A negative price is ignored; 0 is a price like any other. */
   setLinePrice(itemId: string, price: number): void {
-    if (price < 0) return;
-    this.#replaceFirst(itemId, (line) => copyCartLine(line, { price }));
+    const key = this.#firstKey(itemId);
+    if (key !== undefined) this.setPriceOfLine(key, price);
   }
 
-  /**
-   * Switches the item's first line between units and packs. A switch starts the line afresh at
-   * one unit or one pack at the item's own price; switching to the mode the line already has, or
-   * to packs on an item without a pack, changes nothing.
-   */
   setLineMode(itemId: string, inPacks: boolean): void {
-    const line = this.state[this.#indexOf(itemId)];
-    if (line === undefined || line.inPacks === inPacks) return;
-    if (inPacks && !hasPack(line.item)) return;
-    const price = inPacks ? packPrice(line.item) : line.item.sellPrice;
-    this.#replaceFirst(itemId, (l) => copyCartLine(l, { qtyMilli: 1000, price, inPacks }));
+    const key = this.#firstKey(itemId);
+    if (key !== undefined) this.setModeOfLine(key, inPacks);
   }
 
   /** Removes every line of the item (a loaded receipt may hold a units and a pack line of it). */
   removeCartLine(itemId: string): void {
     if (this.#indexOf(itemId) < 0) return;
     this.#publish(this.state.filter((line) => line.item.id !== itemId));
+  }
+
+  increaseOfLine(lineKey: number): void {
+    this.changeQuantityOfLine(lineKey, 1000);
+  }
+
+  decreaseOfLine(lineKey: number): void {
+    this.changeQuantityOfLine(lineKey, -1000);
+  }
+
+  changeQuantityOfLine(lineKey: number, deltaMilli: number): void {
+    const line = this.lineByKey(lineKey);
+    if (line !== undefined) this.setQuantityOfLine(lineKey, line.qtyMilli + deltaMilli);
+  }
+
+  /** Zero or less removes that line only. */
+  setQuantityOfLine(lineKey: number, qtyMilli: number): void {
+    if (qtyMilli <= 0) this.removeLine(lineKey);
+    else this.#replaceLine(lineKey, (line) => copyCartLine(line, { qtyMilli }));
+  }
+
+  /** A negative price is ignored; 0 is a price like any other. */
+  setPriceOfLine(lineKey: number, price: number): void {
+    if (price < 0) return;
+    this.#replaceLine(lineKey, (line) => copyCartLine(line, { price }));
+  }
+
+  /**
+   * Switches the line between units and packs. A switch starts the line afresh at one unit or
+   * one pack at the item's own price; switching to the mode the line already has, or to packs on
+   * an item without a pack, changes nothing.
+   */
+  setModeOfLine(lineKey: number, inPacks: boolean): void {
+    const line = this.lineByKey(lineKey);
+    if (line === undefined || line.inPacks === inPacks) return;
+    if (inPacks && !hasPack(line.item)) return;
+    const price = inPacks ? packPrice(line.item) : line.item.sellPrice;
+    this.#replaceLine(lineKey, (l) => copyCartLine(l, { qtyMilli: 1000, price, inPacks }));
+  }
+
+  removeLine(lineKey: number): void {
+    if (this.#indexOfKey(lineKey) < 0) return;
+    this.#publish(this.state.filter((line) => line.key !== lineKey));
   }
 
   clearCart(): void {

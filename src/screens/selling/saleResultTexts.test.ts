@@ -48,7 +48,7 @@ describe('the result page texts', () => {
     expect(soldLineText(en, packed, Language.en, western)).toBe('Rice · 2 bag × 1,500');
     expect(exactLineTotal(packed)).toBe(3000n);
     const noPackUnit = new CartLine(item({ packSizeMilli: 10_000 }), 1500, 900, true);
-    expect(soldLineText(fa, noPackUnit, Language.fa, persian)).toBe('برنج · ۱٫۵ بسته × ۹۰۰');
+    expect(soldLineText(fa, noPackUnit, Language.fa, persian)).toBe('برنج — ۱٫۵ بسته × ۹۰۰');
     expect(soldLineText(en, new CartLine(item(), 2500, 120, false), Language.en, western)).toBe(
       'Rice · 2.5 kg × 120',
     );

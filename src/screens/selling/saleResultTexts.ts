@@ -10,6 +10,7 @@ import { unitLabel } from '../../ui/format/units.ts';
 import type { CartLine } from './cart.ts';
 import { packUnitOf } from './saleQuantityText.ts';
 import { saleResultTexts } from './SaleResultView.texts.ts';
+import { withPartSeparators } from '../../ui/format/separators.ts';
 
 /** The local time of the sale as 24-hour hours and minutes, each two digits in the digit style. */
 export function timeChipText(soldAt: number, style: DigitStyle): string {
@@ -30,9 +31,10 @@ export function soldLineText(
   style: DigitStyle,
 ): string {
   const unit = line.inPacks ? packUnitOf(line.item) : line.item.unit;
-  return (
+  return withPartSeparators(
     `${itemNameIn(line.item, language)} · ${quantityText(line.qtyMilli, style)} ${unitLabel(l10n, unit)}` +
-    ` × ${groupedNumber(line.price, style)}`
+      ` × ${groupedNumber(line.price, style)}`,
+    style,
   );
 }
 

@@ -66,7 +66,7 @@ describe('verifying the records', () => {
     openSettings(app, { verifyReceipts: walk.verifyReceipts });
     fireEvent.click(screen.getByTestId('verify-records'));
     await walk.fail(new Error('the worker stopped'));
-    await waitFor(() => expect(bar()).toBe('ذخیره نشد. دوباره امتحان کنید.'));
+    await waitFor(() => expect(bar()).toBe('سوابق برای بررسی خوانده نشد. دوباره امتحان کنید.'));
     expect(screen.queryByTestId('verify-result')).toBeNull();
     expect(screen.queryByTestId('verify-progress')).toBeNull();
     fireEvent.click(screen.getByTestId('verify-records'));

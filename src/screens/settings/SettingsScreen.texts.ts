@@ -105,4 +105,10 @@ export const verifyTexts = {
     ps: ' کې ستونزه وموندل شوه. مخکیني رسیدونه سم دي؛ دا او وروستني ښایي بدل شوي وي.',
   },
   ok: { en: 'OK', fa: 'باشد', ps: 'سمه ده' },
+  /** The check could not read the receipts (nothing was written, so no "could not save"). */
+  couldNotCheck: {
+    en: 'Could not read the records to check them. Please try again.',
+    fa: 'سوابق برای بررسی خوانده نشد. دوباره امتحان کنید.',
+    ps: 'ریکارډونه د کتلو لپاره ونه لوستل شول. بیا هڅه وکړئ.',
+  },
 } as const satisfies TextTable<string>;

@@ -6,6 +6,7 @@ import { avatarLetter } from '../../ui/controls/avatarColors.ts';
 import { dateText } from '../../ui/format/dates.ts';
 import { intInDigits } from '../../ui/format/numbers.ts';
 import type { settingsTexts, verifyTexts } from './SettingsScreen.texts.ts';
+import { withPartSeparators } from '../../ui/format/separators.ts';
 
 // The texts of the settings rows, made from the settings row as it is now. No React here.
 
@@ -33,9 +34,11 @@ export function shopDetailsSubtitle(
   settings: Pick<AppSettings, 'ownerName' | 'town' | 'shopCode'>,
   texts: SettingsTexts,
 ): string {
-  return [settings.ownerName, settings.town, settings.shopCode]
+  const joined = [settings.ownerName, settings.town, settings.shopCode]
     .filter((part): part is string => part !== null && part !== '')
     .join(texts.subtitleSeparator);
+  // The parts are as typed; a shop code in Persian digits takes the separator that reads apart.
+  return withPartSeparators(joined, null);
 }
 
 export function calendarSubtitle(
@@ -44,7 +47,7 @@ export function calendarSubtitle(
 ): string {
   const calendar = settings.calendar.name === 'shamsi' ? texts.shamsi : texts.gregorian;
   const digits = settings.digits.name === 'persian' ? '۰۱۲۳' : '0123';
-  return calendar + texts.subtitleSeparator + digits;
+  return withPartSeparators(calendar + texts.subtitleSeparator + digits, settings.digits);
 }
 
 export function backupSubtitle(

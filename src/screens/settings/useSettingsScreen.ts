@@ -7,7 +7,6 @@ import { textsIn } from '../../ui/l10n/uiLanguage.ts';
 import { useMessenger } from '../../ui/navigator/MessageHost.tsx';
 import { messageBarMs } from '../../ui/navigator/messenger.ts';
 import { useNavigator, useRoute } from '../../ui/navigator/NavigatorHost.tsx';
-import { showSaveError } from '../../ui/saveErrors.ts';
 import { useAppScope } from '../../ui/scopeContext.ts';
 import { openBackupRestore } from '../backup/BackupScreen.tsx';
 import { openCalendarSettings } from './CalendarSettingsPage.tsx';
@@ -99,9 +98,9 @@ export function useSettingsScreen(services: SettingsScreenServices = {}): Settin
     let result: VerificationResult;
     try {
       result = await (services.verifyReceipts ?? (() => receiptVerifierProvider(scope).verifyReceipts()))();
-    } catch (error) {
-      // The check itself could not run: say so in one sentence, never nothing.
-      if (shown()) showSaveError(messenger, l10n, error);
+    } catch {
+      // The check itself could not read the book: say so in one sentence, never nothing.
+      if (shown()) messenger.show(texts.couldNotCheck, messageBarMs);
       return;
     } finally {
       verifyingNow.current = false;

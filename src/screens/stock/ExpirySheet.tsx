@@ -19,6 +19,7 @@ import type { Navigator, RouteHandle } from '../../ui/navigator/navigator.ts';
 import { useNavigator } from '../../ui/navigator/NavigatorHost.tsx';
 import { addCalendarDays, expiryCalendarRange, expiryPresetDays, startOfDay } from './itemForm.ts';
 import { itemFormTexts } from './ItemFormPage.texts.ts';
+import { partSeparator } from '../../ui/format/separators.ts';
 
 /** What the expiry sheet answers for "Remove date": no date can equal it. */
 export const removeDate: unique symbol = Symbol('removeDate');
@@ -106,7 +107,7 @@ export function ExpirySheet({ route, now, expiry, calendar, digits }: ExpiryShee
             <Chip
               key={days}
               data-testid={`expiry-plus-${String(days)}`}
-              label={`+${intInDigits(days, digits)} · ${dateText(date, calendar, digits)}`}
+              label={`+${intInDigits(days, digits)}${partSeparator(digits)}${dateText(date, calendar, digits)}`}
               onClick={() => route.close(date)}
               clickable
               variant="outlined"

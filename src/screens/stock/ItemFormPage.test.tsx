@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { ItemUnit } from '../../data/schema/enums.ts';
 import type { Item } from '../../data/schema/shopTables.ts';
 import { itemsRepositoryProvider } from '../../operations/scope/providers.ts';
-import { openTestShop, renderInFrame, type OpenedApp } from '../../test/appScreens.tsx';
+import { historyAtShell, openTestShop, renderInFrame, type OpenedApp } from '../../test/appScreens.tsx';
 import { itemDraft } from '../../test/shopFixtures.ts';
 import { openItemForm, type ItemFormOptions } from './ItemFormPage.tsx';
 
@@ -205,6 +205,7 @@ describe('ItemFormPage, an item', () => {
     expect(await answer).toBeUndefined();
     expect((await itemsRepositoryProvider(app.scope).itemById(item.id))?.archived).toBe(true);
 
+    await historyAtShell();
     cleanup();
     // The row says "not archived"; the form reads the item afresh and offers Restore.
     ({ answer } = await openForm(app, { item }));

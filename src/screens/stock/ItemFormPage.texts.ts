@@ -1,4 +1,5 @@
 import type { TextTable } from '../../ui/l10n/uiLanguage.ts';
+import { numberTooLarge } from '../../ui/saveErrors.texts.ts';
 
 export const itemFormTexts = {
   titleAdd: { en: 'Add item', fa: 'افزودن جنس', ps: 'توکی زیاتول' },
@@ -36,6 +37,7 @@ export const itemFormTexts = {
   restore: { en: 'Restore', fa: 'بازگردانی', ps: 'بیرته راګرځول' },
   save: { en: 'Save', fa: 'ذخیره', ps: 'خوندي کول' },
   wholeNumber: { en: 'Enter a whole number', fa: 'یک عدد کامل بنویسید', ps: 'بشپړ عدد ولیکئ' },
+  tooLarge: numberTooLarge,
   packSizePositive: {
     en: 'The pack size must be more than zero.',
     fa: 'اندازهٔ بسته باید بیشتر از صفر باشد.',

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -48,6 +48,14 @@ function ItemForm({ item, firstName }: { readonly item: Item | null; readonly fi
   const navigator = useNavigator();
   const form = useItemFormPage(item, firstName);
   const { values, check, set } = form;
+  const formBody = useRef<HTMLDivElement>(null);
+  // After a Save with errors the first of them, in the page's order, comes into view: on a small
+  // phone the missing-name message or a price field may lie outside the screen.
+  useEffect(() => {
+    if (form.failedChecks === 0) return;
+    const first = formBody.current?.querySelector('[data-testid="name-error"], [aria-invalid="true"]');
+    first?.scrollIntoView?.({ block: 'center' });
+  }, [form.failedChecks]);
   const errorOf = (field: keyof typeof check.errors) => {
     const key = check.errors[field];
     return key === undefined ? undefined : texts[key];
@@ -107,7 +115,7 @@ function ItemForm({ item, firstName }: { readonly item: Item | null; readonly fi
         data-form
         sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
       >
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pt: 1, pb: 2 }}>
+        <Box ref={formBody} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pt: 1, pb: 2 }}>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
             <FormSection
               icon={<PencilIcon />}

@@ -1,4 +1,5 @@
 import type { TextTable } from '../../ui/l10n/uiLanguage.ts';
+import { numberTooLarge } from '../../ui/saveErrors.texts.ts';
 
 export const purchaseScreenTexts = {
   title: { en: 'Record purchase', fa: 'ثبت خرید', ps: 'پېرود ثبتول' },
@@ -37,6 +38,7 @@ export const purchaseLineTexts = {
   remove: { en: 'Remove', fa: 'حذف', ps: 'لرې کول' },
   buyingPrice: { en: 'Buying price', fa: 'قیمت خرید', ps: 'د پېرود بیه' },
   notWholeNumber: { en: 'Enter a whole number', fa: 'یک عدد کامل بنویسید', ps: 'بشپړ عدد ولیکئ' },
+  tooLarge: numberTooLarge,
   typePrice: { en: 'Type the buying price', fa: 'قیمت خرید را بنویسید', ps: 'د پېر بیه ولیکئ' },
 } as const satisfies TextTable<string>;
 

@@ -27,6 +27,7 @@ import { PurchaseLineCard } from './PurchaseLineCard.tsx';
 import { purchaseReady, purchaseTotal } from './purchaseDraft.ts';
 import { purchaseScreenTexts } from './PurchaseScreen.texts.ts';
 import { usePurchaseScreen } from './usePurchaseScreen.ts';
+import { withPartSeparators } from '../../ui/format/separators.ts';
 
 const card = {
   bgcolor: colors.white,
@@ -240,7 +241,10 @@ export function PurchaseScreen({ shortageIds }: { readonly shortageIds: readonly
         >
           <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 1 }}>
             <Typography data-testid="purchase-count" sx={{ color: colors.grey, fontWeight: 600 }}>
-              {texts.countBefore + intInDigits(lines.length, digits) + texts.countAfter}
+              {withPartSeparators(
+                texts.countBefore + intInDigits(lines.length, digits) + texts.countAfter,
+                digits,
+              )}
             </Typography>
             <Typography
               data-testid="purchase-total"

@@ -83,7 +83,13 @@ describe('initialItemFormValues', () => {
 describe('checkItemForm', () => {
   it.each([
     ['an empty selling price', { sellPrice: '' }, { 'sell-price': 'wholeNumber' }],
-    ['a price of 13 digits', { sellPrice: '1234567890123' }, { 'sell-price': 'wholeNumber' }],
+    ['a price of 13 digits', { sellPrice: '1234567890123' }, { 'sell-price': 'tooLarge' }],
+    [
+      'prices of 13 grouped or Persian digits',
+      { buyPrice: '1,234,567,890,123', packsOn: true, packSize: '12', packPrice: '۱۲۳۴۵۶۷۸۹۰۱۲۳' },
+      { 'buy-price': 'tooLarge', 'pack-price': 'tooLarge' },
+    ],
+    ['13 digits with a fraction', { sellPrice: '1234567890123.5' }, { 'sell-price': 'wholeNumber' }],
     ['a fraction as a price', { buyPrice: '12.5' }, { 'buy-price': 'wholeNumber' }],
     ['an empty pack size with packs on', { packsOn: true }, { 'pack-size': 'packSizePositive' }],
     ['a pack size of 0', { packsOn: true, packSize: '0' }, { 'pack-size': 'packSizePositive' }],
@@ -177,9 +183,9 @@ describe('expiry days', () => {
     const text = expiryCardText(texts, expiry, now, CalendarStyle.gregorian, DigitStyle.persian);
     const expected = {
       'no date': 'بدون تاریخ',
-      'today: 0 days left': '۲۰۲۶/۰۳/۱۰ · ۰ روز مانده',
-      'yesterday: Expired': '۲۰۲۶/۰۳/۰۹ · تاریخش گذشته',
-      'across a clock change': '۲۰۲۶/۰۴/۰۴ · ۷ روز مانده',
+      'today: 0 days left': '۲۰۲۶/۰۳/۱۰ — ۰ روز مانده',
+      'yesterday: Expired': '۲۰۲۶/۰۳/۰۹ — تاریخش گذشته',
+      'across a clock change': '۲۰۲۶/۰۴/۰۴ — ۷ روز مانده',
     }[_];
     expect(text).toBe(expected);
   });

@@ -9,8 +9,14 @@ import { expiryDate } from '../../operations/stock/items.ts';
 import type { ItemDraft } from '../../operations/stock/itemsRepository.ts';
 import { dateText } from '../../ui/format/dates.ts';
 import { intInDigits, quantityText } from '../../ui/format/numbers.ts';
-import { parseQuantityMilli, parseSignedQuantityMilli, parseWholeNumber } from '../../ui/format/parse.ts';
+import {
+  isTooLargeWholeNumber,
+  parseQuantityMilli,
+  parseSignedQuantityMilli,
+  parseWholeNumber,
+} from '../../ui/format/parse.ts';
 import type { itemFormTexts } from './ItemFormPage.texts.ts';
+import { partSeparator } from '../../ui/format/separators.ts';
 
 export interface ItemFormValues {
   readonly nameFa: string;
@@ -85,7 +91,10 @@ export function initialItemFormValues(
 }
 
 export type NumberField = 'sell-price' | 'buy-price' | 'pack-size' | 'pack-price' | 'stock-qty' | 'low-stock';
-type MessageKey = keyof Pick<typeof itemFormTexts, 'wholeNumber' | 'packSizePositive' | 'quantity'>;
+type MessageKey = keyof Pick<
+  typeof itemFormTexts,
+  'wholeNumber' | 'tooLarge' | 'packSizePositive' | 'quantity'
+>;
 
 /** The message of each field that fails its check; a field not shown is not checked. */
 export type FieldErrors = Partial<Readonly<Record<NumberField, MessageKey>>>;
@@ -100,17 +109,20 @@ const isEmpty = (text: string) => trimText(text) === '';
 /** A parse that gives a whole number a column can hold; the parsers' digit limits keep within it. */
 const safe = (n: number | null): n is number => n !== null && Number.isSafeInteger(n);
 
+/** Why a price text fails: too many digits, or no whole number at all. */
+const priceProblem = (text: string): MessageKey => (isTooLargeWholeNumber(text) ? 'tooLarge' : 'wholeNumber');
+
 /** Every check of the form at once, so that all failing fields show their message together. */
 export function checkItemForm(values: ItemFormValues): ItemFormCheck {
   const errors: Partial<Record<NumberField, MessageKey>> = {};
-  if (!safe(parseWholeNumber(values.sellPrice))) errors['sell-price'] = 'wholeNumber';
+  if (!safe(parseWholeNumber(values.sellPrice))) errors['sell-price'] = priceProblem(values.sellPrice);
   if (!isEmpty(values.buyPrice) && !safe(parseWholeNumber(values.buyPrice)))
-    errors['buy-price'] = 'wholeNumber';
+    errors['buy-price'] = priceProblem(values.buyPrice);
   if (values.packsOn) {
     const size = parseQuantityMilli(values.packSize);
     if (!safe(size) || size <= 0) errors['pack-size'] = 'packSizePositive';
     if (!isEmpty(values.packPrice) && !safe(parseWholeNumber(values.packPrice)))
-      errors['pack-price'] = 'wholeNumber';
+      errors['pack-price'] = priceProblem(values.packPrice);
   }
   if (values.trackStock) {
     if (!safe(parseSignedQuantityMilli(values.stock))) errors['stock-qty'] = 'quantity';
@@ -199,5 +211,5 @@ export function expiryCardText(
   if (expiry === null) return texts.noDate;
   const days = localDaysBetween(now, expiry);
   const tail = days < 0 ? trimText(texts.expired) : intInDigits(days, digits) + texts.daysLeft;
-  return `${dateText(expiry, calendar, digits)} · ${tail}`;
+  return `${dateText(expiry, calendar, digits)}${partSeparator(digits)}${tail}`;
 }

@@ -100,7 +100,7 @@ describe('expiryChip', () => {
 
   it('joins the Dari pieces in the same order, in the Solar Hijri calendar and Persian digits', () => {
     expect(expiryChip(faTexts, expiring(3), now, CalendarStyle.shamsi, DigitStyle.persian)?.text).toBe(
-      'تا ۱۴۰۴/۱۲/۲۲ · ۳ روز',
+      'تا ۱۴۰۴/۱۲/۲۲ — ۳ روز',
     );
     expect(expiryChip(faTexts, item(), now, CalendarStyle.shamsi, DigitStyle.persian)).toBeNull();
   });
@@ -108,5 +108,5 @@ describe('expiryChip', () => {
 
 it('labels the Expiring chip with its count only above 0', () => {
   expect(expiringChipLabel(enTexts, 0, DigitStyle.western)).toBe('Expiring');
-  expect(expiringChipLabel(faTexts, 12, DigitStyle.persian)).toBe('نزدیک به تاریخ · ۱۲');
+  expect(expiringChipLabel(faTexts, 12, DigitStyle.persian)).toBe('نزدیک به تاریخ — ۱۲');
 });

@@ -9,6 +9,7 @@ import { intInDigits, quantityText } from '../../ui/format/numbers.ts';
 import { stockTextWithPacks, unitLabel } from '../../ui/format/units.ts';
 import type { AppLocalizations } from '../../ui/l10n/appLocalizations.ts';
 import type { itemsTabTexts } from './ItemsTab.texts.ts';
+import { withPartSeparators } from '../../ui/format/separators.ts';
 
 type Texts = { readonly [K in keyof typeof itemsTabTexts]: string };
 
@@ -48,10 +49,11 @@ export function expiryChip(
   if (days === 0) return { text: texts.expiresToday, tone: 'alarm' };
   const text =
     texts.expiresBefore + date + texts.expiresBetween + intInDigits(days, digits) + texts.expiresDays;
-  return { text, tone: days < 15 ? 'warning' : 'neutral' };
+  return { text: withPartSeparators(text, digits), tone: days < 15 ? 'warning' : 'neutral' };
 }
 
 /** "Expiring", or "Expiring · " and the count when some items are close to their date. */
 export function expiringChipLabel(texts: Texts, count: number, digits: DigitStyle): string {
-  return count < 1 ? texts.filterExpiring : texts.filterExpiringCount + intInDigits(count, digits);
+  if (count < 1) return texts.filterExpiring;
+  return withPartSeparators(texts.filterExpiringCount + intInDigits(count, digits), digits);
 }

@@ -23,6 +23,8 @@ const nameFields: ReadonlySet<keyof ItemFormValues> = new Set(['nameFa', 'namePs
 export interface ItemFormPageState {
   readonly values: ItemFormValues;
   readonly check: ItemFormCheck;
+  /** How many times Save found errors: each time the page brings the first one into view. */
+  readonly failedChecks: number;
   readonly saving: boolean;
   readonly editing: boolean;
   /** Whether the item the page was opened with is archived: it picks Archive or Restore. */
@@ -50,6 +52,7 @@ export function useItemFormPage(item: Item | null, firstName: string | null): It
   );
   const [values, setValues] = useState(opened);
   const [check, setCheck] = useState<ItemFormCheck>({ nameMissing: false, errors: {} });
+  const [failedChecks, setFailedChecks] = useState(0);
   const [saving, setSaving] = useState(false);
   // The values and the saving flag as of the last change, for taps that come before the next render.
   const current = useRef({ values, saving });
@@ -79,7 +82,10 @@ export function useItemFormPage(item: Item | null, firstName: string | null): It
     const typed = current.current.values;
     const result = checkItemForm(typed);
     setCheck(result);
-    if (result.nameMissing || Object.keys(result.errors).length > 0) return;
+    if (result.nameMissing || Object.keys(result.errors).length > 0) {
+      setFailedChecks((n) => n + 1);
+      return;
+    }
     const { draft, keepStock } = itemDraftFrom(typed, opened, item);
     setSavingFlag(true);
     let saved: Item;
@@ -122,6 +128,7 @@ export function useItemFormPage(item: Item | null, firstName: string | null): It
   return {
     values,
     check,
+    failedChecks,
     saving,
     editing: item !== null,
     archived: item?.archived ?? false,

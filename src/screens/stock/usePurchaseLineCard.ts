@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { DigitStyle } from '../../data/schema/enums.ts';
 import { intInDigits, quantityText } from '../../ui/format/numbers.ts';
-import { parseQuantityMilli, parseWholeNumber } from '../../ui/format/parse.ts';
+import { isTooLargeWholeNumber, parseQuantityMilli, parseWholeNumber } from '../../ui/format/parse.ts';
 import { inPurchaseMode, type PurchaseDraftLine } from './purchaseDraft.ts';
 
 export interface PurchaseLineCardProps {
@@ -14,7 +14,7 @@ export interface PurchaseLineCardState {
   readonly quantityText: string;
   readonly priceText: string;
   /** Which message the price field shows: none while the line has a price. */
-  readonly priceError: 'notWholeNumber' | 'typePrice' | null;
+  readonly priceError: 'notWholeNumber' | 'tooLarge' | 'typePrice' | null;
   readonly stepPurchaseQuantity: (delta: 1000 | -1000) => void;
   readonly setPurchaseLineMode: (inPacks: boolean) => void;
   readonly typeQuantity: (text: string) => void;
@@ -77,7 +77,10 @@ export function usePurchaseLineCard(
   };
 
   let priceError: PurchaseLineCardState['priceError'] = null;
-  if (line.price === null) priceError = priceText === '' ? 'typePrice' : 'notWholeNumber';
+  if (line.price === null) {
+    if (priceText === '') priceError = 'typePrice';
+    else priceError = isTooLargeWholeNumber(priceText) ? 'tooLarge' : 'notWholeNumber';
+  }
 
   return {
     quantityText: qtyText,

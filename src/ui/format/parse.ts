@@ -7,8 +7,20 @@ import { trimText } from '../../core/whiteSpace.ts';
 
 /** A non-negative whole number of at most 12 digits (money, counts); separators "," "٬" and spaces allowed. */
 export function parseWholeNumber(text: string): number | null {
-  const digits = toWesternDigits(trimText(text)).replace(/[,\u066c ]/g, '');
+  const digits = wholeNumberDigits(text);
   return /^[0-9]{1,12}$/.test(digits) ? Number(digits) : null;
+}
+
+function wholeNumberDigits(text: string): string {
+  return toWesternDigits(trimText(text)).replace(/[,\u066c ]/g, '');
+}
+
+/**
+ * A whole number with more digits than `parseWholeNumber` takes: the field then says the number
+ * is too large rather than that it is no whole number.
+ */
+export function isTooLargeWholeNumber(text: string): boolean {
+  return /^[0-9]{13,}$/.test(wholeNumberDigits(text));
 }
 
 const GROUPED_THOUSANDS = /^[1-9][0-9]{0,2}(,[0-9]{3})+(\.[0-9]{1,3})?$/;
