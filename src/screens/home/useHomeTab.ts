@@ -7,9 +7,6 @@ import {
 import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
 import { useNavigator } from '../../ui/navigator/NavigatorHost.tsx';
 import { useAppScope, usePeriodQuery, useSettings } from '../../ui/scopeContext.ts';
-import { openBackupRestore } from '../backup/BackupScreen.tsx';
-import { addDebtFromHome, receivePaymentFromHome } from '../people/homeDebtActions.ts';
-import { openItemForm } from '../stock/ItemFormPage.tsx';
 import { homeReceiptCount, monthEndStatus, type MonthEndStatus } from './homeFigures.ts';
 
 const today: PeriodKey = { monthsBack: 0, range: 'today' };
@@ -57,10 +54,18 @@ export function useHomeTab(): HomeTabState {
     receipts: rows.slice(0, homeReceiptCount),
     status: monthEndStatus(settings, now),
     now,
-    addDebt: () => void addDebtFromHome({ navigator, l10n, isShown }),
-    receivePayment: () => void receivePaymentFromHome({ navigator, l10n, isShown }),
+    // What the actions open is not part of the first screen's script: each loads at its first tap.
+    addDebt: () =>
+      void import('../people/homeDebtActions.ts').then((actions) =>
+        actions.addDebtFromHome({ navigator, l10n, isShown }),
+      ),
+    receivePayment: () =>
+      void import('../people/homeDebtActions.ts').then((actions) =>
+        actions.receivePaymentFromHome({ navigator, l10n, isShown }),
+      ),
     // The item form refreshes the item queries itself; the tab waits for nothing.
-    addItem: () => void openItemForm(navigator),
-    openBackup: () => void openBackupRestore(navigator),
+    addItem: () => void import('../stock/ItemFormPage.tsx').then((form) => form.openItemForm(navigator)),
+    openBackup: () =>
+      void import('../backup/BackupScreen.tsx').then((backup) => backup.openBackupRestore(navigator)),
   };
 }
