@@ -62,6 +62,9 @@ function renderShell() {
   return source;
 }
 
+// A tab's script loads on first use; in a cold test run that takes a moment.
+const firstLoad = { timeout: 10_000 };
+
 const bodies = () =>
   ['people-body', 'items-body', 'reports-body'].map((id) => screen.queryByTestId(id) !== null);
 
@@ -71,13 +74,13 @@ describe('MainShell builds its tabs', () => {
     expect(screen.getByTestId('tab-page-0').childElementCount).toBeGreaterThan(0);
     expect(bodies()).toEqual([false, false, false]);
 
-    await waitFor(() => expect(bodies()).toEqual([true, true, true]));
+    await waitFor(() => expect(bodies()).toEqual([true, true, true]), firstLoad);
     // Built while hidden, the People tab has asked for nothing.
     expect(seen.peopleReads).toBe(0);
     expect(screen.getByTestId('people-body').textContent).toBe('');
 
     fireEvent.click(screen.getByTestId('nav-people'));
-    await waitFor(() => expect(screen.getByTestId('people-body').textContent).toBe('every debt'));
+    await waitFor(() => expect(screen.getByTestId('people-body').textContent).toBe('every debt'), firstLoad);
     expect(seen.peopleReads).toBe(1);
     // Shown again later, it keeps what it read.
     fireEvent.click(screen.getByTestId('nav-home'));
@@ -88,13 +91,13 @@ describe('MainShell builds its tabs', () => {
   it('builds a tab at once when it is shown before the shell got to it', async () => {
     renderShell();
     fireEvent.click(screen.getByTestId('nav-reports'));
-    expect(await screen.findByTestId('reports-body')).toBeTruthy();
+    expect(await screen.findByTestId('reports-body', {}, firstLoad)).toBeTruthy();
     expect(screen.getByTestId('shell-title').textContent).toBe('Reports');
   });
 
   it('renders no tab body again when the shell switches tabs or the settings change', async () => {
     const source = renderShell();
-    await waitFor(() => expect(bodies()).toEqual([true, true, true]));
+    await waitFor(() => expect(bodies()).toEqual([true, true, true]), firstLoad);
     const built = { ...seen.renders };
     expect(built).toEqual({ people: 1, items: 1, reports: 1 });
 

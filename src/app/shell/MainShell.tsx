@@ -62,15 +62,31 @@ const ShownHomeTab = memo(HomeTab);
 // until then the settings button stands alone.
 const Tooltip = lazy(() => import('@mui/material/Tooltip'));
 
+const NewSalePage = lazy(async () => ({ default: (await loadNewSalePage()).NewSalePage }));
+const SettingsScreen = lazy(async () => ({ default: (await loadSettingsScreen()).SettingsScreen }));
+
+// A page is pushed at the tap, as before, and its content follows as soon as its chunk is there:
+// a back gesture in between pops that page, never what lies under it.
+
 /** Pushes the new-sale page; the Home tab's "New sale" action calls the same. */
-export async function openNewSalePage(navigator: Navigator): Promise<void> {
-  const { NewSalePage } = await loadNewSalePage();
-  await navigator.push<void>(() => <NewSalePage />);
+export function openNewSalePage(navigator: Navigator): Promise<void> {
+  return navigator
+    .push<void>(() => (
+      <Suspense fallback={null}>
+        <NewSalePage />
+      </Suspense>
+    ))
+    .then(() => undefined);
 }
 
-export async function openSettings(navigator: Navigator): Promise<void> {
-  const { SettingsScreen } = await loadSettingsScreen();
-  await navigator.push<void>(() => <SettingsScreen />);
+export function openSettings(navigator: Navigator): Promise<void> {
+  return navigator
+    .push<void>(() => (
+      <Suspense fallback={null}>
+        <SettingsScreen />
+      </Suspense>
+    ))
+    .then(() => undefined);
 }
 
 function NewSaleIcon() {
