@@ -44,11 +44,12 @@ test('with the network off, the areas that load on first use open from the cache
   });
   await context.setOffline(true);
   const failed: string[] = [];
-  page.on('requestfailed', (request) => failed.push(request.url()));
   try {
-    // A fresh page offline: none of the areas below has been loaded into it yet.
+    // A fresh page offline: none of the areas below has been loaded into it yet. (What the page
+    // before it was still fetching is cut off by the reload, so failures count only after it.)
     await page.reload();
     await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 20_000 });
+    page.on('requestfailed', (request) => failed.push(request.url()));
     await page.getByTestId('nav-new-sale').click();
     await expect(page.getByTestId('sale-screen')).toBeVisible();
     await page.getByTestId('page-back').click();
