@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { QueryClient, queryOptions } from '@tanstack/react-query';
@@ -15,6 +16,7 @@ import { buildWhenIdle } from './tabBuilding.ts';
 const seen = vi.hoisted(() => ({
   renders: { people: 0, items: 0, reports: 0 },
   peopleReads: 0,
+  homeCommits: 0,
 }));
 
 function PeopleStandIn() {
@@ -31,6 +33,17 @@ function PeopleStandIn() {
   return <div data-testid="people-body">{read.data ?? ''}</div>;
 }
 
+// Home is the real tab; a profiler counts the commits in which anything of it rendered.
+vi.mock('../../screens/home/HomeTab.tsx', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../screens/home/HomeTab.tsx')>();
+  return {
+    HomeTab: (props: Parameters<typeof real.HomeTab>[0]) => (
+      <Profiler id="home" onRender={() => (seen.homeCommits += 1)}>
+        <real.HomeTab {...props} />
+      </Profiler>
+    ),
+  };
+});
 vi.mock('../../screens/people/PeopleTab.tsx', () => ({ PeopleTab: () => <PeopleStandIn /> }));
 vi.mock('../../screens/stock/ItemsTab.tsx', () => ({
   ItemsTab: () => {
@@ -49,6 +62,7 @@ afterEach(() => {
   cleanup();
   seen.renders = { people: 0, items: 0, reports: 0 };
   seen.peopleReads = 0;
+  seen.homeCommits = 0;
   window.history.replaceState(null, '');
 });
 
@@ -104,10 +118,13 @@ describe('MainShell builds its tabs', () => {
     for (const destination of ['nav-items', 'nav-reports', 'nav-home', 'nav-items']) {
       fireEvent.click(screen.getByTestId(destination));
     }
-    act(() => source.set({ shopName: 'Ahmad’s shop' }));
-    act(() => source.set({ lastBackupAt: 1_700_000_000_000 }));
     fireEvent.click(screen.getByTestId('nav-home'));
+    const homeCommits = seen.homeCommits;
+    act(() => source.set({ shopName: 'Ahmad’s shop', ownerName: 'Ahmad', town: 'Herat' }));
     expect(screen.getByTestId('shell-title').textContent).toBe('Ahmad’s shop');
+    // Home reads the settings it shows, and the shop's name and details are not among them.
+    expect(seen.homeCommits).toBe(homeCommits);
+    act(() => source.set({ lastBackupAt: 1_700_000_000_000 }));
     expect({ items: seen.renders.items, reports: seen.renders.reports }).toEqual({ items: 1, reports: 1 });
   });
 });

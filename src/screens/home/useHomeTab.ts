@@ -6,7 +6,7 @@ import {
 } from '../../operations/statistics/statisticsProviders.ts';
 import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
 import { useNavigator } from '../../ui/navigator/NavigatorHost.tsx';
-import { useAppScope, usePeriodQuery, useSettings } from '../../ui/scopeContext.ts';
+import { useAppScope, usePeriodQuery, useSettingsSelect } from '../../ui/scopeContext.ts';
 import { homeReceiptCount, monthEndStatus, type MonthEndStatus } from './homeFigures.ts';
 
 const today: PeriodKey = { monthsBack: 0, range: 'today' };
@@ -44,7 +44,9 @@ export function useHomeTab(): HomeTabState {
   const isShown = useCallback(() => mounted.current, []);
   const totalsQuery = usePeriodQuery(periodTotalsProvider, today);
   const receiptsQuery = usePeriodQuery(periodReceiptsProvider, today);
-  const settings = useSettings();
+  // Only the two times of the month-end card: another settings write renders the tab not again.
+  const lastBackupAt = useSettingsSelect((settings) => settings.lastBackupAt);
+  const lastReportAt = useSettingsSelect((settings) => settings.lastReportAt);
   // A failed refresh keeps the old value in the cache; the tab shows none rather than stale figures.
   const totals = totalsQuery.isError ? null : (totalsQuery.data ?? null);
   const rows = receiptsQuery.isError ? [] : (receiptsQuery.data ?? []);
@@ -52,7 +54,7 @@ export function useHomeTab(): HomeTabState {
   return {
     totals,
     receipts: rows.slice(0, homeReceiptCount),
-    status: monthEndStatus(settings, now),
+    status: monthEndStatus({ lastBackupAt, lastReportAt }, now),
     now,
     // What the actions open is not part of the first screen's script: each loads at its first tap.
     addDebt: () =>
