@@ -336,5 +336,7 @@ test('a selling price of 0 and only a Pashto name save an item with the defaults
     expiresAt: null,
     isFavourite: false,
   });
+  // The Items tab reads nothing until it is first shown.
+  await showItemsTab(page);
   await expectItemNames(page, ['مالګه']);
 });

@@ -34,6 +34,41 @@ test('after one visit the shop opens, with its data, and writes with the network
   }
 });
 
+test('with the network off, the areas that load on first use open from the cache', async ({
+  page,
+  context,
+}) => {
+  await openShell(page, 'en');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await context.setOffline(true);
+  const failed: string[] = [];
+  try {
+    // A fresh page offline: none of the areas below has been loaded into it yet. (What the page
+    // before it was still fetching is cut off by the reload, so failures count only after it.)
+    await page.reload();
+    await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 20_000 });
+    page.on('requestfailed', (request) => failed.push(request.url()));
+    await page.getByTestId('nav-new-sale').click();
+    await expect(page.getByTestId('sale-screen')).toBeVisible();
+    await page.getByTestId('page-back').click();
+    await page.getByTestId('open-settings').click();
+    await expect(page.getByTestId('settings-screen')).toBeVisible();
+    await page.getByTestId('page-back').click();
+    await page.getByTestId('nav-items').click();
+    await page.getByTestId('add-item').click();
+    await expect(page.getByTestId('item-form')).toBeVisible();
+    await page.getByTestId('item-form').getByTestId('expiry-date').click();
+    await page.getByTestId('expiry-calendar').click();
+    await expect(page.getByTestId('expiry-picker')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'OK' })).toBeVisible();
+    expect(failed).toEqual([]);
+  } finally {
+    await context.setOffline(false);
+  }
+});
+
 test('Chromium finds the app installable, with its icons, favicon and manifest in Dari', async ({
   browserName,
 }, testInfo) => {

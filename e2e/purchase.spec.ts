@@ -267,6 +267,9 @@ test('a saved purchase raises stock and buying prices, owes the supplier on cred
   await expect
     .poll(() => page.evaluate(() => window.zarvintoTest!.watchedFigures()))
     .toEqual({ iOwe: 0, owedPeople: [], todayPurchases: [] });
+  // A tab reads nothing until it is first shown; shown once, it stays live behind Home.
+  await showItemsTab(page);
+  await page.getByTestId('nav-home').click();
   await expect(itemsTab(page).getByTestId(`stock-${rice}`)).toBeAttached();
 
   const screen = await openPurchase(page);

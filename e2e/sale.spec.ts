@@ -412,7 +412,7 @@ test('a double tap on Cash or Credit makes one receipt', async ({ page }) => {
   expect((await receipts(page)).map((r) => r.paymentType)).toEqual(['cash', 'credit']);
 });
 
-test('after a save and after an undo, today, items, debts and statistics refresh in that order', async ({
+test('after a cash sale and after its undo, today, items and statistics refresh in that order', async ({
   page,
 }) => {
   await openShop(page, 'en');
@@ -452,8 +452,10 @@ test('after a save and after an undo, today, items, debts and statistics refresh
     ...statistics,
     ...statistics,
   ];
+  // A cash sale writes no debt: the debt figures keep their results.
+  const debtFigures = ['debtTotals', 'openBalances', 'personSummary', 'personHistory', 'personTotals'];
   // A query already marked stale is not marked again, so each root shows at its first refresh.
-  const firstTimes = order.filter((root, i) => order.indexOf(root) === i);
+  const firstTimes = order.filter((root, i) => order.indexOf(root) === i && !debtFigures.includes(root));
   await tapItem(page, rice, 2);
   await record();
   await pay(page, 'cash');

@@ -11,6 +11,9 @@ afterEach(() => {
   window.history.replaceState(null, '');
 });
 
+// The pages behind a tap load their script on first use; in a cold test run that takes a moment.
+const firstLoad = { timeout: 10_000 };
+
 function renderApp(source = new TestSettingsScope()) {
   render(
     <AppScopeProvider scope={source.scope}>
@@ -26,9 +29,9 @@ const visibleTab = () =>
     .find((page) => page.style.display !== 'none' && page.getAttribute('aria-hidden') !== 'true');
 
 describe('AppRoot', () => {
-  it('shows onboarding until the flag is set, then the shell in place', () => {
+  it('shows onboarding until the flag is set, then the shell in place', async () => {
     const source = renderApp(new TestSettingsScope(settingsRow({ onboardingDone: false })));
-    expect(screen.getByTestId('onboarding-screen')).toBeTruthy();
+    expect(await screen.findByTestId('onboarding-screen', {}, firstLoad)).toBeTruthy();
     act(() => source.set({ onboardingDone: true }));
     expect(screen.queryByTestId('onboarding-screen')).toBeNull();
     expect(screen.getByTestId('main-shell')).toBeTruthy();
@@ -40,7 +43,7 @@ describe('AppRoot', () => {
     expect(document.documentElement.dir).toBe('ltr');
     expect(document.title).toBe('Zarvinto');
     fireEvent.click(screen.getByTestId('open-settings'));
-    expect(screen.getByTestId('settings-screen')).toBeTruthy();
+    expect(await screen.findByTestId('settings-screen', {}, firstLoad)).toBeTruthy();
     const page = screen.getByTestId('settings-screen');
     act(() => source.set({ language: Language.fa }));
     expect(document.documentElement.dir).toBe('rtl');
@@ -59,7 +62,7 @@ describe('AppRoot', () => {
     expect(visibleTab()?.dataset.testid).toBe('tab-page-2');
     expect(screen.getByTestId('shell-title').textContent).toBe('Items');
     fireEvent.click(screen.getByTestId('nav-new-sale'));
-    expect(screen.getByTestId('page-title').textContent).toBe('New sale');
+    expect((await screen.findByTestId('page-title', {}, firstLoad)).textContent).toBe('New sale');
     expect(screen.getByTestId('sale-screen')).toBeTruthy();
     fireEvent.click(screen.getByTestId('page-back'));
     await act(async () => undefined);

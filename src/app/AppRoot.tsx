@@ -4,7 +4,6 @@ import { NavigatorHost } from '../ui/navigator/NavigatorHost.tsx';
 import { useSettingsSelect } from '../ui/scopeContext.ts';
 import { MainShell } from './shell/MainShell.tsx';
 import { PinLockGate } from './shell/PinLockGate.tsx';
-import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen.tsx';
 import { RestoreNotice } from '../screens/backup/RestoreNotice.tsx';
 import type { UiLanguage } from '../ui/l10n/uiLanguage.ts';
 
@@ -25,10 +24,21 @@ export function appPageBuilder(navigator: ReactNode): ReactNode {
   return <PinLockGate>{navigator}</PinLockGate>;
 }
 
+// Onboarding runs once per shop: its script loads only when it is to be shown.
+const OnboardingScreen = lazy(async () => ({
+  default: (await import('../screens/onboarding/OnboardingScreen.tsx')).OnboardingScreen,
+}));
+
 /** The home route: onboarding until it is done, then the main shell in its place. */
 export function HomeGate() {
   const onboardingDone = useSettingsSelect((settings) => settings.onboardingDone);
-  return onboardingDone ? <MainShell /> : <OnboardingScreen />;
+  return onboardingDone ? (
+    <MainShell />
+  ) : (
+    <Suspense fallback={null}>
+      <OnboardingScreen />
+    </Suspense>
+  );
 }
 
 /** The root app: the settings language's locale, direction and texts around the navigator. */

@@ -2,11 +2,9 @@ import { useEffect, useMemo, type ReactNode } from 'react';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { directionCache } from '../ui/directionCaches.ts';
 import { appTheme } from '../ui/theme.ts';
-import { materialControlTexts, pickerControlTexts } from '../ui/l10n/toolkitTexts.ts';
+import { materialControlTexts } from '../ui/l10n/toolkitTexts.ts';
 import { isRightToLeft, pickText, type UiLanguage } from '../ui/l10n/uiLanguage.ts';
 import { appTitleText } from './AppRoot.texts.ts';
 import { AppLocalizationsContext } from '../ui/l10n/appLocalizationsScope.ts';
@@ -20,7 +18,8 @@ export function appTitle(language: UiLanguage): string {
 /**
  * Everything that follows the UI language: the direction and language of the page, its title, the
  * style cache of that direction, the theme with the toolkit's control texts, and the language in
- * scope for the app's own texts. A change rebuilds the texts in place; the open page stays open.
+ * scope for the app's own texts. (The date picker's texts and adapter live with the picker, which
+ * loads only when an expiry date is picked.) A change rebuilds the texts in place; the open page stays open.
  */
 export function LocaleFrame({
   language,
@@ -31,12 +30,7 @@ export function LocaleFrame({
 }) {
   const rightToLeft = isRightToLeft(language);
   const theme = useMemo(
-    () =>
-      createTheme(
-        appTheme(rightToLeft ? 'rtl' : 'ltr'),
-        materialControlTexts(language),
-        pickerControlTexts(language),
-      ),
+    () => createTheme(appTheme(rightToLeft ? 'rtl' : 'ltr'), materialControlTexts(language)),
     [language, rightToLeft],
   );
   // One text object per load of a locale; the delegate never asks to reload for the same one.
@@ -53,9 +47,7 @@ export function LocaleFrame({
     <CacheProvider value={directionCache(rightToLeft)}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <LocalizationProvider dateAdapter={AdapterDateFns}>
-          <AppLocalizationsContext.Provider value={l10n}>{children}</AppLocalizationsContext.Provider>
-        </LocalizationProvider>
+        <AppLocalizationsContext.Provider value={l10n}>{children}</AppLocalizationsContext.Provider>
       </ThemeProvider>
     </CacheProvider>
   );

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppDatabase } from '../data/appDatabase.ts';
 import { Language } from '../data/schema/enums.ts';
 import { openShopDatabase } from '../test/shopDatabase.ts';
@@ -56,5 +56,28 @@ describe('lists kept between keystrokes', () => {
     expect((await people.listPeople()).map((p) => p.name)).toEqual(['Karim']);
     await db.transaction((tx) => tx.execute("UPDATE people SET name = 'Kept'"));
     expect((await people.listPeople()).map((p) => p.name)).toEqual(['Kept']);
+  });
+
+  it('share one read of the table between callers that come while it is on its way', async () => {
+    await items.addItem(itemDraft({ nameFa: 'برنج', expiresOn: new Date() }));
+    const batch = vi.spyOn(db, 'batch');
+    const [all, expiring] = await Promise.all([
+      items.listItems(Language.fa),
+      items.listItems(Language.fa, { expiringOnly: true }),
+    ]);
+    const fullReads = batch.mock.calls.filter(([statements]) =>
+      statements.some((statement) => statement.sql === 'SELECT * FROM "items"'),
+    );
+    expect(fullReads).toHaveLength(1);
+    expect(expiring).toEqual(all);
+  });
+
+  it('never answer a caller with a read that a write before its call came after', async () => {
+    await items.addItem(itemDraft({ nameFa: 'برنج', trackStock: true, stockQtyMilli: 5000 }));
+    const early = items.listItems(Language.fa);
+    await db.execute('UPDATE items SET stock_qty_milli = -1000');
+    const late = await items.listItems(Language.fa);
+    expect(late[0]!.stockQtyMilli).toBe(-1000);
+    expect((await early)[0]!.stockQtyMilli).toBeOneOf([5000, -1000]);
   });
 });

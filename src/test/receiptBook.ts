@@ -19,6 +19,8 @@ export interface ReceiptBook {
   readonly db: AppDatabase;
   /** Counts the round trips to the database worker (batch messages) while `body` runs. */
   roundTrips(body: () => Promise<unknown>): Promise<number>;
+  /** The SQL text of every statement sent to the worker while `body` runs, in order. */
+  sentStatements(body: () => Promise<unknown>): Promise<string[]>;
   cleanup(): Promise<void>;
 }
 
@@ -50,12 +52,12 @@ export async function openReceiptBook(
     engine.connect({ file: join(engine.appSupport, `book-${String(bookCount)}.db`) }),
   );
   if (options.settings !== false) await db.execute(SETTINGS_INSERT, [options.installId ?? TEST_INSTALL_ID]);
-  const roundTrips = async (body: () => Promise<unknown>): Promise<number> => {
+  const watchBatches = async (body: () => Promise<unknown>, seen: (sql: readonly string[]) => void) => {
     const worker = engine.worker;
     const call = worker.call;
-    let trips = 0;
     worker.call = ((request: Parameters<typeof call>[0]) => {
-      if (request.kind === 'batch') trips += 1;
+      if (request.kind === 'batch')
+        seen(request.statements.flatMap((statement) => statement.rows.map(() => statement.sql)));
       return call.call(worker, request);
     }) as typeof call;
     try {
@@ -63,9 +65,18 @@ export async function openReceiptBook(
     } finally {
       worker.call = call;
     }
+  };
+  const roundTrips = async (body: () => Promise<unknown>): Promise<number> => {
+    let trips = 0;
+    await watchBatches(body, () => (trips += 1));
     return trips;
   };
-  return { db, roundTrips, cleanup: () => db.close() };
+  const sentStatements = async (body: () => Promise<unknown>): Promise<string[]> => {
+    const sent: string[] = [];
+    await watchBatches(body, (sql) => sent.push(...sql));
+    return sent;
+  };
+  return { db, roundTrips, sentStatements, cleanup: () => db.close() };
 }
 
 /** Adds a customer (people row) and returns its id. */

@@ -3,6 +3,7 @@
 // that scope. Queries go to the scope's own cache, so an old attempt's results can never show.
 
 import { createContext, useContext, useMemo, useSyncExternalStore } from 'react';
+import { useTabShown } from './tabShown.ts';
 import { useQuery, type QueryKey, type UseQueryOptions, type UseQueryResult } from '@tanstack/react-query';
 import type { AppScope } from '../operations/scope/appScope.ts';
 import type { Notifier } from '../operations/notifier.ts';
@@ -44,13 +45,16 @@ export function useSettingsSelect<S>(select: (settings: AppSettings) => S): S {
 
 /**
  * Watches the cached query that `provider` gives for this scope (a provider of this layer applied
- * to the scope and its arguments). While it refreshes, the previous value stays.
+ * to the scope and its arguments). While it refreshes, the previous value stays. Inside a tab that
+ * was never shown it only reads what the cache holds and runs nothing.
  */
 export function useScopedQuery<TData, TKey extends QueryKey>(
   provider: (scope: AppScope) => UseQueryOptions<TData, Error, TData, TKey>,
 ): UseQueryResult<TData, Error> {
   const scope = useAppScope();
-  return useQuery(provider(scope), scope.queryClient);
+  const shown = useTabShown();
+  const options = provider(scope);
+  return useQuery(shown ? options : { ...options, enabled: false }, scope.queryClient);
 }
 
 /** The app locale, rebuilt only when the settings language changes. */

@@ -1,11 +1,19 @@
-import { useState, type ReactNode } from 'react';
+import {
+  lazy,
+  memo,
+  Suspense,
+  useCallback,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import AppBar from '@mui/material/AppBar';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import {
   AddIcon,
@@ -19,11 +27,11 @@ import {
   PeopleOutlinedIcon,
   SettingsIcon,
 } from '../../ui/controls/icons.tsx';
-import { PageScaffold } from '../../ui/controls/PageScaffold.tsx';
 import { useNavigator } from '../../ui/navigator/NavigatorHost.tsx';
 import type { Navigator } from '../../ui/navigator/navigator.ts';
 import { SecureScreen } from '../../ui/SecureScreen.tsx';
-import { useSettings } from '../../ui/scopeContext.ts';
+import { useAppScope, useSettings } from '../../ui/scopeContext.ts';
+import { TabShownContext } from '../../ui/tabShown.ts';
 import { colors } from '../../ui/theme.ts';
 import { useTexts } from '../../ui/l10n/uiLanguage.ts';
 import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
@@ -31,31 +39,55 @@ import { localizedText } from '../../ui/l10n/appLocalizations.ts';
 import { headerDateText } from './headerDate.ts';
 import { mainShellTexts } from './MainShell.texts.ts';
 import { destinationTarget, greetingText, selectedDestination, type TabIndex } from './shellNavigation.ts';
-import { PeopleTab } from '../../screens/people/PeopleTab.tsx';
-import { ReportsTab } from '../../screens/reports/ReportsTab.tsx';
-import { openReceiptEditor } from '../../screens/selling/EditReceiptPage.tsx';
-import { SaleScreen } from '../../screens/selling/SaleScreen.tsx';
-import { ItemsTab } from '../../screens/stock/ItemsTab.tsx';
 import { HomeTab } from '../../screens/home/HomeTab.tsx';
-import { SettingsScreen } from '../../screens/settings/SettingsScreen.tsx';
 import { withPartSeparators } from '../../ui/format/separators.ts';
+import { buildWhenIdle } from './tabBuilding.ts';
+
+// Only Home is in the first screen's script: the other tabs, the sale page and the settings are
+// chunks of their own, loaded when first opened or, for the sale page and the tabs, once Home has
+// its figures and the page is idle. The service worker keeps every chunk for offline use.
+
+const loadNewSalePage = () => import('./NewSalePage.tsx');
+const loadSettingsScreen = () => import('../../screens/settings/SettingsScreen.tsx');
+
+function lazyTab(load: () => Promise<ComponentType>) {
+  // Memoised: a tab has no props, so nothing the shell does renders its body again.
+  return lazy(async () => ({ default: memo(await load()) }));
+}
+
+const PeopleTab = lazyTab(async () => (await import('../../screens/people/PeopleTab.tsx')).PeopleTab);
+const ItemsTab = lazyTab(async () => (await import('../../screens/stock/ItemsTab.tsx')).ItemsTab);
+const ReportsTab = lazyTab(async () => (await import('../../screens/reports/ReportsTab.tsx')).ReportsTab);
+const ShownHomeTab = memo(HomeTab);
+// The tooltip control brings the whole popper with it: it loads in the first idle moment, and
+// until then the settings button stands alone.
+const Tooltip = lazy(() => import('@mui/material/Tooltip'));
+
+const NewSalePage = lazy(async () => ({ default: (await loadNewSalePage()).NewSalePage }));
+const SettingsScreen = lazy(async () => ({ default: (await loadSettingsScreen()).SettingsScreen }));
+
+// A page is pushed at the tap, as before, and its content follows as soon as its chunk is there:
+// a back gesture in between pops that page, never what lies under it.
 
 /** Pushes the new-sale page; the Home tab's "New sale" action calls the same. */
 export function openNewSalePage(navigator: Navigator): Promise<void> {
-  return navigator.push<void>(() => <NewSalePage />).then(() => undefined);
-}
-
-function NewSalePage() {
-  const texts = useTexts(mainShellTexts);
-  return (
-    <PageScaffold title={texts.newSale}>
-      <SaleScreen openEditor={openReceiptEditor} />
-    </PageScaffold>
-  );
+  return navigator
+    .push<void>(() => (
+      <Suspense fallback={null}>
+        <NewSalePage />
+      </Suspense>
+    ))
+    .then(() => undefined);
 }
 
 export function openSettings(navigator: Navigator): Promise<void> {
-  return navigator.push<void>(() => <SettingsScreen />).then(() => undefined);
+  return navigator
+    .push<void>(() => (
+      <Suspense fallback={null}>
+        <SettingsScreen />
+      </Suspense>
+    ))
+    .then(() => undefined);
 }
 
 function NewSaleIcon() {
@@ -78,14 +110,19 @@ function NewSaleIcon() {
 
 function TabPage({
   shown,
+  built,
+  shownOnce,
   testId,
   children,
 }: {
   readonly shown: boolean;
+  readonly built: boolean;
+  readonly shownOnce: boolean;
   readonly testId: string;
   readonly children: ReactNode;
 }) {
-  // Every tab stays built (its state and scroll position kept); only the shown one is displayed.
+  // Every tab stays built once built (its state and scroll position kept); only the shown one is
+  // displayed, and a tab never shown yet runs none of its queries.
   return (
     <Box
       data-testid={testId}
@@ -98,24 +135,51 @@ function TabPage({
         pb: '108px',
       }}
     >
-      {children}
+      {built ? (
+        <TabShownContext.Provider value={shownOnce}>
+          <Suspense fallback={null}>{children}</Suspense>
+        </TabShownContext.Provider>
+      ) : null}
     </Box>
   );
 }
 
+/** The tabs built in idle moments after Home's first reads, in this order; then the sale page's chunk. */
+const idleBuildOrder: readonly TabIndex[] = [2, 1, 3];
+
 export function MainShell() {
-  const [tab, setTab] = useState<TabIndex>(0);
+  const [tab, setShownTab] = useState<TabIndex>(0);
+  const [shownOnce, setShownOnce] = useState<ReadonlySet<TabIndex>>(() => new Set([0]));
+  const [idleBuilt, setIdleBuilt] = useState(0);
   const navigator = useNavigator();
+  const scope = useAppScope();
   const settings = useSettings();
   const l10n = useAppLocalizations();
   const texts = useTexts(mainShellTexts);
+
+  const setTab = useCallback((next: TabIndex) => {
+    setShownTab(next);
+    setShownOnce((shown) => (shown.has(next) ? shown : new Set([...shown, next])));
+  }, []);
+  useEffect(() => {
+    let steps = 0;
+    return buildWhenIdle(scope.queryClient, idleBuildOrder.length + 1, () => {
+      steps += 1;
+      // The last idle step only fetches the sale page's chunk, so the first sale opens at once.
+      if (steps > idleBuildOrder.length) void loadNewSalePage();
+      else setIdleBuilt(steps);
+    });
+  }, [scope]);
+  const isBuilt = (index: TabIndex) =>
+    index === 0 || shownOnce.has(index) || idleBuildOrder.indexOf(index) < idleBuilt;
 
   const selectDestination = (d: number) => {
     const target = destinationTarget(d);
     if (target.kind === 'newSale') void openNewSalePage(navigator);
     else setTab(target.tab);
   };
-  const showReportsTab = () => setTab(3);
+  const newSale = useCallback(() => void openNewSalePage(navigator), [navigator]);
+  const showReportsTab = useCallback(() => setTab(3), [setTab]);
 
   const labels = [texts.home, texts.people, texts.items, texts.reports];
   const now = new Date();
@@ -158,6 +222,16 @@ export function MainShell() {
     },
   ];
   const selected = selectedDestination(tab);
+  const settingsButton = (
+    <IconButton
+      data-testid="open-settings"
+      aria-label={texts.settings}
+      onClick={() => void openSettings(navigator)}
+      sx={{ width: 48, height: 48 }}
+    >
+      <SettingsIcon sx={{ fontSize: 26 }} />
+    </IconButton>
+  );
 
   return (
     <Box
@@ -167,32 +241,36 @@ export function MainShell() {
       <AppBar>
         <Toolbar sx={{ minHeight: '68px !important', gap: 1, px: 2 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>{title}</Box>
-          <Tooltip title={texts.settings}>
-            <IconButton
-              data-testid="open-settings"
-              aria-label={texts.settings}
-              onClick={() => void openSettings(navigator)}
-              sx={{ width: 48, height: 48 }}
-            >
-              <SettingsIcon sx={{ fontSize: 26 }} />
-            </IconButton>
-          </Tooltip>
+          {idleBuilt > 0 ? (
+            <Suspense fallback={settingsButton}>
+              <Tooltip title={texts.settings}>{settingsButton}</Tooltip>
+            </Suspense>
+          ) : (
+            settingsButton
+          )}
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
         <SecureScreen secure={tab === 1}>
-          <TabPage shown={tab === 0} testId="tab-page-0">
-            <HomeTab onNewSale={() => void openNewSalePage(navigator)} onOpenReports={showReportsTab} />
-          </TabPage>
-          <TabPage shown={tab === 1} testId="tab-page-1">
-            <PeopleTab />
-          </TabPage>
-          <TabPage shown={tab === 2} testId="tab-page-2">
-            <ItemsTab />
-          </TabPage>
-          <TabPage shown={tab === 3} testId="tab-page-3">
-            <ReportsTab />
-          </TabPage>
+          {([0, 1, 2, 3] as const).map((index) => (
+            <TabPage
+              key={index}
+              shown={tab === index}
+              built={isBuilt(index)}
+              shownOnce={shownOnce.has(index)}
+              testId={`tab-page-${String(index)}`}
+            >
+              {index === 0 ? (
+                <ShownHomeTab onNewSale={newSale} onOpenReports={showReportsTab} />
+              ) : index === 1 ? (
+                <PeopleTab />
+              ) : index === 2 ? (
+                <ItemsTab />
+              ) : (
+                <ReportsTab />
+              )}
+            </TabPage>
+          ))}
         </SecureScreen>
       </Box>
       <Box

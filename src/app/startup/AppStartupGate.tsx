@@ -1,27 +1,27 @@
-import { CacheProvider } from '@emotion/react';
+import { lazy, Suspense } from 'react';
 import { closeAppDatabase, FileLocations } from '../../data/databaseFiles.ts';
 import { sharedDatabaseWorker } from '../../data/databaseWorkerHost.ts';
-import { StartupFailureApp } from './StartupFailureApp.tsx';
-import { StartupGate, useStartupGateState } from './startupGate.tsx';
+import { StartupGate, StartupWaitingScreen } from './startupGate.tsx';
 import { openShop, type OpenedShop } from '../../operations/scope/openShop.ts';
 import { SettingsRepository } from '../../operations/settings/settingsRepository.ts';
 import { browserDirectories } from '../../platform/directories.ts';
 import { BrowserSecureStorage } from '../../platform/browserSecureStorage.ts';
-import { AppRoot } from '../AppRoot.tsx';
-import { AttemptScope } from '../AppScopeProvider.tsx';
-import { directionCache } from '../../ui/directionCaches.ts';
-import { appTheme } from '../../ui/theme.ts';
-import { AppRestartContext } from '../../ui/appRestart.ts';
-import type { ReactNode } from 'react';
 
 // The start-up gate as the app uses it, over the browser's storage, folders and database worker.
+// The app itself (the toolkit, the frame, the shell) is a chunk of its own, asked for as this
+// module loads, so that it arrives and is parsed while the opening sequence runs; an attempt
+// counts as opened once both are there.
 
 const fileLocations = new FileLocations(browserDirectories);
 const storage = new BrowserSecureStorage();
-const failureTheme = appTheme('rtl');
+// The frame is not rendered through a suspending component: a render of the navigator that
+// suspended and started again would make its history handling twice.
+const frame = import('./RunningApp.tsx');
+let runningApp: Awaited<typeof frame> | null = null;
+const FailureScreen = lazy(async () => ({ default: (await frame).FailureScreen }));
 
-function openBrowserShop(): Promise<OpenedShop> {
-  return openShop({
+async function openBrowserShop(): Promise<OpenedShop> {
+  const opened = await openShop({
     directories: browserDirectories,
     storage,
     // A worker that died in an earlier attempt is replaced here.
@@ -31,12 +31,14 @@ function openBrowserShop(): Promise<OpenedShop> {
     seedSampleShop: async (database) =>
       (await import('../../operations/scope/sampleShop.ts')).seedSampleShop(database),
   });
-}
-
-/** Hands the gate's state to the screens below, which may not import the frame. */
-function RestartBridge({ children }: { readonly children: ReactNode }) {
-  const gate = useStartupGateState();
-  return <AppRestartContext.Provider value={gate}>{children}</AppRestartContext.Provider>;
+  try {
+    runningApp = await frame;
+  } catch (error) {
+    // The file handle is exclusive: an attempt that fails must not keep it.
+    await closeAppDatabase(opened.database).catch(() => undefined);
+    throw error;
+  }
+  return opened;
 }
 
 export function AppStartupGate() {
@@ -44,19 +46,15 @@ export function AppStartupGate() {
     <StartupGate<OpenedShop>
       open={openBrowserShop}
       close={(opened) => closeAppDatabase(opened.database)}
-      renderRunning={(opened) => (
-        <AttemptScope opened={opened} fileLocations={fileLocations}>
-          <RestartBridge>
-            <AppRoot />
-          </RestartBridge>
-        </AttemptScope>
-      )}
+      renderRunning={(opened) => {
+        // The opening sequence above has waited for the frame's chunk.
+        const { RunningApp } = runningApp!;
+        return <RunningApp opened={opened} fileLocations={fileLocations} />;
+      }}
       renderFailure={(retry) => (
-        <StartupFailureApp
-          retry={retry}
-          theme={failureTheme}
-          frame={(screen) => <CacheProvider value={directionCache(true)}>{screen}</CacheProvider>}
-        />
+        <Suspense fallback={<StartupWaitingScreen />}>
+          <FailureScreen retry={retry} />
+        </Suspense>
       )}
     />
   );

@@ -139,15 +139,19 @@ export function StartupGate<O>(props: StartupGateProps<O>) {
 
   let body: ReactNode;
   if (phase.kind === 'failed') body = renderFailure(reopenDatabase);
-  else if (phase.kind === 'waiting')
-    body = (
-      <div
-        data-testid="startup-waiting"
-        style={{ position: 'fixed', inset: 0, background: startupWaitingColor }}
-      />
-    );
+  else if (phase.kind === 'waiting') body = <StartupWaitingScreen />;
   else body = <GateAttempt key={phase.attempt}>{renderRunning(phase.opened, phase.attempt)}</GateAttempt>;
   return <GateContext.Provider value={state as StartupGateState<unknown>}>{body}</GateContext.Provider>;
+}
+
+/** The plain green screen shown while an attempt opens the shop. */
+export function StartupWaitingScreen() {
+  return (
+    <div
+      data-testid="startup-waiting"
+      style={{ position: 'fixed', inset: 0, background: startupWaitingColor }}
+    />
+  );
 }
 
 function GateAttempt({ children }: { readonly children: ReactNode }) {

@@ -2,8 +2,6 @@
 // receipt before it; the verifier recomputes it from the stored rows, so the text below must come
 // out byte for byte the same on every phone and in every version of the app.
 
-import { createSHA256 } from 'hash-wasm';
-
 /**
  * The fixed text that starts every shop's chain, followed by the install id. Restore files from
  * other phones are verified against it: it must never change once receipts exist.
@@ -130,6 +128,8 @@ export function genesisHash(installId: string): Promise<string> {
  * costs far more than the hash itself. Made once per walk; gives exactly what `receiptHash` does.
  */
 export async function receiptHasher(): Promise<(input: ReceiptHashInput) => string> {
+  // Loaded only for a walk: a sale hashes through the browser's own digest.
+  const { createSHA256 } = await import('hash-wasm');
   const sha256 = await createSHA256();
   return (input) => {
     sha256.init();

@@ -138,6 +138,8 @@ export async function checkedSale(
 
 /** A new receipt ready to be sent: its statements, and how to read their results back. */
 export interface SalePlan {
+  /** The id the new receipt will have. */
+  readonly saleId: string;
   readonly statements: readonly SqlStatement[];
   finish(results: readonly ExecResult[]): SaleResult;
 }
@@ -170,6 +172,7 @@ export async function planSale(db: SqlExecutor, clock: Clock, args: WriteSaleArg
   }
 
   return {
+    saleId: receipt.saleId,
     statements,
     finish(results) {
       const sale = insertedSale(results[0]!);

@@ -2,7 +2,7 @@
 // amending it within seven days with a reversal followed by a replacement receipt. Each operation
 // is one transaction: its rules are tested in a fixed order and nothing of a refused change stays.
 
-import type { SqlExecutor } from '../../data/sql.ts';
+import type { ExecResult, SqlExecutor, SqlStatement } from '../../data/sql.ts';
 import { PaymentType, type Language } from '../../data/schema/enums.ts';
 import { PaymentsCompanion, paymentsTable, salesTable, type Sale } from '../../data/schema/ledgerTables.ts';
 import { insert, selectOptional } from '../../data/schema/rowStatements.ts';
@@ -18,6 +18,8 @@ import { debtOfSale, planSale, saleReads, writeSale, type SaleResult } from './s
 import { useDepositForSale } from '../debts/settlements.ts';
 import { todaySalesTotal } from './todaySales.ts';
 import { writeFrame, type Clock } from '../writeFrame.ts';
+import { CHANGE_COUNT_SQL, changeCount } from '../readMemo.ts';
+import { itemsOfReceiptsRead, type ItemRowsChange } from '../stock/itemsRepository.ts';
 
 /** A receipt handed to the sale screen for editing. */
 export interface ReceiptRef {
@@ -52,11 +54,43 @@ export interface AmendSaleArgs {
   readonly useDeposit: boolean;
 }
 
+/** Told, once a receipt is committed, what it did to the items (the items repository keeps its list so). */
+export type ItemsChangedListener = (change: ItemRowsChange) => void;
+
+/** The item rows and the change count at the end of a write: the last two statements it sends. */
+function itemRowsAfter(saleIds: readonly string[]): SqlStatement[] {
+  return [itemsOfReceiptsRead(saleIds), { sql: CHANGE_COUNT_SQL }];
+}
+
+function itemRowsChange(before: number, results: readonly ExecResult[]): ItemRowsChange {
+  const [rows, count] = results.slice(-2);
+  return { before, after: changeCount(count!.rows), rows: rows!.rows };
+}
+
+async function changeCountOn(db: SqlExecutor): Promise<number> {
+  return changeCount((await db.execute(CHANGE_COUNT_SQL)).rows);
+}
+
 export class SalesRepository {
   constructor(
     readonly database: SqlExecutor,
     readonly clock: Clock,
+    private readonly onItemsChanged: ItemsChangedListener = () => undefined,
   ) {}
+
+  /** Runs one receipt write and, once it is committed, tells the listener what it did to the items. */
+  async #receiptWrite<T>(
+    body: (tx: SqlExecutor, done: (change: ItemRowsChange) => void) => Promise<T>,
+  ): Promise<T> {
+    let change: ItemRowsChange | null = null;
+    const result = await writeFrame(this.database, (tx) =>
+      body(tx, (seen) => {
+        change = seen;
+      }),
+    );
+    if (change !== null) this.onItemsChanged(change);
+    return result;
+  }
 
   /**
    * Records a sale: the rules (credit needs a customer, the customer is active, the line rules,
@@ -66,11 +100,17 @@ export class SalesRepository {
   recordSale(args: RecordSaleArgs): Promise<SaleResult> {
     const personId = args.personId ?? null;
     const fromDeposit = (args.useDeposit ?? true) && args.paymentType === PaymentType.credit;
-    return writeFrame(this.database, async (tx) => {
-      // Two round trips for a sale: its reads go with the BEGIN, its writes with the COMMIT.
-      const reads = [...saleReads(args.lines, personId, args.paymentType === PaymentType.credit)];
+    return this.#receiptWrite(async (tx, done) => {
+      // Two round trips for a sale: its reads go with the BEGIN, its writes with the COMMIT. The
+      // change count travels with both, and the sold items' rows with the writes, so the item
+      // lists take the new stock without reading every item again.
+      const reads = [
+        { sql: CHANGE_COUNT_SQL },
+        ...saleReads(args.lines, personId, args.paymentType === PaymentType.credit),
+      ];
       if (fromDeposit && personId !== null) reads.push(depositBalanceRead(personId));
       const ahead = await ReadAhead.start(tx, reads);
+      const before = await changeCountOn(ahead);
       const plan = await planSale(ahead, this.clock, {
         language: args.language,
         lines: args.lines,
@@ -79,9 +119,17 @@ export class SalesRepository {
         replacesSaleId: null,
       });
       const deposit = fromDeposit ? await depositBalanceOn(ahead, personId as string) : 0;
-      if (deposit <= 0) return plan.finish(await tx.batch(plan.statements, { endsTransaction: true }));
-      const result = plan.finish(await tx.batch(plan.statements));
+      const statements = [...plan.statements, ...itemRowsAfter([plan.saleId])];
+      if (deposit <= 0) {
+        const results = await tx.batch(statements, { endsTransaction: true });
+        done(itemRowsChange(before, results));
+        return plan.finish(results);
+      }
+      const results = await tx.batch(statements);
+      const result = plan.finish(results);
       await useDepositForSale(tx, this.clock, personId as string, result.sale.total, result.sale.id);
+      // The deposit's rows came after the count: counted again, the items stay as read.
+      done({ ...itemRowsChange(before, results), after: await changeCountOn(tx) });
       return result;
     });
   }
@@ -93,10 +141,13 @@ export class SalesRepository {
 
   /** Cancels a sale with a reversal receipt; a credit sale whose debt has payments is refused. */
   cancelSale(saleId: string): Promise<Sale> {
-    return writeFrame(this.database, async (tx) => {
+    return this.#receiptWrite(async (tx, done) => {
+      const before = await changeCountOn(tx);
       const sale = await loadCancellableSale(tx, saleId);
       const now = epochMillis(this.clock());
-      return reverseSale(tx, sale, now, false);
+      const reversal = await reverseSale(tx, sale, now, false);
+      done(itemRowsChange(before, await tx.batch(itemRowsAfter([sale.id]))));
+      return reversal;
     });
   }
 
@@ -106,7 +157,8 @@ export class SalesRepository {
    * given back by the reversal and, when `useDeposit` is set, applied again to what stays open.
    */
   amendSale(args: AmendSaleArgs): Promise<SaleResult> {
-    return writeFrame(this.database, async (tx) => {
+    return this.#receiptWrite(async (tx, done) => {
+      const before = await changeCountOn(tx);
       const replacement = await selectOptional(tx, salesTable, {
         where: '"replaces_sale_id" = ?',
         args: [args.oldSaleId],
@@ -162,6 +214,7 @@ export class SalesRepository {
           result.sale.id,
         );
       }
+      done(itemRowsChange(before, await tx.batch(itemRowsAfter([old.id, result.sale.id]))));
       return result;
     });
   }

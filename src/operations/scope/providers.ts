@@ -30,8 +30,13 @@ export const dayCloseRepositoryProvider = plainProvider(
   (scope) => new DayCloseRepository(databaseProvider(scope), scope.clock),
 );
 
+// A receipt tells the items repository which items it changed, so the kept item list takes the
+// new stock without reading every item again.
 export const salesRepositoryProvider = plainProvider(
-  (scope) => new SalesRepository(databaseProvider(scope), scope.clock),
+  (scope) =>
+    new SalesRepository(databaseProvider(scope), scope.clock, (change) =>
+      itemsRepositoryProvider(scope).noteChangedItems(change),
+    ),
 );
 
 export const debtsRepositoryProvider = plainProvider(

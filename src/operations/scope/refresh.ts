@@ -5,19 +5,26 @@
 import type { AppScope } from './appScope.ts';
 import { queryRoots, type QueryRoot } from './queryKeys.ts';
 
-function invalidate(scope: AppScope, roots: readonly QueryRoot[]): void {
-  for (const root of roots) void scope.queryClient.invalidateQueries({ queryKey: queryRoots[root] });
+/** A whole family of cached results, or one argument's result of a family. */
+type Drop = QueryRoot | readonly [QueryRoot, string];
+
+/**
+ * Drops the results in the given order, each once: an operation that names a family twice (the
+ * debts' own list and the statistics both name the period totals) would otherwise start its
+ * query, abandon it and start it again, and the abandoned read still runs on the database.
+ */
+function drop(scope: AppScope, drops: readonly Drop[]): void {
+  const done = new Set<string>();
+  for (const entry of drops) {
+    const queryKey = typeof entry === 'string' ? queryRoots[entry] : [...queryRoots[entry[0]], entry[1]];
+    const id = JSON.stringify(queryKey);
+    if (done.has(id)) continue;
+    done.add(id);
+    void scope.queryClient.invalidateQueries({ queryKey });
+  }
 }
 
-/** After a write that changes items or their stock: the Items tab's lists and the sale grid. */
-export function refreshItems(scope: AppScope): void {
-  invalidate(scope, ['itemsList', 'itemSearch']);
-}
-
-/** After a write that changes sales, purchases, payments or day closes: every figure of a period. */
-export function refreshStatistics(scope: AppScope): void {
-  invalidate(scope, statisticsQueryRoots);
-}
+const itemsDrops: readonly Drop[] = ['itemsList', 'itemSearch'];
 
 /** The cached queries of the period figures. */
 export const statisticsQueryRoots: readonly QueryRoot[] = [
@@ -30,17 +37,48 @@ export const statisticsQueryRoots: readonly QueryRoot[] = [
   'latestDayClose',
 ];
 
-/** After a write that changes debts or payments: the debt figures of every person, then the statistics. */
-export function refreshDebts(scope: AppScope): void {
-  invalidate(scope, [
+const debtsDrops: readonly Drop[] = [
+  'periodTotals',
+  'debtTotals',
+  'openBalances',
+  'personSummary',
+  'personHistory',
+  'personTotals',
+  ...statisticsQueryRoots,
+];
+
+/**
+ * The debt drops of a receipt write whose customers are known (none for a cash sale; the old and
+ * the new customer of an amendment): a cash sale writes no debt, and a credit sale changes the
+ * totals, the open balances and that one person's figures. The period figures go either way.
+ */
+function receiptDebtsDrops(people: readonly (string | null)[]): readonly Drop[] {
+  const customers = [...new Set(people.filter((id) => id !== null))];
+  if (customers.length === 0) return ['periodTotals', ...statisticsQueryRoots];
+  return [
     'periodTotals',
     'debtTotals',
     'openBalances',
-    'personSummary',
-    'personHistory',
+    ...customers.map((id): Drop => ['personSummary', id]),
+    ...customers.map((id): Drop => ['personHistory', id]),
     'personTotals',
-  ]);
-  refreshStatistics(scope);
+    ...statisticsQueryRoots,
+  ];
+}
+
+/** After a write that changes items or their stock: the Items tab's lists and the sale grid. */
+export function refreshItems(scope: AppScope): void {
+  drop(scope, itemsDrops);
+}
+
+/** After a write that changes sales, purchases, payments or day closes: every figure of a period. */
+export function refreshStatistics(scope: AppScope): void {
+  drop(scope, statisticsQueryRoots);
+}
+
+/** After a write that changes debts or payments: the debt figures of every person, then the statistics. */
+export function refreshDebts(scope: AppScope): void {
+  drop(scope, debtsDrops);
 }
 
 /**
@@ -48,9 +86,7 @@ export function refreshDebts(scope: AppScope): void {
  * it), today's total, and the items whose stock came back (the sale grid and the Items tab).
  */
 export function refreshAfterReceiptCancel(scope: AppScope): void {
-  refreshStatistics(scope);
-  refreshDebts(scope);
-  invalidate(scope, ['todaySalesTotal', 'itemSearch', 'itemsList']);
+  drop(scope, [...statisticsQueryRoots, ...debtsDrops, 'todaySalesTotal', 'itemSearch', 'itemsList']);
 }
 
 /**
@@ -59,16 +95,21 @@ export function refreshAfterReceiptCancel(scope: AppScope): void {
  * alive shows the new name or state.
  */
 export function refreshPeople(scope: AppScope): void {
-  invalidate(scope, ['peopleList', 'person', 'openBalances']);
+  drop(scope, ['peopleList', 'person', 'openBalances']);
 }
 
 /**
  * After a sale is saved or undone: today's total first (the figure the shopkeeper looks at), then
- * the items and their stock, the debts, and the statistics once more.
+ * the items and their stock, the debts, and the statistics once more. Given the people the
+ * receipts belong to, only their debts go (see `receiptDebtsDrops`); without, every debt figure.
+ * The item lists query again over the rows the sale itself handed back to the items repository,
+ * so no item read follows a sale.
  */
-export function refreshAfterSale(scope: AppScope): void {
-  invalidate(scope, ['todaySalesTotal']);
-  refreshItems(scope);
-  refreshDebts(scope);
-  refreshStatistics(scope);
+export function refreshAfterSale(scope: AppScope, people?: readonly (string | null)[]): void {
+  drop(scope, [
+    'todaySalesTotal',
+    ...itemsDrops,
+    ...(people === undefined ? debtsDrops : receiptDebtsDrops(people)),
+    ...statisticsQueryRoots,
+  ]);
 }

@@ -19,6 +19,7 @@ import { Value } from '../../data/schema/value.ts';
 import { isExpiringSoon, needsAttention } from './items.ts';
 import { newRecordId } from '../recordId.ts';
 import { ReadMemo } from '../readMemo.ts';
+import type { ResultRow, SqlStatement } from '../../data/sql.ts';
 import { Rule, RuleViolation } from '../rules.ts';
 import { trimmedOrNone } from '../../core/text.ts';
 import { systemClock, type Clock } from '../writeFrame.ts';
@@ -52,6 +53,28 @@ export interface ItemListOptions {
   readonly favouritesOnly?: boolean;
   readonly attentionFirst?: boolean;
   readonly lowStockOnly?: boolean;
+}
+
+/**
+ * What one write did to the items, as the write saw it from inside its transaction: the
+ * connection's change count when the write began and once it was done, and the rows, as they now
+ * stand, of every item it may have changed (unchanged ones among them do no harm).
+ */
+export interface ItemRowsChange {
+  readonly before: number;
+  readonly after: number;
+  readonly rows: readonly ResultRow[];
+}
+
+/**
+ * One statement that reads the items on the lines of the given receipts, as they stand now: the
+ * items a sale, its reversal or an amendment moved the stock of.
+ */
+export function itemsOfReceiptsRead(saleIds: readonly string[]): SqlStatement {
+  return selectStatement(itemsTable, {
+    where: `"id" IN (SELECT "item_id" FROM "sale_lines" WHERE "sale_id" IN (${saleIds.map(() => '?').join(', ')}))`,
+    args: saleIds,
+  });
 }
 
 export interface UpdateItemOptions {
@@ -223,6 +246,16 @@ export class ItemsRepository {
     return groups.flat();
   }
 
+  /**
+   * Puts the rows a write returned for the items it changed into the kept catalogue, so the lists
+   * after a sale need no read of the whole table; when anything else changed since the catalogue
+   * was read, it is left to be read again.
+   */
+  noteChangedItems(change: ItemRowsChange): void {
+    const items = readRows(change.rows, itemsTable);
+    this.#catalogue.patch(change.before, change.after, (catalogue) => catalogue.withItems(items));
+  }
+
   readonly #catalogue = new ReadMemo(
     selectStatement(itemsTable),
     (rows) => new ItemCatalogue(readRows(rows, itemsTable).map(foldedItem)),
@@ -251,6 +284,10 @@ function foldedItem(item: Item): FoldedItem {
   };
 }
 
+function sameOrderKeys(a: FoldedItem, b: FoldedItem): boolean {
+  return a.orderFa === b.orderFa && a.orderPs === b.orderPs && a.orderEn === b.orderEn;
+}
+
 /** The order key of the name `itemNameIn` shows in the language. */
 function shownOrderKey(entry: FoldedItem, language: Language): string {
   const own = language.code === 'fa' ? entry.orderFa : language.code === 'ps' ? entry.orderPs : entry.orderEn;
@@ -262,6 +299,26 @@ class ItemCatalogue {
   readonly #orders = new Map<string, readonly FoldedItem[]>();
 
   constructor(readonly entries: readonly FoldedItem[]) {}
+
+  /**
+   * The catalogue with these items in place of their old rows (an item not yet in it is added).
+   * The name orders made so far stay when no name changed; otherwise they are made again.
+   */
+  withItems(items: readonly Item[]): ItemCatalogue {
+    const changed = new Map(items.map((item) => [item.id, foldedItem(item)]));
+    const known = new Set(this.entries.map((entry) => entry.item.id));
+    const replace = (entry: FoldedItem) => changed.get(entry.item.id) ?? entry;
+    const added = [...changed.values()].filter((entry) => !known.has(entry.item.id));
+    const next = new ItemCatalogue([...this.entries.map(replace), ...added]);
+    const sameNames = this.entries.every((entry) => {
+      const update = changed.get(entry.item.id);
+      return update === undefined || sameOrderKeys(entry, update);
+    });
+    if (sameNames && added.length === 0) {
+      for (const [code, ordered] of this.#orders) next.#orders.set(code, ordered.map(replace));
+    }
+    return next;
+  }
 
   inNameOrder(language: Language): readonly FoldedItem[] {
     let ordered = this.#orders.get(language.code);

@@ -15,7 +15,7 @@ import { startBackupPhone, type BackupPhone } from '../../test/backupPhone.ts';
 import { answering } from '../../test/fakeMethodChannel.ts';
 import { settingsRow } from '../../test/settingsRow.ts';
 import { openBackupRestore } from './BackupScreen.tsx';
-import { restoreNotices } from './useBackupScreen.ts';
+import { restoreNotices } from './restoreNotices.ts';
 
 // The restore's last steps on the screen: the new database is built, the gate closes the app's
 // and swaps the file, and the notice the app shows after its new start says how it went.

@@ -6,7 +6,7 @@ import { useMessenger } from '../../ui/navigator/MessageHost.tsx';
 import { messageBarMs } from '../../ui/navigator/messenger.ts';
 import { showSaveError } from '../../ui/saveErrors.ts';
 import { backupScreenTexts } from './BackupScreen.texts.ts';
-import { restoreNotices } from './useBackupScreen.ts';
+import { restoreNotices } from './restoreNotices.ts';
 
 /**
  * Shows, once the app has started again after a restore, how it went: "Restored" in the restored

@@ -33,6 +33,7 @@ import { useAppScope } from '../../ui/scopeContext.ts';
 import { askBackupCode } from './BackupCodeDialog.tsx';
 import { backupScreenTexts } from './BackupScreen.texts.ts';
 import { restoreConfirmation } from './backupWords.ts';
+import { restoreNotices } from './restoreNotices.ts';
 
 export interface BackupScreenState {
   /** While set, the busy row shows it and the three action buttons are off. */
@@ -48,9 +49,6 @@ export interface BackupScreenActions {
   readonly restoreFromBackup: () => void;
   readonly shareExportedFiles: (files: readonly SavedFile[], isReport: boolean, whatsapp: boolean) => void;
 }
-
-/** The notices a restore leaves for the app of the next start. */
-export const restoreNotices = { restored: 'backup-restored', failed: 'backup-restore-failed' } as const;
 
 const initial: BackupScreenState = {
   busy: null,

@@ -6,10 +6,7 @@ import {
 } from '../../operations/statistics/statisticsProviders.ts';
 import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
 import { useNavigator } from '../../ui/navigator/NavigatorHost.tsx';
-import { useAppScope, usePeriodQuery, useSettings } from '../../ui/scopeContext.ts';
-import { openBackupRestore } from '../backup/BackupScreen.tsx';
-import { addDebtFromHome, receivePaymentFromHome } from '../people/homeDebtActions.ts';
-import { openItemForm } from '../stock/ItemFormPage.tsx';
+import { useAppScope, usePeriodQuery, useSettingsSelect } from '../../ui/scopeContext.ts';
 import { homeReceiptCount, monthEndStatus, type MonthEndStatus } from './homeFigures.ts';
 
 const today: PeriodKey = { monthsBack: 0, range: 'today' };
@@ -47,7 +44,9 @@ export function useHomeTab(): HomeTabState {
   const isShown = useCallback(() => mounted.current, []);
   const totalsQuery = usePeriodQuery(periodTotalsProvider, today);
   const receiptsQuery = usePeriodQuery(periodReceiptsProvider, today);
-  const settings = useSettings();
+  // Only the two times of the month-end card: another settings write renders the tab not again.
+  const lastBackupAt = useSettingsSelect((settings) => settings.lastBackupAt);
+  const lastReportAt = useSettingsSelect((settings) => settings.lastReportAt);
   // A failed refresh keeps the old value in the cache; the tab shows none rather than stale figures.
   const totals = totalsQuery.isError ? null : (totalsQuery.data ?? null);
   const rows = receiptsQuery.isError ? [] : (receiptsQuery.data ?? []);
@@ -55,12 +54,20 @@ export function useHomeTab(): HomeTabState {
   return {
     totals,
     receipts: rows.slice(0, homeReceiptCount),
-    status: monthEndStatus(settings, now),
+    status: monthEndStatus({ lastBackupAt, lastReportAt }, now),
     now,
-    addDebt: () => void addDebtFromHome({ navigator, l10n, isShown }),
-    receivePayment: () => void receivePaymentFromHome({ navigator, l10n, isShown }),
+    // What the actions open is not part of the first screen's script: each loads at its first tap.
+    addDebt: () =>
+      void import('../people/homeDebtActions.ts').then((actions) =>
+        actions.addDebtFromHome({ navigator, l10n, isShown }),
+      ),
+    receivePayment: () =>
+      void import('../people/homeDebtActions.ts').then((actions) =>
+        actions.receivePaymentFromHome({ navigator, l10n, isShown }),
+      ),
     // The item form refreshes the item queries itself; the tab waits for nothing.
-    addItem: () => void openItemForm(navigator),
-    openBackup: () => void openBackupRestore(navigator),
+    addItem: () => void import('../stock/ItemFormPage.tsx').then((form) => form.openItemForm(navigator)),
+    openBackup: () =>
+      void import('../backup/BackupScreen.tsx').then((backup) => backup.openBackupRestore(navigator)),
   };
 }

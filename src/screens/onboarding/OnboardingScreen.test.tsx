@@ -19,7 +19,9 @@ describe('OnboardingScreen', () => {
   it('switches the whole app to a language at once when its card is tapped', async () => {
     const app = await newInstall();
     renderRootApp(app);
-    expect(screen.getByTestId('onboarding-en').getAttribute('aria-pressed')).toBe('true');
+    expect(
+      (await screen.findByTestId('onboarding-en', {}, { timeout: 10_000 })).getAttribute('aria-pressed'),
+    ).toBe('true');
     expect(cardTexts('ps')).toEqual(['پښتو', 'Pashto']);
     expect(cardTexts('en')).toEqual(['English']);
     fireEvent.click(screen.getByTestId('onboarding-ps'));

@@ -227,7 +227,7 @@ export function useSaleScreen(
 
       // The sale is in the book: these hold whether or not the screen is still there.
       cart.removeSoldLines(lines);
-      refreshAfterSale(scope);
+      refreshAfterSale(scope, [receipt?.personId ?? null, result.sale.personId]);
       inFlight.end();
       if (!shown()) return;
       cancelUndoTimer();
@@ -272,7 +272,7 @@ export function useSaleScreen(
       return;
     }
     // The reversal is in the book: the figures follow even when the screen has gone.
-    refreshAfterSale(scope);
+    refreshAfterSale(scope, [outcome.result.sale.personId]);
     if (shown()) update({ undone: true });
   };
 

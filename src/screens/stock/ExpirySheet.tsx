@@ -15,6 +15,7 @@ import { CalendarIcon } from '../../ui/controls/listIcons.tsx';
 import { dateText } from '../../ui/format/dates.ts';
 import { intInDigits } from '../../ui/format/numbers.ts';
 import { useTexts } from '../../ui/l10n/uiLanguage.ts';
+import { pickerControlTexts } from '../../ui/l10n/toolkitTexts.ts';
 import type { Navigator, RouteHandle } from '../../ui/navigator/navigator.ts';
 import { useNavigator } from '../../ui/navigator/NavigatorHost.tsx';
 import { addCalendarDays, expiryCalendarRange, expiryPresetDays, startOfDay } from './itemForm.ts';
@@ -46,7 +47,11 @@ function CalendarDialog({
   const language = useAppLocalizations().language;
   return (
     <Box data-testid="expiry-picker">
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={language === 'en' ? enUS : faIR}>
+      <LocalizationProvider
+        dateAdapter={AdapterDateFns}
+        adapterLocale={language === 'en' ? enUS : faIR}
+        localeText={pickerControlTexts(language).components.MuiLocalizationProvider.defaultProps.localeText}
+      >
         <StaticDatePicker
           displayStaticWrapperAs="mobile"
           value={value}
