@@ -7,6 +7,7 @@ import type { PersonTotal } from '../../data/schema/views.ts';
 import type { OpenBalance } from '../../operations/debts/debtEntries.ts';
 import { openBalancesProvider } from '../../operations/debts/debtProviders.ts';
 import { EmptyState, LetterAvatar, loadingPlaceholder } from '../../ui/controls/SharedControls.tsx';
+import { WindowedList } from '../../ui/controls/WindowedList.tsx';
 import { useNavigator } from '../../ui/navigator/NavigatorHost.tsx';
 import { useScopedQuery, useSettings } from '../../ui/scopeContext.ts';
 import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
@@ -26,7 +27,6 @@ import { colorsOfSide } from './peopleLook.ts';
 import { debtWordTexts } from './debtWords.texts.ts';
 import { peopleTabTexts } from './PeopleTab.texts.ts';
 import { openPersonPage } from './openPersonPage.tsx';
-import { WindowedRows } from './WindowedRows.tsx';
 import { shownValue } from './shownValue.ts';
 
 const rowHeight = 76;
@@ -50,6 +50,7 @@ export function OpenBalancesList({
   const indexed = useMemo(() => indexBalances(list ?? []), [list]);
   const filter = useMemo(() => balanceSearch(search), [search]);
   const rows = useMemo(() => filterBalances(indexed, filter), [indexed, filter]);
+  const keys = useMemo(() => rows.map((row) => row.person.id), [rows]);
   const scale = barScale(rows);
   const side = colorsOfSide(direction);
   const open = useCallback((personId: string) => openPersonPage(navigator, personId), [navigator]);
@@ -64,22 +65,28 @@ export function OpenBalancesList({
     );
   }
   return (
-    <WindowedRows
-      testId={`balances-${direction.code}`}
-      count={rows.length}
-      rowHeight={rowHeight}
-      endSpace={96}
-      rowKey={(i) => rows[i]!.person.id}
-      renderRow={(i) => (
-        <BalanceRow
-          balance={rows[i]!}
-          value={barValue(rows[i]!.openSum, scale)}
-          totals={totals}
-          strong={side.strong}
-          onOpen={open}
-        />
-      )}
-    />
+    <Box
+      data-testid={`balances-${direction.code}`}
+      sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+    >
+      <WindowedList
+        keys={keys}
+        estimate={rowHeight}
+        render={(i) => (
+          <Box sx={{ height: rowHeight }}>
+            <BalanceRow
+              balance={rows[i]!}
+              value={barValue(rows[i]!.openSum, scale)}
+              totals={totals}
+              strong={side.strong}
+              onOpen={open}
+            />
+          </Box>
+        )}
+      />
+      {/* The floating button never hides the last row. */}
+      <Box sx={{ height: 96 }} />
+    </Box>
   );
 }
 

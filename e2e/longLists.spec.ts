@@ -1,0 +1,96 @@
+import { test, expect, type Page } from '@playwright/test';
+import { addItems, addPeople, itemsTab, openCatalogueShell, showItemsTab, topPage } from './cataloguePage.ts';
+import { builtRows, scrollToRow } from './windowedList.ts';
+
+// A year's catalogue: 3,000 items and 2,000 people, of which only the rows near the view are in
+// the page, and every row still reachable by scrolling.
+
+/** A shop of 3,000 items and 2,000 people (every tenth a supplier), with one receipt. */
+async function yearCatalogue(page: Page): Promise<void> {
+  await page.evaluate(() => window.zarvintoTest!.seedYearBook(1));
+}
+
+/** Rows that stay built in any list: the view and about two views' worth around it. */
+const atMostBuilt = 60;
+
+test('the Items tab builds a window of its 3,000 rows, shown or hidden, and keeps its place', async ({
+  page,
+}) => {
+  await openCatalogueShell(page, 'en');
+  await yearCatalogue(page);
+  // Sorted after every "Item n" of the book: the last row of the list.
+  const [last] = await addItems(page, [{ nameEn: 'Zucchini', nameFa: 'یخ', sellPrice: 75 }]);
+  const tab = await showItemsTab(page);
+  const list = tab.getByTestId('windowed-list');
+  await expect(list).toHaveAttribute('data-count', '3001');
+  const built = await builtRows(tab, 'favourite-');
+  expect(built).toBeGreaterThan(3);
+  expect(built).toBeLessThan(atMostBuilt);
+  await expect(tab.getByTestId(`item-${last!}`)).toHaveCount(0);
+
+  const row = await scrollToRow(tab.getByTestId('items-scroll'), `item-${last!}`);
+  await expect(row.getByTestId(`item-name-${last!}`)).toHaveText('Zucchini');
+  await expect(row.getByTestId(`price-${last!}`)).toHaveText('75');
+  expect(await builtRows(tab, 'favourite-')).toBeLessThan(atMostBuilt);
+  const place = await tab.getByTestId('items-scroll').evaluate((area) => area.scrollTop);
+  expect(place).toBeGreaterThan(100_000);
+
+  // A refetch while the tab is hidden (a new item) draws a window, never every row.
+  await page.getByTestId('nav-home').click();
+  await expect(itemsTab(page)).toBeHidden();
+  await addItems(page, [{ nameEn: 'Apricot' }]);
+  await expect(list).toHaveAttribute('data-count', '3002');
+  expect(await builtRows(tab, 'favourite-')).toBeLessThan(atMostBuilt);
+
+  await showItemsTab(page);
+  await expect(tab.getByTestId(`item-${last!}`)).toBeInViewport();
+  // One more row above it (Apricot) moved it down by one row at most.
+  const back = await tab.getByTestId('items-scroll').evaluate((area) => area.scrollTop);
+  expect(Math.abs(back - place)).toBeLessThan(150);
+
+  // A search narrows the 3,000 rows to the few that match, and the row is drawn as before.
+  await tab.getByTestId('search').fill('zucch');
+  await expect(list).toHaveAttribute('data-count', '1');
+  await expect(tab.getByTestId(`item-name-${last!}`)).toHaveText('Zucchini');
+});
+
+test('right to left: the people list, the picker and the supplier sheet reach their far rows', async ({
+  page,
+}) => {
+  await openCatalogueShell(page, 'fa');
+  await yearCatalogue(page);
+  // Yeh is the last letter of the alphabet: these come after every "مشتری n" of the book.
+  const [customer, supplier] = await addPeople(page, [
+    { name: 'یوسف', phone: '0799 000 111' },
+    { name: 'یونس', kind: 'supplier' },
+  ]);
+
+  await page.evaluate(() => window.zarvintoTest!.openPeopleList());
+  const screen = topPage(page).getByTestId('people-list-screen');
+  await expect(screen.getByTestId('windowed-list')).toHaveAttribute('data-count', '2002');
+  expect(await builtRows(screen, 'person-')).toBeLessThan(atMostBuilt);
+  const person = await scrollToRow(screen.locator('..'), `person-${customer!}`);
+  await expect(person).toHaveText('یوسفمشتری · 0799 000 111');
+  expect(await builtRows(screen, 'person-')).toBeLessThan(atMostBuilt);
+  await topPage(page).getByTestId('page-back').click();
+
+  await page.evaluate(() => window.zarvintoTest!.pickPerson());
+  const picker = topPage(page).getByTestId('person-picker');
+  await expect(picker.getByTestId('windowed-list')).toHaveAttribute('data-count', '2002');
+  expect(await builtRows(picker, 'pick-')).toBeLessThan(atMostBuilt);
+  await (await scrollToRow(picker.locator('..'), `pick-${supplier!}`)).click();
+  await expect
+    .poll(() => page.evaluate(() => window.zarvintoTest!.pickedPerson()))
+    .toMatchObject({ done: true, person: { id: supplier!, name: 'یونس' } });
+
+  const tab = await showItemsTab(page);
+  await tab.getByTestId('open-purchase').click();
+  await topPage(page).getByTestId('choose-supplier').click();
+  const sheet = page.getByTestId('supplier-sheet');
+  // The book's 200 suppliers and the one added.
+  await expect(sheet.getByTestId('windowed-list')).toHaveAttribute('data-count', '201');
+  expect(await builtRows(sheet, 'supplier-')).toBeLessThan(atMostBuilt);
+  await (await scrollToRow(sheet.getByTestId('supplier-list'), `supplier-${supplier!}`)).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(topPage(page).getByTestId('choose-supplier')).toContainText('یونس');
+});
