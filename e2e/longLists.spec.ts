@@ -94,3 +94,23 @@ test('right to left: the people list, the picker and the supplier sheet reach th
   await expect(sheet).toHaveCount(0);
   await expect(topPage(page).getByTestId('choose-supplier')).toContainText('یونس');
 });
+
+test('the sale grid builds the rows of cells near the view of thousands found, and a far cell sells', async ({
+  page,
+}) => {
+  await openCatalogueShell(page, 'en');
+  await yearCatalogue(page);
+  const [last] = await addItems(page, [{ nameEn: 'Zucchini', nameFa: 'یخ', sellPrice: 75 }]);
+  await page.getByTestId('nav-new-sale').click();
+  const sale = page.getByTestId('sale-screen');
+  // Every "Item n" of the book has an "i", and so has Zucchini.
+  await sale.getByTestId('sell-search').fill('i');
+  const grid = sale.getByTestId('sale-grid');
+  await expect(grid.getByTestId('windowed-list')).toHaveAttribute('data-count', '1501');
+  // Two cells a row on this phone, each with a stock line or none.
+  expect(await builtRows(grid, 'grid-')).toBeLessThan(4 * atMostBuilt);
+  await expect(grid.getByTestId(`grid-${last!}`)).toHaveCount(0);
+  const cell = await scrollToRow(grid, `grid-${last!}`);
+  await cell.click({ position: { x: 30, y: 20 } });
+  await expect(sale.getByTestId('cart-total')).toContainText('75');
+});
