@@ -9,7 +9,7 @@ import { openBalancesProvider } from '../../operations/debts/debtProviders.ts';
 import { EmptyState, LetterAvatar, loadingPlaceholder } from '../../ui/controls/SharedControls.tsx';
 import { WindowedList } from '../../ui/controls/WindowedList.tsx';
 import { useNavigator } from '../../ui/navigator/NavigatorHost.tsx';
-import { useScopedQuery, useSettings } from '../../ui/scopeContext.ts';
+import { useScopedQuery, useSettingsSelect } from '../../ui/scopeContext.ts';
 import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
 import { useTexts } from '../../ui/l10n/uiLanguage.ts';
 import { moneyText } from '../../ui/format/money.ts';
@@ -90,21 +90,35 @@ export function OpenBalancesList({
   );
 }
 
-const BalanceRow = memo(function BalanceRow({
-  balance,
-  value,
-  totals,
-  strong,
-  onOpen,
-}: {
+interface BalanceRowProps {
   readonly balance: OpenBalance;
   readonly value: number;
   readonly totals: ReadonlyMap<string, PersonTotal>;
   readonly strong: string;
   readonly onOpen: (personId: string) => void;
-}) {
+}
+
+/** The same person, sums, dates and net on both sides: a refetch of the page draws no row again. */
+function sameBalanceRow(a: BalanceRowProps, b: BalanceRowProps): boolean {
+  const id = a.balance.person.id;
+  const [totalA, totalB] = [a.totals.get(id), b.totals.get(id)];
+  return (
+    a.balance.person.equals(b.balance.person) &&
+    a.balance.openSum === b.balance.openSum &&
+    a.balance.oldestDebtDate === b.balance.oldestDebtDate &&
+    a.balance.debtCount === b.balance.debtCount &&
+    a.value === b.value &&
+    (totalA === totalB || (totalA !== undefined && totalA.equals(totalB))) &&
+    a.strong === b.strong &&
+    a.onOpen === b.onOpen
+  );
+}
+
+const BalanceRow = memo(function BalanceRow({ balance, value, totals, strong, onOpen }: BalanceRowProps) {
   const l10n = useAppLocalizations();
-  const settings = useSettings();
+  // One field at a time: another setting written draws no row again.
+  const calendar = useSettingsSelect((settings) => settings.calendar);
+  const digits = useSettingsSelect((settings) => settings.digits);
   const person = balance.person;
   return (
     <ButtonBase
@@ -130,7 +144,7 @@ const BalanceRow = memo(function BalanceRow({
           data-testid="balance-line"
           sx={{ color: colors.grey, fontSize: 13, lineHeight: 1.4 }}
         >
-          {balanceRowLine(l10n, balance, totals, settings, new Date())}
+          {balanceRowLine(l10n, balance, totals, { calendar, digits }, new Date())}
         </Typography>
         <Box sx={{ mt: 0.75, height: 6, borderRadius: 3, bgcolor: colors.lineGrey, overflow: 'hidden' }}>
           <Box
@@ -142,8 +156,8 @@ const BalanceRow = memo(function BalanceRow({
         </Box>
       </Box>
       <Typography data-testid="balance-sum" sx={{ fontWeight: 700, color: strong, whiteSpace: 'nowrap' }}>
-        {moneyText(l10n, balance.openSum, settings.digits)}
+        {moneyText(l10n, balance.openSum, digits)}
       </Typography>
     </ButtonBase>
   );
-});
+}, sameBalanceRow);
