@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { addItems, addPeople, itemsTab, openCatalogueShell, showItemsTab, topPage } from './cataloguePage.ts';
-import { builtRows, scrollToRow } from './windowedList.ts';
+import { addItem, openReportsShell, sell, showReportsTab } from './reportsPage.ts';
+import { builtRows, scrollToEnd, scrollToRow } from './windowedList.ts';
 
 // A year's catalogue: 3,000 items and 2,000 people, of which only the rows near the view are in
 // the page, and every row still reachable by scrolling.
@@ -113,4 +114,28 @@ test('the sale grid builds the rows of cells near the view of thousands found, a
   const cell = await scrollToRow(grid, `grid-${last!}`);
   await cell.click({ position: { x: 30, y: 20 } });
   await expect(sale.getByTestId('cart-total')).toContainText('75');
+});
+
+test('the Reports tab builds a window of a day of 300 receipts, and its end reaches the oldest', async ({
+  page,
+}) => {
+  await openReportsShell(page, 'en');
+  // A book of 2,000 receipts, the last 300 of them today (numbers 1701 to 2000), and one sale more.
+  await page.evaluate(() => window.zarvintoTest!.seedYearBook(2000));
+  const rice = await addItem(page, { nameEn: 'Rice', sellPrice: 100 });
+  const newest = await sell(page, [{ itemId: rice }]);
+  const tab = await showReportsTab(page);
+  const receipts = tab.getByTestId('receipts-list');
+  await expect(receipts.getByTestId('windowed-list')).toHaveAttribute('data-count', '301');
+  await expect(receipts.getByTestId(`receipt-${newest.id}`).getByTestId('row-title')).toHaveText(
+    'Receipt 2001',
+  );
+  expect(await builtRows(receipts, 'receipt-')).toBeLessThan(atMostBuilt);
+  await expect(receipts.getByTestId('row-title').getByText('Receipt 1701', { exact: true })).toHaveCount(0);
+
+  // Down to the end of the tab, a view at a time: the oldest receipt of the day is the last row.
+  await scrollToEnd(tab);
+  await expect(receipts.getByTestId('row-title').last()).toHaveText('Receipt 1701');
+  expect(await builtRows(receipts, 'receipt-')).toBeLessThan(atMostBuilt);
+  await expect(tab.getByTestId('purchases-empty')).toBeInViewport();
 });

@@ -32,6 +32,21 @@ export async function scrollToRow(area: Locator, testId: string): Promise<Locato
   return row;
 }
 
+/** Scrolls `area` down a view at a time until it goes no further: the end of every list in it. */
+export async function scrollToEnd(area: Locator): Promise<void> {
+  await area.evaluate(async (element) => {
+    const frames = () =>
+      new Promise<void>((done) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))),
+      );
+    for (let last = -1; element.scrollTop !== last; ) {
+      last = element.scrollTop;
+      element.scrollTop += element.clientHeight;
+      await frames();
+    }
+  });
+}
+
 /** How many rows with keys starting with `prefix` are built under `within`. */
 export function builtRows(within: Locator, prefix: string): Promise<number> {
   return within.locator(`[data-testid^="${prefix}"]`).count();
