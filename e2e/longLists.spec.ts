@@ -11,6 +11,9 @@ async function yearCatalogue(page: Page): Promise<void> {
   await page.evaluate(() => window.zarvintoTest!.seedYearBook(1));
 }
 
+// Each test writes a book of thousands of rows and scrolls through it: slower than a small shop.
+test.describe.configure({ timeout: 120_000 });
+
 /** Rows that stay built in any list: the view and about two views' worth around it. */
 const atMostBuilt = 60;
 

@@ -4,9 +4,10 @@ import { expect, type Locator } from '@playwright/test';
 // the list has been scrolled near it. These helpers scroll as the shopkeeper's thumb would.
 
 /**
- * Scrolls `area` (the list's scroll area) from the top, half a view at a time, until the row with
- * the key `testId` is built, then brings it to the middle of the view. Fails when the end of the
- * area is reached without it.
+ * Scrolls `area` (the list's scroll area) from the top, a view at a time, until the row with the
+ * key `testId` is built (a row just passed stays built a while above the view, so none is
+ * missed), then brings it to the middle of the view. Fails when the end of the area is reached
+ * without it.
  */
 export async function scrollToRow(area: Locator, testId: string): Promise<Locator> {
   const found = await area.evaluate(async (element, key) => {
@@ -19,7 +20,7 @@ export async function scrollToRow(area: Locator, testId: string): Promise<Locato
     await frames();
     while (row() === null) {
       if (element.scrollTop + element.clientHeight >= element.scrollHeight - 1) return false;
-      element.scrollTop += Math.max(1, Math.floor(element.clientHeight / 2));
+      element.scrollTop += Math.max(1, element.clientHeight);
       await frames();
     }
     row()!.scrollIntoView({ block: 'center' });
