@@ -115,7 +115,9 @@ export function WindowedList({
 
   useLayoutEffect(() => {
     const own = column.current;
-    if (own === null) return;
+    // A page without resize observers (a test's DOM) lays nothing out: its first window stays, and
+    // looking for the scroll area (a computed style for each ancestor) would be work for nothing.
+    if (own === null || typeof ResizeObserver === 'undefined') return;
     const scrolling = scroller?.current ?? scrollingAncestor(own);
     area.current = scrolling;
     // The document's own area reports its scrolling on the window.
@@ -123,10 +125,6 @@ export function WindowedList({
     events.addEventListener('scroll', follow, { passive: true });
     // The observers' first answers place the list after the frame's own layout; reading its place
     // here, while the page is being built, would force a layout of its own.
-    if (typeof ResizeObserver === 'undefined') {
-      follow();
-      return () => events.removeEventListener('scroll', follow);
-    }
     const observer = new ResizeObserver(follow);
     observer.observe(scrolling);
     observer.observe(own);
