@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { openShell } from './appPage.ts';
 import { day, debtHook, pageNow, peopleTab } from './debtBookPage.ts';
+import { scrollToRow } from './windowedList.ts';
 
 // A person's history: month headers in either calendar, the rows of debts, payments and
 // settlements with their receipt lines, and the actions of the rows.
@@ -218,14 +219,9 @@ test('a long history builds the rows near the view only, and scrolls down to its
   const built = await history(page).locator('[data-testid^="debt-"]').count();
   expect(built).toBeGreaterThan(3);
   expect(built).toBeLessThan(60);
-  const oldest = history(page).getByTestId('debt-00000000-0000-4000-8000-000000000299');
-  await expect(oldest).toHaveCount(0);
-  await expect
-    .poll(async () => {
-      await page.getByTestId('person-page').evaluate((area) => area.scrollBy(0, 5000));
-      return oldest.count();
-    })
-    .toBe(1);
+  const oldestKey = 'debt-00000000-0000-4000-8000-000000000299';
+  await expect(history(page).getByTestId(oldestKey)).toHaveCount(0);
+  const oldest = await scrollToRow(page.getByTestId('person-page'), oldestKey);
   await expect(oldest).toContainText('399 AFN');
   await expect(column).toHaveAttribute('data-last', (await history(page).getAttribute('data-rows'))!);
 });

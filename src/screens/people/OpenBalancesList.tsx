@@ -7,8 +7,9 @@ import type { PersonTotal } from '../../data/schema/views.ts';
 import type { OpenBalance } from '../../operations/debts/debtEntries.ts';
 import { openBalancesProvider } from '../../operations/debts/debtProviders.ts';
 import { EmptyState, LetterAvatar, loadingPlaceholder } from '../../ui/controls/SharedControls.tsx';
+import { WindowedList } from '../../ui/controls/WindowedList.tsx';
 import { useNavigator } from '../../ui/navigator/NavigatorHost.tsx';
-import { useScopedQuery, useSettings } from '../../ui/scopeContext.ts';
+import { useScopedQuery, useSettingsSelect } from '../../ui/scopeContext.ts';
 import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
 import { useTexts } from '../../ui/l10n/uiLanguage.ts';
 import { moneyText } from '../../ui/format/money.ts';
@@ -26,7 +27,6 @@ import { colorsOfSide } from './peopleLook.ts';
 import { debtWordTexts } from './debtWords.texts.ts';
 import { peopleTabTexts } from './PeopleTab.texts.ts';
 import { openPersonPage } from './openPersonPage.tsx';
-import { WindowedRows } from './WindowedRows.tsx';
 import { shownValue } from './shownValue.ts';
 
 const rowHeight = 76;
@@ -50,6 +50,7 @@ export function OpenBalancesList({
   const indexed = useMemo(() => indexBalances(list ?? []), [list]);
   const filter = useMemo(() => balanceSearch(search), [search]);
   const rows = useMemo(() => filterBalances(indexed, filter), [indexed, filter]);
+  const keys = useMemo(() => rows.map((row) => row.person.id), [rows]);
   const scale = barScale(rows);
   const side = colorsOfSide(direction);
   const open = useCallback((personId: string) => openPersonPage(navigator, personId), [navigator]);
@@ -64,40 +65,60 @@ export function OpenBalancesList({
     );
   }
   return (
-    <WindowedRows
-      testId={`balances-${direction.code}`}
-      count={rows.length}
-      rowHeight={rowHeight}
-      endSpace={96}
-      rowKey={(i) => rows[i]!.person.id}
-      renderRow={(i) => (
-        <BalanceRow
-          balance={rows[i]!}
-          value={barValue(rows[i]!.openSum, scale)}
-          totals={totals}
-          strong={side.strong}
-          onOpen={open}
-        />
-      )}
-    />
+    <Box
+      data-testid={`balances-${direction.code}`}
+      sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+    >
+      <WindowedList
+        keys={keys}
+        estimate={rowHeight}
+        render={(i) => (
+          <Box sx={{ height: rowHeight }}>
+            <BalanceRow
+              balance={rows[i]!}
+              value={barValue(rows[i]!.openSum, scale)}
+              totals={totals}
+              strong={side.strong}
+              onOpen={open}
+            />
+          </Box>
+        )}
+      />
+      {/* The floating button never hides the last row. */}
+      <Box sx={{ height: 96 }} />
+    </Box>
   );
 }
 
-const BalanceRow = memo(function BalanceRow({
-  balance,
-  value,
-  totals,
-  strong,
-  onOpen,
-}: {
+interface BalanceRowProps {
   readonly balance: OpenBalance;
   readonly value: number;
   readonly totals: ReadonlyMap<string, PersonTotal>;
   readonly strong: string;
   readonly onOpen: (personId: string) => void;
-}) {
+}
+
+/** The same person, sums, dates and net on both sides: a refetch of the page draws no row again. */
+function sameBalanceRow(a: BalanceRowProps, b: BalanceRowProps): boolean {
+  const id = a.balance.person.id;
+  const [totalA, totalB] = [a.totals.get(id), b.totals.get(id)];
+  return (
+    a.balance.person.equals(b.balance.person) &&
+    a.balance.openSum === b.balance.openSum &&
+    a.balance.oldestDebtDate === b.balance.oldestDebtDate &&
+    a.balance.debtCount === b.balance.debtCount &&
+    a.value === b.value &&
+    (totalA === totalB || (totalA !== undefined && totalA.equals(totalB))) &&
+    a.strong === b.strong &&
+    a.onOpen === b.onOpen
+  );
+}
+
+const BalanceRow = memo(function BalanceRow({ balance, value, totals, strong, onOpen }: BalanceRowProps) {
   const l10n = useAppLocalizations();
-  const settings = useSettings();
+  // One field at a time: another setting written draws no row again.
+  const calendar = useSettingsSelect((settings) => settings.calendar);
+  const digits = useSettingsSelect((settings) => settings.digits);
   const person = balance.person;
   return (
     <ButtonBase
@@ -123,7 +144,7 @@ const BalanceRow = memo(function BalanceRow({
           data-testid="balance-line"
           sx={{ color: colors.grey, fontSize: 13, lineHeight: 1.4 }}
         >
-          {balanceRowLine(l10n, balance, totals, settings, new Date())}
+          {balanceRowLine(l10n, balance, totals, { calendar, digits }, new Date())}
         </Typography>
         <Box sx={{ mt: 0.75, height: 6, borderRadius: 3, bgcolor: colors.lineGrey, overflow: 'hidden' }}>
           <Box
@@ -135,8 +156,8 @@ const BalanceRow = memo(function BalanceRow({
         </Box>
       </Box>
       <Typography data-testid="balance-sum" sx={{ fontWeight: 700, color: strong, whiteSpace: 'nowrap' }}>
-        {moneyText(l10n, balance.openSum, settings.digits)}
+        {moneyText(l10n, balance.openSum, digits)}
       </Typography>
     </ButtonBase>
   );
-});
+}, sameBalanceRow);

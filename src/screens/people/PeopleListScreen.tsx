@@ -1,25 +1,22 @@
-import { Fragment } from 'react';
+import { useCallback } from 'react';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
+import type { Person } from '../../data/schema/shopTables.ts';
 import { PeopleFilter } from '../../operations/people/peopleProviders.ts';
 import { PeopleIcon } from '../../ui/controls/icons.tsx';
-import { ErrorOutlineIcon, PersonAddIcon, PersonIcon, SearchOffIcon } from '../../ui/controls/listIcons.tsx';
+import { ErrorOutlineIcon, PersonAddIcon, SearchOffIcon } from '../../ui/controls/listIcons.tsx';
 import { PageScaffold } from '../../ui/controls/PageScaffold.tsx';
 import { SearchFilterBar } from '../../ui/controls/SearchFilterBar.tsx';
 import { EmptyState, loadingPlaceholder } from '../../ui/controls/SharedControls.tsx';
-import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
 import { useTexts } from '../../ui/l10n/uiLanguage.ts';
 import type { Navigator } from '../../ui/navigator/navigator.ts';
 import { useNavigator } from '../../ui/navigator/NavigatorHost.tsx';
 import { colors } from '../../ui/theme.ts';
 import { openPersonPage } from './openPersonPage.tsx';
 import { peopleListTexts } from './PeopleListScreen.texts.ts';
-import { personKindLabel } from './personKindLabel.ts';
 import { openPersonForm } from './PersonFormPage.tsx';
-import { PersonRow } from './PersonRows.tsx';
+import { PeopleRows } from './PersonRows.tsx';
 import { usePeopleListScreen } from './usePeopleListScreen.ts';
-import { partSeparator } from '../../ui/format/separators.ts';
 
 const filterLabel = {
   all: 'filterAll',
@@ -31,9 +28,9 @@ const filterLabel = {
 /** The shop's address book: search, four filters, one row per person, and "Add person". */
 export function PeopleListScreen() {
   const texts = useTexts(peopleListTexts);
-  const l10n = useAppLocalizations();
   const navigator = useNavigator();
   const screen = usePeopleListScreen();
+  const openPerson = useCallback((person: Person) => openPersonPage(navigator, person.id), [navigator]);
 
   let body = loadingPlaceholder;
   if (screen.list.isError) {
@@ -56,29 +53,7 @@ export function PeopleListScreen() {
               boxShadow: '0 1px 3px rgba(16, 24, 40, 0.08)',
             }}
           >
-            {people.map((person, index) => (
-              <Fragment key={person.id}>
-                {index > 0 ? <Divider sx={{ marginInlineStart: '72px' }} /> : null}
-                <PersonRow
-                  testId={`person-${person.id}`}
-                  icon={<PersonIcon />}
-                  title={person.name}
-                  subtitle={
-                    <>
-                      {personKindLabel(l10n, person.kind)}
-                      {/* A phone number reads left to right in every language: "0700 123 456". */}
-                      {person.phone !== null ? (
-                        <>
-                          {partSeparator(null, person.phone)}
-                          <bdi dir="ltr">{person.phone}</bdi>
-                        </>
-                      ) : null}
-                    </>
-                  }
-                  onTap={() => openPersonPage(navigator, person.id)}
-                />
-              </Fragment>
-            ))}
+            <PeopleRows people={people} prefix="person-" withKind onTap={openPerson} />
           </Box>
         </Box>
       );

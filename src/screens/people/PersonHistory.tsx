@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import type { SaleLine } from '../../data/schema/ledgerTables.ts';
 import type { HistoryEntry } from '../../operations/debts/debtEntries.ts';
 import { ActivityRow } from '../../ui/controls/ActivityRow.tsx';
+import { WindowedList } from '../../ui/controls/WindowedList.tsx';
 import { useSettings } from '../../ui/scopeContext.ts';
 import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
 import { useTexts } from '../../ui/l10n/uiLanguage.ts';
@@ -40,7 +41,6 @@ import {
 import { personHistoryTexts } from './PersonHistory.texts.ts';
 import { saleLineText } from './saleLineText.ts';
 import { fillText } from './textTemplate.ts';
-import { VirtualColumn } from './VirtualColumn.tsx';
 
 // A person's history under its month headers. Only the rows in and near the view are built (a
 // history may hold thousands), and a row once built is drawn again only when what it shows changed.
@@ -151,10 +151,11 @@ export function PersonHistory({
   };
   return (
     <Box data-testid="history" data-rows={model.rows.length}>
-      <VirtualColumn
+      <WindowedList
+        testId="virtual-column"
         scroller={scroller}
         keys={model.keys}
-        estimates={model.heights}
+        estimate={(i) => model.heights[i]!}
         render={(i) => {
           const row = model.rows[i]!;
           if (row.kind === 'header')

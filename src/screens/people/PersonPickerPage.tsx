@@ -1,25 +1,26 @@
-import { Fragment } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import type { Person } from '../../data/schema/shopTables.ts';
 import { SearchIcon } from '../../ui/controls/icons.tsx';
-import { PersonAddIcon, PersonIcon } from '../../ui/controls/listIcons.tsx';
+import { PersonAddIcon } from '../../ui/controls/listIcons.tsx';
 import { PageScaffold } from '../../ui/controls/PageScaffold.tsx';
 import { useTexts } from '../../ui/l10n/uiLanguage.ts';
 import type { Navigator } from '../../ui/navigator/navigator.ts';
 import { colors } from '../../ui/theme.ts';
 import { personPickerTexts } from './PersonPickerPage.texts.ts';
-import { PersonRow } from './PersonRows.tsx';
+import { PeopleRows, PersonRow } from './PersonRows.tsx';
 import { usePersonPickerPage } from './usePersonPickerPage.ts';
+
+const noPeople: readonly Person[] = [];
 
 /** Chooses one person not archived, or adds one and takes it at once. */
 export function PersonPickerPage({ title }: { readonly title: string | null }) {
   const texts = useTexts(personPickerTexts);
   const picker = usePersonPickerPage();
   // While the list is read, when it fails and when it finds nobody, nothing is listed.
-  const people = picker.list.isError ? [] : (picker.list.data ?? []);
+  const people = picker.list.isError ? noPeople : (picker.list.data ?? noPeople);
   return (
     <PageScaffold title={title ?? texts.defaultTitle}>
       <Box data-testid="person-picker" sx={{ px: 2, pt: 1, pb: 3 }}>
@@ -51,25 +52,7 @@ export function PersonPickerPage({ title }: { readonly title: string | null }) {
         </Box>
         <Divider sx={{ my: 1 }} />
         <Box data-testid="picker-list">
-          {people.map((person, index) => (
-            <Fragment key={person.id}>
-              {index > 0 ? <Divider sx={{ marginInlineStart: '72px' }} /> : null}
-              <PersonRow
-                testId={`pick-${person.id}`}
-                icon={<PersonIcon />}
-                title={person.name}
-                // A phone number reads left to right in every language: "0799 123 456".
-                subtitle={
-                  person.phone === null ? undefined : (
-                    <bdi dir="ltr" data-testid={`picker-phone-${person.id}`}>
-                      {person.phone}
-                    </bdi>
-                  )
-                }
-                onTap={() => picker.pick(person)}
-              />
-            </Fragment>
-          ))}
+          <PeopleRows people={people} prefix="pick-" withKind={false} onTap={picker.pick} />
         </Box>
       </Box>
     </PageScaffold>

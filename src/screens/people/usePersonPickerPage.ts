@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { Person } from '../../data/schema/shopTables.ts';
 import { PeopleFilter, peopleListProvider } from '../../operations/people/peopleProviders.ts';
@@ -31,6 +31,8 @@ export function usePersonPickerPage(): PersonPickerState {
       mounted.current = false;
     };
   }, []);
+  // One function for the page's life, so that the rows, memoised on it, are not drawn again.
+  const pick = useCallback((person: Person) => route?.close(person), [route]);
   const shown = () => mounted.current && (route === null || route.isActive());
 
   // Everybody's ids, archived people too, so that only a person added meanwhile looks new.
@@ -65,7 +67,7 @@ export function usePersonPickerPage(): PersonPickerState {
     search,
     setSearch,
     list,
-    pick: (person) => route?.close(person),
+    pick,
     addPersonFromPicker: () => void addPersonFromPicker(),
   };
 }

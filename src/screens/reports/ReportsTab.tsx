@@ -29,7 +29,7 @@ import { pickerControlTexts } from '../../ui/l10n/toolkitTexts.ts';
 import { useTexts } from '../../ui/l10n/uiLanguage.ts';
 import { useAppScope, usePeriodQuery, useScopedQuery, useSettingsSelect } from '../../ui/scopeContext.ts';
 import { colors, fontFamily, whiteAt } from '../../ui/theme.ts';
-import { GrowingList } from './GrowingList.tsx';
+import { RowsCard } from './RowsCard.tsx';
 import { PurchaseRowTile, ReceiptRowTile } from './ReceiptRowTile.tsx';
 import { isPurchaseCancellable, isReceiptCancellable, isReceiptEditable } from './receiptRowText.ts';
 import { creditAccent, FitLine, LegendItem, SplitBar, StatCard, StatPillRow } from './ReportCards.tsx';
@@ -472,7 +472,7 @@ const PeriodLists = memo(function PeriodLists({
       {receipts.length === 0 ? (
         <EmptyLine text={texts.noSales} testId="receipts-empty" />
       ) : (
-        <GrowingList
+        <RowsCard
           testId="receipts-list"
           items={receipts}
           keyOf={(row) => row.sale.id}
@@ -483,7 +483,7 @@ const PeriodLists = memo(function PeriodLists({
       {purchases.length === 0 ? (
         <EmptyLine text={texts.noPurchases} testId="purchases-empty" />
       ) : (
-        <GrowingList
+        <RowsCard
           testId="purchases-list"
           items={purchases}
           keyOf={(row) => row.purchase.id}

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { DigitStyle, Language } from '../../data/schema/enums.ts';
@@ -7,6 +7,7 @@ import { itemNameIn } from '../../operations/stock/items.ts';
 import { trimText } from '../../core/whiteSpace.ts';
 import { AddIcon } from '../../ui/controls/icons.tsx';
 import { LetterAvatar } from '../../ui/controls/SharedControls.tsx';
+import { WindowedList } from '../../ui/controls/WindowedList.tsx';
 import { groupedNumber } from '../../ui/format/numbers.ts';
 import { stockTextWithPacks, unitLabel } from '../../ui/format/units.ts';
 import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
@@ -90,26 +91,14 @@ export const SaleItemGrid = memo(function SaleItemGrid({
     );
   } else if (items !== undefined) {
     body = (
-      <Box
-        sx={{
-          display: 'grid',
-          gridTemplateColumns: `repeat(${String(columns)}, minmax(0, 1fr))`,
-          gridAutoRows: `${String(cellHeight)}px`,
-          gap: `${String(spacing)}px`,
-          p: 1.5,
-        }}
-      >
-        {items.map((item) => (
-          <SaleGridCell
-            key={item.id}
-            item={item}
-            line={lines.get(item.id)}
-            language={settings.language}
-            digits={settings.digits}
-            actions={actions}
-          />
-        ))}
-      </Box>
+      <GridRows
+        items={items}
+        columns={columns}
+        lines={lines}
+        language={settings.language}
+        digits={settings.digits}
+        actions={actions}
+      />
     );
   }
   return (
@@ -118,6 +107,62 @@ export const SaleItemGrid = memo(function SaleItemGrid({
     </Box>
   );
 });
+
+/**
+ * The cells in rows of `columns`; a search that finds thousands of items builds only the rows near
+ * the view, each row a grid of its own with the gap below it.
+ */
+function GridRows({
+  items,
+  columns,
+  lines,
+  language,
+  digits,
+  actions,
+}: {
+  readonly items: readonly Item[];
+  readonly columns: number;
+  readonly lines: ReadonlyMap<string, CartLine>;
+  readonly language: Language;
+  readonly digits: DigitStyle;
+  readonly actions: GridActions;
+}) {
+  const rowCount = Math.ceil(items.length / columns);
+  const keys = useMemo(
+    () => Array.from({ length: rowCount }, (_, row) => items[row * columns]!.id),
+    [items, columns, rowCount],
+  );
+  return (
+    <Box sx={{ p: 1.5 }}>
+      <WindowedList
+        keys={keys}
+        estimate={cellHeight + spacing}
+        render={(row) => (
+          <Box
+            sx={{
+              display: 'grid',
+              gridTemplateColumns: `repeat(${String(columns)}, minmax(0, 1fr))`,
+              gridAutoRows: `${String(cellHeight)}px`,
+              columnGap: `${String(spacing)}px`,
+            }}
+            style={{ paddingBottom: row < rowCount - 1 ? spacing : 0 }}
+          >
+            {items.slice(row * columns, (row + 1) * columns).map((item) => (
+              <SaleGridCell
+                key={item.id}
+                item={item}
+                line={lines.get(item.id)}
+                language={language}
+                digits={digits}
+                actions={actions}
+              />
+            ))}
+          </Box>
+        )}
+      />
+    </Box>
+  );
+}
 
 export interface SaleGridCellProps {
   readonly item: Item;

@@ -1,12 +1,13 @@
-import { Fragment } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
+import type { Item } from '../../data/schema/shopTables.ts';
 import { ItemFilter } from '../../operations/stock/stockProviders.ts';
 import { AddIcon, InventoryIcon } from '../../ui/controls/icons.tsx';
 import { ErrorOutlineIcon, SearchOffIcon, TruckIcon } from '../../ui/controls/listIcons.tsx';
 import { SearchFilterBar } from '../../ui/controls/SearchFilterBar.tsx';
 import { EmptyState, loadingPlaceholder } from '../../ui/controls/SharedControls.tsx';
+import { WindowedList } from '../../ui/controls/WindowedList.tsx';
 import { useTexts } from '../../ui/l10n/uiLanguage.ts';
 import { useNavigator } from '../../ui/navigator/NavigatorHost.tsx';
 import { useAppScope, useSettingsSelect } from '../../ui/scopeContext.ts';
@@ -26,6 +27,10 @@ export function ItemsTab() {
   const digits = useSettingsSelect((settings) => settings.digits);
   const tab = useItemsTab();
   const count = tab.expiringCount;
+  const clock = scope.clock();
+  // Changes only at midnight, so a row is not drawn again for the passing of time.
+  const today = new Date(clock.getFullYear(), clock.getMonth(), clock.getDate()).getTime();
+  const openItem = useCallback((item: Item) => void openItemForm(navigator, { item }), [navigator]);
   const labelOf = (filter: ItemFilter): string => {
     switch (filter) {
       case ItemFilter.expiring:
@@ -51,7 +56,6 @@ export function ItemsTab() {
     } else if (items.length === 0) {
       body = <EmptyState icon={<SearchOffIcon />} title={texts.nothingFound} />;
     } else {
-      const now = scope.clock();
       body = (
         <Box sx={{ px: 2, pt: 0.5, pb: '110px' }}>
           {count > 0 && tab.filter === ItemFilter.all && tab.search.length === 0 ? (
@@ -59,27 +63,7 @@ export function ItemsTab() {
               <ExpiryNoticeBanner count={count} onTap={() => tab.setFilter(ItemFilter.expiring)} />
             </Box>
           ) : null}
-          <Box
-            data-testid="items-list"
-            sx={{
-              bgcolor: colors.white,
-              borderRadius: '22px',
-              overflow: 'hidden',
-              boxShadow: '0 1px 3px rgba(16, 24, 40, 0.08)',
-            }}
-          >
-            {items.map((item, index) => (
-              <Fragment key={item.id}>
-                {index > 0 ? <Divider sx={{ marginInlineStart: '70px', marginInlineEnd: '16px' }} /> : null}
-                <ItemRow
-                  item={item}
-                  now={now}
-                  onTap={() => void openItemForm(navigator, { item })}
-                  onFavourite={() => tab.toggleFavourite(item)}
-                />
-              </Fragment>
-            ))}
-          </Box>
+          <ItemsList items={items} today={today} onOpen={openItem} onFavourite={tab.toggleFavourite} />
         </Box>
       );
     }
@@ -137,3 +121,49 @@ export function ItemsTab() {
     </Box>
   );
 }
+
+/** A row's height before it has been drawn: two short lines, and the expiry chip below them. */
+function rowEstimate(item: Item): number {
+  return item.expiresAt !== null ? 106 : 80;
+}
+
+/** The card of item rows; only the rows near the view are built. */
+const ItemsList = memo(function ItemsList({
+  items,
+  today,
+  onOpen,
+  onFavourite,
+}: {
+  readonly items: readonly Item[];
+  readonly today: number;
+  readonly onOpen: (item: Item) => void;
+  readonly onFavourite: (item: Item) => void;
+}) {
+  const keys = useMemo(() => items.map((item) => item.id), [items]);
+  const estimate = useCallback((index: number) => rowEstimate(items[index]!), [items]);
+  return (
+    <Box
+      data-testid="items-list"
+      sx={{
+        bgcolor: colors.white,
+        borderRadius: '22px',
+        overflow: 'hidden',
+        boxShadow: '0 1px 3px rgba(16, 24, 40, 0.08)',
+      }}
+    >
+      <WindowedList
+        keys={keys}
+        estimate={estimate}
+        render={(index) => (
+          <ItemRow
+            item={items[index]!}
+            today={today}
+            divided={index > 0}
+            onTap={onOpen}
+            onFavourite={onFavourite}
+          />
+        )}
+      />
+    </Box>
+  );
+});

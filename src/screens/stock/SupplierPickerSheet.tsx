@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -10,6 +10,7 @@ import type { Person } from '../../data/schema/shopTables.ts';
 import { SearchIcon } from '../../ui/controls/icons.tsx';
 import { PersonAddIcon } from '../../ui/controls/listIcons.tsx';
 import { LetterAvatar } from '../../ui/controls/SharedControls.tsx';
+import { WindowedList } from '../../ui/controls/WindowedList.tsx';
 import { useTexts } from '../../ui/l10n/uiLanguage.ts';
 import type { Navigator } from '../../ui/navigator/navigator.ts';
 import { colors } from '../../ui/theme.ts';
@@ -49,12 +50,59 @@ function SheetRow({
   );
 }
 
+const noPeople: readonly Person[] = [];
+
+// A refetch brings new person objects for the same rows: a row is drawn again only when the
+// person it shows changed.
+const SupplierRow = memo(
+  function SupplierRow({
+    person,
+    divided,
+    onPick,
+  }: {
+    readonly person: Person;
+    readonly divided: boolean;
+    readonly onPick: (person: Person) => void;
+  }) {
+    return (
+      <>
+        {divided ? <Divider sx={{ marginInlineStart: '72px' }} /> : null}
+        <SheetRow
+          testId={`supplier-${person.id}`}
+          avatar={<LetterAvatar name={person.name} seed={person.id} size={44} circle />}
+          title={person.name}
+          subtitle={person.phone ?? undefined}
+          onTap={() => onPick(person)}
+        />
+      </>
+    );
+  },
+  (a, b) => a.person.equals(b.person) && a.divided === b.divided && a.onPick === b.onPick,
+);
+
+/** The suppliers found, built only near the view of the sheet's list. */
+function SupplierRows({
+  people,
+  onPick,
+}: {
+  readonly people: readonly Person[];
+  readonly onPick: (person: Person) => void;
+}) {
+  const keys = useMemo(() => people.map((person) => person.id), [people]);
+  const render = useCallback(
+    (index: number) => <SupplierRow person={people[index]!} divided={index > 0} onPick={onPick} />,
+    [people, onPick],
+  );
+  // A row of the name and the phone, with the divider above it.
+  return <WindowedList keys={keys} estimate={61} render={render} />;
+}
+
 /** The suppliers to choose from, three quarters of the screen high; adds one and takes it at once. */
 export function SupplierPickerSheet() {
   const texts = useTexts(supplierPickerTexts);
   const picker = useSupplierPickerSheet();
   // While the list is read, when it fails and when it finds nobody, nothing is listed.
-  const people = picker.list.isError ? [] : (picker.list.data ?? []);
+  const people = picker.list.isError ? noPeople : (picker.list.data ?? noPeople);
   return (
     <Box
       data-testid="supplier-sheet"
@@ -96,18 +144,7 @@ export function SupplierPickerSheet() {
         data-testid="supplier-list"
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 'calc(8px + env(safe-area-inset-bottom))' }}
       >
-        {people.map((person, index) => (
-          <Fragment key={person.id}>
-            {index > 0 ? <Divider sx={{ marginInlineStart: '72px' }} /> : null}
-            <SheetRow
-              testId={`supplier-${person.id}`}
-              avatar={<LetterAvatar name={person.name} seed={person.id} size={44} circle />}
-              title={person.name}
-              subtitle={person.phone ?? undefined}
-              onTap={() => picker.pick(person)}
-            />
-          </Fragment>
-        ))}
+        <SupplierRows people={people} onPick={picker.pick} />
       </Box>
     </Box>
   );

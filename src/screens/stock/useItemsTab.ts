@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { Item } from '../../data/schema/shopTables.ts';
 import { itemsRepositoryProvider } from '../../operations/scope/providers.ts';
@@ -28,14 +28,18 @@ export function useItemsTab(): ItemsTabState {
   const expiringCount = expiring.isError ? 0 : (expiring.data?.length ?? 0);
 
   // Each tap writes the opposite of the star as the row showed it; a failure changes nothing.
-  const toggleFavourite = (item: Item) => {
-    itemsRepositoryProvider(scope)
-      .setItemFavourite(item.id, !item.isFavourite)
-      .then(
-        () => refreshItems(scope),
-        () => undefined,
-      );
-  };
+  // One function for the tab's life, so that the rows, memoised on it, are not drawn again.
+  const toggleFavourite = useCallback(
+    (item: Item) => {
+      itemsRepositoryProvider(scope)
+        .setItemFavourite(item.id, !item.isFavourite)
+        .then(
+          () => refreshItems(scope),
+          () => undefined,
+        );
+    },
+    [scope],
+  );
 
   return { search, setSearch, filter, setFilter, list, expiringCount, toggleFavourite };
 }

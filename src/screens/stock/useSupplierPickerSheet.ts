@@ -33,6 +33,8 @@ export function useSupplierPickerSheet(): SupplierPickerState {
       mounted.current = false;
     };
   }, []);
+  // One function for the sheet's life, so that the rows, memoised on it, are not drawn again.
+  const pick = useCallback((person: Person) => route?.close(person), [route]);
   const shown = useCallback(() => mounted.current && (route === null || route.isActive()), [route]);
 
   // Everybody's ids, archived people too, so that only a person added meanwhile looks new.
@@ -69,7 +71,7 @@ export function useSupplierPickerSheet(): SupplierPickerState {
     search,
     setSearch,
     list,
-    pick: (person) => route?.close(person),
+    pick,
     addSupplierFromPicker: () => void addSupplierFromPicker(),
   };
 }

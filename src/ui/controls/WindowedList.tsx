@@ -8,15 +8,20 @@ import {
   type RefObject,
 } from 'react';
 
-// A column of rows of different heights inside a page that scrolls as a whole: only the rows in
-// and near the view are built, with empty space standing for the others, so a history of
-// thousands of rows opens as fast as a screenful and scrolls without a stall. Each row's height
-// is guessed until it has been drawn once, then measured; the browser's scroll anchoring keeps
-// the rows in view still when a guess above them is corrected.
+// The one long list of the app: only the rows in and near the view are built, with empty space
+// standing for the others, so a list of thousands of items or people costs what a screenful
+// costs, to build and to build again. It lies in a scroll area (its nearest scrolling ancestor,
+// or the one it is given) and scrolls with whatever else that area holds.
+//
+// Rows may differ in height: each is guessed until it has been drawn once, then measured, and the
+// browser's scroll anchoring keeps the rows in view still when a guess above them is corrected.
+// A hidden list (its tab not shown, so its area measures nothing) keeps the rows it has and its
+// place: it never builds every row, and the browser gives the area its scroll position back when
+// it is shown again.
 
 /** Rows built beyond each edge of the view, in pixels, once the first screenful is shown. */
 const overscanPx = 900;
-/** The view's height before the page has been laid out once. */
+/** The view's height before the area has been laid out once (a list built in a hidden tab). */
 const firstGuessPx = 1000;
 /** Scrolling by less than this builds no other rows. */
 const stepPx = 60;
@@ -24,9 +29,10 @@ const stepPx = 60;
 const growStepPx = 300;
 
 /** The first index whose row ends below `y`, by binary search over the row tops. */
-function rowAt(tops: readonly number[], y: number): number {
+export function rowAt(tops: readonly number[], y: number): number {
   let low = 0;
-  let high = tops.length - 1;
+  let high = tops.length - 2;
+  if (high < 0) return 0;
   while (low < high) {
     const mid = (low + high + 1) >> 1;
     if (tops[mid]! <= y) low = mid;
@@ -35,20 +41,34 @@ function rowAt(tops: readonly number[], y: number): number {
   return low;
 }
 
-export function VirtualColumn({
-  scroller,
-  keys,
-  estimates,
-  render,
-}: {
-  /** The page's scroll area that holds the column. */
-  readonly scroller: RefObject<HTMLElement | null>;
-  /** Each row's key, in order. */
+/** The nearest ancestor that scrolls up and down, else the document's own scroll area. */
+function scrollingAncestor(element: HTMLElement): HTMLElement {
+  for (let node = element.parentElement; node !== null; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return node;
+  }
+  return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
+}
+
+export interface WindowedListProps {
+  /** Each row's key, in order; a row keeps its measured height under its key. */
   readonly keys: readonly string[];
-  /** Each row's height until it has been drawn. */
-  readonly estimates: readonly number[];
+  /** A row's height in pixels until it has been drawn: one for every row, or one per row. */
+  readonly estimate: number | ((index: number) => number);
+  /** The row at `index`; make it a memoised control so that a row already shown is not built again. */
   readonly render: (index: number) => ReactNode;
-}) {
+  /** The scroll area that holds the list, when it is not the list's nearest scrolling ancestor. */
+  readonly scroller?: RefObject<HTMLElement | null>;
+  readonly testId?: string;
+}
+
+export function WindowedList({
+  keys,
+  estimate,
+  render,
+  scroller,
+  testId = 'windowed-list',
+}: WindowedListProps) {
   const count = keys.length;
   const column = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<string, number>());
@@ -75,38 +95,42 @@ export function VirtualColumn({
     };
   }, [grow]);
 
+  const area = useRef<HTMLElement | null>(null);
   const shown = useRef(view);
   shown.current = view;
   const follow = useCallback(() => {
-    const area = scroller.current;
+    const scrolling = area.current;
     const own = column.current;
-    if (area === null || own === null) return;
-    const top = Math.round(
-      area.scrollTop - (own.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop),
-    );
-    const height = area.clientHeight > 0 ? area.clientHeight : firstGuessPx;
+    // A hidden area reads no height and no scroll position: keep the rows and the place it had.
+    if (scrolling === null || own === null || scrolling.clientHeight === 0) return;
+    const offset =
+      own.getBoundingClientRect().top - scrolling.getBoundingClientRect().top + scrolling.scrollTop;
+    const top = Math.round(scrolling.scrollTop - offset);
+    const height = scrolling.clientHeight;
     const old = shown.current;
     if (Math.abs(old.top - top) < stepPx && old.height === height) return;
     if (Math.abs(old.top - top) > old.height + overscanPx) grow(0);
     setView({ top, height });
-  }, [scroller, grow]);
+  }, [grow]);
 
   useLayoutEffect(() => {
-    const area = scroller.current;
-    if (area === null) return;
-    area.addEventListener('scroll', follow, { passive: true });
-    // The observers' first answers place the column after the frame's own layout; reading its
-    // place here, while the page is being built, would force a layout of its own.
-    if (typeof ResizeObserver === 'undefined') {
-      follow();
-      return () => area.removeEventListener('scroll', follow);
-    }
+    const own = column.current;
+    // A page without resize observers (a test's DOM) lays nothing out: its first window stays, and
+    // looking for the scroll area (a computed style for each ancestor) would be work for nothing.
+    if (own === null || typeof ResizeObserver === 'undefined') return;
+    const scrolling = scroller?.current ?? scrollingAncestor(own);
+    area.current = scrolling;
+    // The document's own area reports its scrolling on the window.
+    const events: HTMLElement | Window = scrolling === document.scrollingElement ? window : scrolling;
+    events.addEventListener('scroll', follow, { passive: true });
+    // The observers' first answers place the list after the frame's own layout; reading its place
+    // here, while the page is being built, would force a layout of its own.
     const observer = new ResizeObserver(follow);
-    observer.observe(area);
-    if (column.current !== null) observer.observe(column.current);
+    observer.observe(scrolling);
+    observer.observe(own);
     return () => {
-      area.removeEventListener('scroll', follow);
-      observer?.disconnect();
+      events.removeEventListener('scroll', follow);
+      observer.disconnect();
     };
   }, [scroller, follow]);
 
@@ -128,12 +152,13 @@ export function VirtualColumn({
     });
   }, []);
 
+  const guess = typeof estimate === 'number' ? () => estimate : estimate;
   const tops: number[] = new Array(count + 1);
   tops[0] = 0;
-  for (let i = 0; i < count; i++) tops[i + 1] = tops[i]! + (heights.current.get(keys[i]!) ?? estimates[i]!);
+  for (let i = 0; i < count; i++) tops[i + 1] = tops[i]! + (heights.current.get(keys[i]!) ?? guess(i));
   const total = tops[count]!;
-  const first = Math.max(0, Math.min(count, rowAt(tops, view.top - overscan)));
-  const last = Math.min(count, rowAt(tops, view.top + view.height + overscan) + 1);
+  const first = Math.min(count, rowAt(tops, view.top - overscan));
+  const last = count === 0 ? 0 : Math.min(count, rowAt(tops, view.top + view.height + overscan) + 1);
   const rows: ReactNode[] = [];
   for (let i = first; i < last; i++) {
     const key = keys[i]!;
@@ -144,7 +169,7 @@ export function VirtualColumn({
     );
   }
   return (
-    <div ref={column} data-testid="virtual-column" data-first={first} data-last={last}>
+    <div ref={column} data-testid={testId} data-first={first} data-last={last} data-count={count}>
       <div style={{ height: tops[first] }} />
       {rows}
       <div style={{ height: total - tops[last]! }} />
