@@ -34,15 +34,7 @@ afterEach(() => phone.cleanup());
 const t = 1_700_000_000_000;
 
 /** A plain database made of statements, as its bytes. */
-async function plainOf(statements: readonly string[]): Promise<Uint8Array> {
-  const file = `${phone.engine.temporary}/made-${String(Math.random()).slice(2)}.db`;
-  const connection = new WorkerConnection(phone.engine.worker, { file, key: null });
-  await connection.batch(statements.map((sql) => ({ sql })));
-  await connection.close();
-  const bytes = await phone.files.readFile(file);
-  await phone.files.deleteFile(file);
-  return bytes;
-}
+const plainOf = (statements: readonly string[]): Promise<Uint8Array> => phone.plainDatabase(statements);
 
 /** A record id of the stored form, numbered. */
 const uuid = (n: number): string => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
