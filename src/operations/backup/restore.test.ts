@@ -124,6 +124,15 @@ describe('inspecting a backup', () => {
     ['no settings row', [...olderSchemaStatements(4), 'PRAGMA user_version = 4'], NotABackupDatabase],
     ['user_version 0', [...olderSchemaStatements(4), settingsRow()], NotABackupDatabase],
     ['no settings table', ['CREATE TABLE notes (x)', 'PRAGMA user_version = 5'], NotABackupDatabase],
+    [
+      'a settings view of a billion rows',
+      [
+        ...olderSchemaStatements(4).filter((sql) => !sql.includes('"settings"')),
+        'CREATE VIEW settings AS WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 1000000000) SELECT i FROM n',
+        'PRAGMA user_version = 4',
+      ],
+      NotABackupDatabase,
+    ],
   ])('refuses a database with %s', async (_case, statements, refusal) => {
     await expect(readBackupSummary(await plainOf(statements), phone.services)).rejects.toBeInstanceOf(
       refusal,

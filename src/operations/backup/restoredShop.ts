@@ -71,16 +71,19 @@ export async function probeBackupSchema(
   const connection = new WorkerConnection(services.worker, { file, key: null, readOnly: true });
   let version: number;
   let tables: Set<string>;
-  let settingsRows: number;
+  let settingsRows = 0;
   try {
-    const [v, names, count] = await connection.batch([
+    const [v, names] = await connection.batch([
       { sql: 'PRAGMA user_version' },
       { sql: "SELECT name FROM sqlite_master WHERE type = 'table'" },
-      { sql: 'SELECT count(*) AS c FROM settings' },
     ]);
     version = aggregateInteger(v!.rows[0]?.['user_version'], 'user_version');
     tables = new Set(names!.rows.map((row) => String(row['name'])));
-    settingsRows = aggregateInteger(count!.rows[0]?.['c'], 'c');
+    // A view in the table's place is no shop's settings, and could take hours to count.
+    if (tables.has('settings')) {
+      const count = await connection.execute('SELECT count(*) AS c FROM settings');
+      settingsRows = aggregateInteger(count.rows[0]?.['c'], 'c');
+    }
   } catch (error) {
     if (isSqliteError(error)) throw new NotABackupDatabase();
     throw error;
