@@ -151,7 +151,23 @@ const cases: readonly HostileCase[] = [
     outcome: 'refused',
   },
   { name: 'an unknown unit', statements: ["UPDATE items SET unit = 'ton'"], outcome: 'refused' },
-  { name: 'an id of another form', statements: ["UPDATE people SET id = 'p1'"], outcome: 'refused' },
+  // A person no row refers to, so that only the form of the id decides.
+  ...[
+    ['p1', 'refused'],
+    ['0A1B2C3D-0000-4000-8000-00000000000E', 'refused'],
+    ['0a1b2c3d-0000-4000-8000-00000000000g', 'refused'],
+    ['0a1b2c3d00000-4000-8000-00000000000e', 'refused'],
+    ['0a1b2c3d-0000-4000-8000-00000000000e ', 'refused'],
+    ['0a1b2c3d-0000-4000-8000-00000000000e', 'restored'],
+  ].map(
+    ([id, outcome]): HostileCase => ({
+      name: `a person of id "${id!}"`,
+      statements: [
+        `INSERT INTO people (id, created_at, updated_at, name, kind) VALUES ('${id!}', 0, 0, 'Extra', 'customer')`,
+      ],
+      outcome: outcome as HostileCase['outcome'],
+    }),
+  ),
   {
     name: 'a sale naming no customer that exists',
     statements: [

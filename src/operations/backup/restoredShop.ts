@@ -122,7 +122,7 @@ function isOwnObject(type: unknown, name: unknown, tableName: unknown, sql: unkn
   return own !== undefined && own.kind === type && own.statement === sql;
 }
 
-export const damagedBackup = (): BackupFormatError =>
+const damagedBackup = (): BackupFormatError =>
   new BackupFormatError(BackupFormatReason.wrongPassphraseOrDamaged);
 
 /** SQLite's answers to a file whose schema or rows are not what the app writes. */
@@ -184,7 +184,12 @@ async function cleanWorkCopy(file: string, worker: DatabaseWorker): Promise<void
 const quoted = (name: string): string => `"${name}"`;
 const SAFE = String(Number.MAX_SAFE_INTEGER);
 const LIMIT = String(AMOUNT_LIMIT);
-const recordIdGlob = `'${'xxxxxxxx-xxxx-xxxx-xxxx-xxxxxxxxxxxx'.replace(/x/g, '[0-9a-f]')}'`;
+/**
+ * 8-4-4-4-12 characters, and the 32 between the dashes lowercase hex digits: one GLOB of 36
+ * classes costs several times these three.
+ */
+const recordIdForm = (c: string): string =>
+  `${c} GLOB '????????-????-????-????-????????????' AND length(unhex(${c}, '-')) = 16 AND ${c} = lower(${c})`;
 
 /** Money the operations keep within 10^15 either way: totals, line amounts, debts and payments. */
 const amountColumns = new Set([
@@ -211,7 +216,7 @@ function valueCheck(table: OwnTable, column: AnyColumn): string {
   switch (column.kind) {
     case 'text':
       holds = `typeof(${c}) = 'text'`;
-      if (holdsRecordId(table, column)) holds += ` AND ${c} GLOB ${recordIdGlob}`;
+      if (holdsRecordId(table, column)) holds += ` AND ${recordIdForm(c)}`;
       break;
     case 'enum':
       holds = `typeof(${c}) = 'text' AND ${c} IN (${(column.codes ?? []).map((code) => `'${code}'`).join(', ')})`;
