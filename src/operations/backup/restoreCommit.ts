@@ -74,6 +74,9 @@ export async function prepareRestoreWith<T>(
     await deleteDatabaseFiles(plainFile, services.files);
     const shop = new AppDatabase(new WorkerConnection(services.worker, { file: newFile, key }));
     try {
+      // The look reads every receipt and line by their indexes, all over the file: with the file
+      // in the cache each keyed page is decrypted once.
+      await shop.execute('PRAGMA cache_size = -65536');
       looked = await look(shop);
       // The app's own schema: no trigger of the file's can put it back.
       await shop.execute('UPDATE settings SET pin_hash = NULL');
