@@ -51,8 +51,9 @@ async function deleteAll(files: WorkerFiles, paths: readonly string[]): Promise<
 /**
  * Builds the encrypted database from the plain bytes: the plain work copy is probed, and its
  * checked rows are copied into a new file of the app's own schema, keyed with this phone's key.
- * `look` reads the new shop as the backup had it; then its PIN is cleared. A failure deletes both
- * work files; the plain one is deleted as soon as the copy is made.
+ * `look` reads the shop as the backup had it (from the cleaned work copy, whose rows were all
+ * copied); then the new file's PIN is cleared. A failure deletes both work files; the plain one
+ * is deleted once looked at.
  */
 export async function prepareRestoreWith<T>(
   plain: Uint8Array,
@@ -71,13 +72,17 @@ export async function prepareRestoreWith<T>(
     await services.files.writeFile(plainFile, plain);
     await probeBackupSchema(plainFile, services);
     await buildRestoredShop(plainFile, { file: newFile, key }, services.worker);
-    await deleteDatabaseFiles(plainFile, services.files);
-    const shop = new AppDatabase(new WorkerConnection(services.worker, { file: newFile, key }));
+    // The work copy now holds the new shop's rows value for value: its plain pages read several
+    // times faster than keyed ones, which the receipt check of a year's book feels.
+    const work = new AppDatabase(new WorkerConnection(services.worker, { file: plainFile, key: null }));
     try {
-      // The look reads every receipt and line by their indexes, all over the file: with the file
-      // in the cache each keyed page is decrypted once.
-      await shop.execute('PRAGMA cache_size = -65536');
-      looked = await look(shop);
+      looked = await look(work);
+    } finally {
+      await work.close();
+    }
+    await deleteDatabaseFiles(plainFile, services.files);
+    const shop = new WorkerConnection(services.worker, { file: newFile, key });
+    try {
       // The app's own schema: no trigger of the file's can put it back.
       await shop.execute('UPDATE settings SET pin_hash = NULL');
     } finally {

@@ -97,6 +97,13 @@ const cases: readonly HostileCase[] = [
     outcome: 'restored',
   },
   {
+    name: "the app's indexes dropped",
+    statements: allSchemaEntities
+      .filter((entity) => entity.kind === 'index')
+      .map((index) => `DROP INDEX ${index.name}`),
+    outcome: 'restored',
+  },
+  {
     name: 'an own trigger under its name with another body',
     statements: [
       'DROP TRIGGER sales_no_delete',

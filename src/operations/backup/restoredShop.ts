@@ -13,7 +13,7 @@ import { aggregateInteger } from '../../data/schema/columns.ts';
 import { allSchemaEntities, allTables } from '../../data/schema/entities.ts';
 import { migration, schemaVersion } from '../../data/schema/migrations.ts';
 import { settingsTable } from '../../data/schema/shopTables.ts';
-import type { SqlStatement } from '../../data/sql.ts';
+import type { SqlExecutor, SqlStatement } from '../../data/sql.ts';
 import { WorkerConnection } from '../../data/workerConnection.ts';
 import type { DatabaseWorker } from '../../data/databaseWorker.ts';
 import { AMOUNT_LIMIT } from '../stock/amounts.ts';
@@ -142,10 +142,34 @@ function isDamage(error: unknown): boolean {
   return error instanceof EngineError && damageCodes.has(error.code);
 }
 
+/** A unique index on the receipt number, by which the receipt check pages through the sales. */
+const RECEIPT_NO_UNIQUE =
+  'SELECT 1 FROM pragma_index_list(\'sales\') AS l WHERE l."unique" = 1 AND ' +
+  "(SELECT group_concat(i.name) FROM pragma_index_info(l.name) AS i) = 'receipt_no'";
+
+/**
+ * Gives the cleaned work copy every table and index of the app's that it lacks (a table a view
+ * stood for is empty), so that reading it as a shop finds what it looks for, by the indexes the
+ * app's reads rely on: a crafted file without them would make the receipt check scan the whole
+ * book for every page of receipts.
+ */
+async function completeWorkCopy(tx: SqlExecutor): Promise<void> {
+  for (const table of ownTables) await tx.execute(table.createStatement);
+  const present = new Set(
+    (await tx.execute("SELECT name FROM sqlite_master WHERE type = 'index'")).rows.map((row) => row['name']),
+  );
+  for (const entity of allSchemaEntities)
+    if (entity.kind === 'index' && !present.has(entity.name)) await tx.execute(entity.statement);
+  if ((await tx.execute(RECEIPT_NO_UNIQUE)).rows.length === 0)
+    await tx.execute('CREATE UNIQUE INDEX restore_receipt_no ON sales (receipt_no)');
+}
+
 /**
  * Removes from the work copy every trigger, view, index and table that is not the app's own
  * (their entries are deleted by row number, so no name from the file goes into SQL text), brings
- * it from its schema version to the current one, and refuses a known table with computed columns.
+ * it from its schema version to the current one and completes it, and refuses a known table with
+ * computed columns. Once its rows have all been copied, the work copy holds the new shop's rows
+ * value for value, and reads as the shop.
  */
 async function cleanWorkCopy(file: string, worker: DatabaseWorker): Promise<void> {
   const connection = new WorkerConnection(worker, { file, key: null });
@@ -166,9 +190,11 @@ async function cleanWorkCopy(file: string, worker: DatabaseWorker): Promise<void
     }
     const stored = (await connection.execute('PRAGMA user_version')).rows[0]?.['user_version'];
     const version = acceptedSchemaVersion(aggregateInteger(stored, 'user_version'));
-    if (version < schemaVersion) {
-      await connection.transaction((tx) => migration.onUpgrade(tx, version, schemaVersion));
-    }
+    await connection.transaction(async (tx) => {
+      if (version < schemaVersion) await migration.onUpgrade(tx, version, schemaVersion);
+      await completeWorkCopy(tx);
+      await tx.execute(`PRAGMA user_version = ${String(schemaVersion)}`);
+    });
     const computed = await connection.batch(
       ownTables.map((table) => ({
         sql: 'SELECT count(*) AS c FROM pragma_table_xinfo(?) WHERE hidden <> 0',
@@ -277,24 +303,19 @@ export async function buildRestoredShop(
       // The whole new file in the page cache while it is built: the indexes and the reference
       // check read every page again, and a keyed page that left the cache is decrypted anew.
       await connection.execute('PRAGMA main.cache_size = -65536');
-      const present = new Set(
-        (await connection.execute("SELECT name FROM work.sqlite_master WHERE type = 'table'")).rows.map(
-          (row) => row['name'],
-        ),
-      );
       await connection.transaction(async (tx) => {
-        const copied = ownTables.filter((table) => present.has(table.name));
         const results = await tx.batch([
           ...ownTables.map((table) => ({ sql: table.createStatement })),
-          ...copied.flatMap((table) => copyStatements(table)),
+          ...ownTables.flatMap((table) => copyStatements(table)),
         ]);
-        // The probe found one settings row; the cleaning may have taken away a table that was none.
-        if (!present.has(settingsTable.name)) throw damagedBackup();
         const copies = results.slice(ownTables.length);
         for (let i = 0; i < copies.length; i += 2) {
           if (copies[i]!.changes !== aggregateInteger(copies[i + 1]!.rows[0]?.['c'], 'c'))
             throw damagedBackup();
         }
+        // The probe found one settings row; the cleaning may have taken away a table that was none.
+        const settingsCopy = copies[2 * ownTables.findIndex((table) => table.name === settingsTable.name)]!;
+        if (settingsCopy.changes !== 1) throw damagedBackup();
         const [references, debts] = (
           await tx.batch([
             ...allSchemaEntities
