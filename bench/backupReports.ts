@@ -7,7 +7,9 @@
 //   and on the short-lived worker, beside the bare steps on the same bytes (PBKDF2 and AES-GCM of
 //   WebCrypto, gzip through the compression streams, each timed alone); then the peak memory of
 //   each worker job, each in a fresh process (bench/restoreFileMemory.ts), in copies of the
-//   plain database. Resident memory also counts buffers that are dead but not yet collected.
+//   plain database; and the opening of a crafted file of about 1 MB that inflates to 1 GiB, which
+//   must be refused early: its time and peak memory. Resident memory also counts buffers that are
+//   dead but not yet collected.
 //
 //   npx tsx bench/backupReports.ts            (or through `npm run bench`)
 //   BACKUP_BENCH_MB=10 npx tsx bench/backupReports.ts   for a quicker, smaller copy
@@ -44,6 +46,7 @@ import {
 } from '../src/operations/backup/restoreFileOnWorker';
 import { SettingsRepository } from '../src/operations/settings/settingsRepository';
 import { ReportDataService } from '../src/operations/statistics/reportData';
+import { zerosGzip } from '../src/test/inflation';
 import type { BareStatementsJob } from './bareStatementsWorker';
 
 // The keyed file is a little larger than its plain copy (each page keeps room for its tag).
@@ -428,6 +431,31 @@ async function bareSeal(plain: Uint8Array<ArrayBuffer>) {
   return { kdf, gzip, seal, open, gunzip, compressedBytes: compressed.length };
 }
 
+/** A restore file around a gzip stream as it is, sealed under the code. */
+async function sealedStream(stream: Uint8Array, code: string): Promise<Uint8Array> {
+  const salt = secureRandomBytes(16);
+  const nonce = secureRandomBytes(12);
+  const header = buildBackupHeader(salt, nonce);
+  const material = await crypto.subtle.importKey('raw', new TextEncoder().encode(code), 'PBKDF2', false, [
+    'deriveBits',
+  ]);
+  const bits = await crypto.subtle.deriveBits(
+    { name: 'PBKDF2', hash: 'SHA-256', salt, iterations: BACKUP_ITERATIONS },
+    material,
+    256,
+  );
+  const aes = await crypto.subtle.importKey('raw', bits, 'AES-GCM', false, ['encrypt']);
+  const sealed = await crypto.subtle.encrypt(
+    { name: 'AES-GCM', iv: nonce, additionalData: header },
+    aes,
+    new Uint8Array(stream),
+  );
+  const file = new Uint8Array(header.length + sealed.byteLength);
+  file.set(header);
+  file.set(new Uint8Array(sealed), header.length);
+  return file;
+}
+
 export async function runBackupReportsBench(): Promise<void> {
   const root = mkdtempSync(join(tmpdir(), 'zarvinto-bench-'));
   const temporary = join(root, 'temporary');
@@ -568,7 +596,10 @@ export async function runBackupReportsBench(): Promise<void> {
     const sealedPath = join(root, 'sealed.zarvinto');
     writeFileSync(plainFile, plain);
     writeFileSync(sealedPath, sealedFile);
-    const peakOf = (mode: string, path: string): number => {
+    const jobOf = (
+      mode: string,
+      path: string,
+    ): { peakAbove: number; ms: number; bytes: number; outcome: string | null } => {
       const out = execFileSync(
         process.execPath,
         [tsxCli(), fileURLToPath(new URL('./restoreFileMemory.ts', import.meta.url)), mode, path],
@@ -576,8 +607,14 @@ export async function runBackupReportsBench(): Promise<void> {
           encoding: 'utf8',
         },
       );
-      return (JSON.parse(out.trim().split('\n').at(-1)!) as { peakAbove: number }).peakAbove;
+      return JSON.parse(out.trim().split('\n').at(-1)!) as {
+        peakAbove: number;
+        ms: number;
+        bytes: number;
+        outcome: string | null;
+      };
     };
+    const peakOf = (mode: string, path: string): number => jobOf(mode, path).peakAbove;
     const idle = median([0, 1, 2].map(() => peakOf('idle', sealedPath)));
     const copies = (mode: string, path: string): string =>
       `${((median([0, 1, 2].map(() => peakOf(mode, path))) - idle) / plain.length).toFixed(2)}`;
@@ -586,6 +623,25 @@ export async function runBackupReportsBench(): Promise<void> {
         `seal ${copies('seal', plainFile)} (a copy sent), ${copies('seal-handover', plainFile)} (handed over); ` +
         `open ${copies('open', sealedPath)}`,
     );
+
+    // Crafted files: a gzip stream of 1 GiB of zeros (about 1 MB), sealed under the code; once
+    // with the length it states (its last four bytes) true, once with a false small one.
+    const inflation = await zerosGzip(1024 * 1024 * 1024);
+    const lying = Buffer.from(inflation);
+    lying.writeUInt32LE(1000, lying.length - 4);
+    for (const [label, stream] of [
+      ['states 1024 MB', inflation],
+      ['states 1000 bytes', lying],
+    ] as const) {
+      const inflationPath = join(root, 'inflation.zarvinto');
+      writeFileSync(inflationPath, await sealedStream(stream, CODE));
+      const refusals = [0, 1, 2].map(() => jobOf('open-refused', inflationPath));
+      console.log(
+        `  open of a crafted file of ${mb(refusals[0]!.bytes)} that inflates to 1024 MB and ${label}: ` +
+          `${String(refusals[0]!.outcome)} after ${median(refusals.map((r) => r.ms)).toFixed(0)} ms, ` +
+          `peak +${mb(median(refusals.map((r) => r.peakAbove)))} (bound about 200 MB)`,
+      );
+    }
   } finally {
     await worker.terminate();
     rmSync(root, { recursive: true, force: true });

@@ -2,9 +2,10 @@
 // copy of about 40 MB, every receipt's hash in its chain): the very roads the shopkeeper taps.
 //
 // - restore: the restore file chosen, its code typed, until the summary asks for confirmation
-//   (opening the file on its worker, the work copy, the receipt check of the whole book); then
-//   "Yes, replace" until the app has started again on the restored shop (the encrypted copy built
-//   in the worker's memory, the swap in OPFS, the new start-up);
+//   (opening the file on its worker, the work copy, the checked copy of its rows into a new
+//   encrypted shop in the worker's memory, the receipt check of the whole book); then "Yes,
+//   replace" until the app has started again on the restored shop (the swap in OPFS, the new
+//   start-up);
 // - making the owner's files: the code typed until the three files are listed (the month's report,
 //   the plain export, the seal on its worker, three saves).
 // Beside each, its floor in the same page: PBKDF2, gzip and AES-GCM of WebCrypto and the

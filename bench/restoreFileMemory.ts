@@ -2,7 +2,10 @@
 // process's resident memory above its level before the job (sampled every 2 ms). A fresh process
 // for each job, so that memory freed by an earlier one cannot hide what this one takes.
 //
-//   npx tsx bench/restoreFileMemory.ts <idle|seal|seal-handover|open> <file>
+//   npx tsx bench/restoreFileMemory.ts <idle|seal|seal-handover|open|open-refused> <file>
+//
+// "open-refused" opens a file that must be refused (a crafted inflation), and prints the time
+// it took and what it was refused with.
 
 import { readFileSync } from 'node:fs';
 import { startNodeRestoreFileWorker } from '../src/operations/backup/nodeRestoreFileWorker';
@@ -27,6 +30,11 @@ async function job(): Promise<unknown> {
       return encryptBackupOnWorker(bytes, '4821', { handOver: true });
     case 'open':
       return decryptBackupWithRetryOnWorker(bytes, '4821');
+    case 'open-refused':
+      return decryptBackupWithRetryOnWorker(bytes, '4821').then(
+        () => 'opened',
+        (error: unknown) => String(error),
+      );
     default:
       throw new Error(`No job ${String(mode)}`);
   }
@@ -38,7 +46,17 @@ let peak = base;
 const timer = setInterval(() => {
   peak = Math.max(peak, process.memoryUsage.rss());
 }, 2);
-await job();
+const start = performance.now();
+const outcome = await job();
+const ms = performance.now() - start;
 peak = Math.max(peak, process.memoryUsage.rss());
 clearInterval(timer);
-console.log(JSON.stringify({ mode, bytes: bytes.length, peakAbove: peak - base }));
+console.log(
+  JSON.stringify({
+    mode,
+    bytes: bytes.length,
+    peakAbove: peak - base,
+    ms,
+    outcome: typeof outcome === 'string' ? outcome : null,
+  }),
+);

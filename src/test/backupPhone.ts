@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { AppDatabase } from '../data/appDatabase.ts';
 import { FileLocations } from '../data/databaseFiles.ts';
 import { databaseKeyEntry, openKeyedConnection } from '../data/databaseKey.ts';
+import { WorkerConnection } from '../data/workerConnection.ts';
 import { WorkerFiles } from '../data/workerFiles.ts';
 import { BackupService } from '../operations/backup/backupService.ts';
 import { decryptBackupWithRetry } from '../operations/backup/restoreFile.ts';
@@ -36,6 +37,8 @@ export interface BackupPhone {
   backupService(database: AppDatabase): BackupService;
   /** The names of the files in the temporary directory (the worker's memory). */
   workFiles(): Promise<readonly string[]>;
+  /** The bytes of a plain database made by raw statements, run on `from` or on an empty file. */
+  plainDatabase(statements: readonly string[], from?: Uint8Array): Promise<Uint8Array>;
   cleanup(): Promise<void>;
 }
 
@@ -80,6 +83,16 @@ export function startBackupPhone(at: Date | number = new Date(2025, 2, 10, 9, 0)
     },
     backupService: (database) => new BackupService(database, locations, clock, engine.worker),
     workFiles: () => files.listDirectory(engine.temporary),
+    async plainDatabase(statements, from) {
+      const path = join(engine.temporary, `made-${String(Math.random()).slice(2)}.db`);
+      if (from !== undefined) await files.writeFile(path, from);
+      const connection = new WorkerConnection(engine.worker, { file: path, key: null });
+      await connection.batch(statements.map((sql) => ({ sql })));
+      await connection.close();
+      const bytes = await files.readFile(path);
+      await files.deleteFile(path);
+      return bytes;
+    },
     async cleanup() {
       await Promise.allSettled(open.map((database) => database.close()));
       await engine.cleanup();

@@ -1,22 +1,6 @@
 import type { SqlExecutor } from '../data/sql.ts';
 import type { AnyColumn } from '../data/schema/columns.ts';
-import { allSchemaEntities, type SchemaEntity } from '../data/schema/entities.ts';
-import {
-  dayClosesTable,
-  debtsTable,
-  paymentsTable,
-  saleLinesTable,
-  salesTable,
-} from '../data/schema/ledgerTables.ts';
-import { orderLinesTable, ordersTable, wholesalersTable } from '../data/schema/orderTables.ts';
-import {
-  itemsTable,
-  peopleTable,
-  purchaseLinesTable,
-  purchasesTable,
-  settingsTable,
-  shortagesTable,
-} from '../data/schema/shopTables.ts';
+import { allSchemaEntities, allTables, type SchemaEntity } from '../data/schema/entities.ts';
 import { createTableStatement } from '../data/schema/tableDefinition.ts';
 
 // Files of the older schema versions, written from the schema's own statements: version N is
@@ -57,22 +41,7 @@ export const entitiesFromVersion5 = [
   'person_totals',
 ];
 
-export const allTables = [
-  peopleTable,
-  dayClosesTable,
-  salesTable,
-  purchasesTable,
-  debtsTable,
-  paymentsTable,
-  itemsTable,
-  saleLinesTable,
-  settingsTable,
-  purchaseLinesTable,
-  wholesalersTable,
-  ordersTable,
-  orderLinesTable,
-  shortagesTable,
-] as const;
+export { allTables };
 
 const tablesByName = new Map<string, (typeof allTables)[number]>(allTables.map((t) => [t.name, t]));
 

@@ -31,6 +31,8 @@ export interface Column<F extends string = string, V = unknown, Req extends bool
   readonly constraint: string | null;
   /** The column definition text of CREATE TABLE and ADD COLUMN. */
   readonly definition: string;
+  /** The codes an enum column may hold, in declared order; null for other kinds. */
+  readonly codes: readonly string[] | null;
   /** Decodes a stored value; fails on NULL in a required column or on an unknown enum code. */
   decode(stored: SqlValue | undefined, key: string): V;
   /** The value bound for a field value. */
@@ -119,6 +121,7 @@ function makeColumn<const S extends string, V, Req extends boolean>(
   constraint: string | null,
   read: (stored: SqlValue, key: string) => V,
   encode: (value: V) => SqlValue,
+  codes: readonly string[] | null = null,
 ): Column<CamelCase<S>, V, Req> {
   const sqlType = kind === 'text' || kind === 'enum' ? 'TEXT' : 'INTEGER';
   const decode = nullable
@@ -138,6 +141,7 @@ function makeColumn<const S extends string, V, Req extends boolean>(
     requiredOnInsert: (!nullable && !hasDefault) as Req,
     constraint,
     definition: definitionText(sqlName, sqlType, nullable, hasDefault, constraint),
+    codes,
     decode,
     encode,
   });
@@ -200,6 +204,7 @@ export function enumColumn<const S extends string, T extends CodedEnum>(
     null,
     (stored, key) => converter.fromSql(asText(stored, key)),
     (value: T) => converter.toSql(value),
+    converter.values.map((member) => member.code),
   );
 }
 
@@ -216,6 +221,7 @@ export function enumNull<const S extends string, T extends CodedEnum>(
     null,
     (stored, key) => converter.fromSql(asText(stored, key)),
     (value: T | null) => (value === null ? null : converter.toSql(value)),
+    converter.values.map((member) => member.code),
   );
 }
 

@@ -45,6 +45,24 @@ function trigger(name: string, fires: string, message: string): SchemaEntity {
   });
 }
 
+/** The 14 table definitions in the order a new database creates them. */
+export const allTables = [
+  peopleTable,
+  dayClosesTable,
+  salesTable,
+  purchasesTable,
+  debtsTable,
+  paymentsTable,
+  itemsTable,
+  saleLinesTable,
+  settingsTable,
+  purchaseLinesTable,
+  wholesalersTable,
+  ordersTable,
+  orderLinesTable,
+  shortagesTable,
+] as const;
+
 export const peopleEntity = table(peopleTable);
 export const dayClosesEntity = table(dayClosesTable);
 export const salesEntity = table(salesTable);

@@ -7,24 +7,20 @@ import { settingsTable } from '../../data/schema/shopTables.ts';
 import { startBackupPhone, type BackupPhone } from '../../test/backupPhone.ts';
 import { dropLedgerTriggers } from '../../test/receiptBook.ts';
 import { buildReportShop } from '../../test/reportShop.ts';
-import { olderSchemaStatements } from '../../test/schemaFixtures.ts';
+import { expectedEntry, masterEntries, olderSchemaStatements } from '../../test/schemaFixtures.ts';
+import { allSchemaEntities } from '../../data/schema/entities.ts';
 import { SettingsRepository } from '../settings/settingsRepository.ts';
 import { startNodeRestoreFileWorker } from './nodeRestoreFileWorker.ts';
+import { commitRestore, prepareRestore } from './restoreCommit.ts';
 import {
   acceptedSchemaVersion,
-  commitRestore,
-  prepareRestore,
+  BackupFromNewerVersion,
+  NotABackupDatabase,
   UnacceptedSchemaVersion,
-} from './restoreCommit.ts';
+} from './restoredShop.ts';
 import { encryptBackup } from './restoreFile.ts';
 import { setRestoreFileWorkerStarter } from './restoreFileOnWorker.ts';
-import {
-  BackupFromNewerVersion,
-  inspectBackup,
-  NotABackupDatabase,
-  readBackupSummary,
-  restoreFailureKind,
-} from './restoreInspection.ts';
+import { inspectBackup, readBackupSummary, restoreFailureKind } from './restoreInspection.ts';
 import { restoreServices } from './restoreServices.ts';
 
 beforeAll(() => setRestoreFileWorkerStarter(startNodeRestoreFileWorker));
@@ -38,15 +34,10 @@ afterEach(() => phone.cleanup());
 const t = 1_700_000_000_000;
 
 /** A plain database made of statements, as its bytes. */
-async function plainOf(statements: readonly string[]): Promise<Uint8Array> {
-  const file = `${phone.engine.temporary}/made-${String(Math.random()).slice(2)}.db`;
-  const connection = new WorkerConnection(phone.engine.worker, { file, key: null });
-  await connection.batch(statements.map((sql) => ({ sql })));
-  await connection.close();
-  const bytes = await phone.files.readFile(file);
-  await phone.files.deleteFile(file);
-  return bytes;
-}
+const plainOf = (statements: readonly string[]): Promise<Uint8Array> => phone.plainDatabase(statements);
+
+/** A record id of the stored form, numbered. */
+const uuid = (n: number): string => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
 
 const settingsRow = (id = 'settings') =>
   `INSERT INTO settings (id, created_at, updated_at, install_id, language, calendar, digits) VALUES ('${id}', ${t}, ${t}, 'inst-${id}', 'ps', 'gregorian', 'western')`;
@@ -79,6 +70,7 @@ describe('inspecting a backup', () => {
     const file = await encryptBackup(plain, '2580');
     const services = restoreServices({ ...phone.services, decrypt: undefined });
     const inspected = await inspectBackup(file, ' ۲۵۸۰ ', services);
+    await inspected.prepared.discard();
     expect(inspected.plainBytes).toEqual(plain);
     expect(inspected.summary).toEqual({
       shopName: 'Karimi Store, Kabul',
@@ -132,6 +124,15 @@ describe('inspecting a backup', () => {
     ['no settings row', [...olderSchemaStatements(4), 'PRAGMA user_version = 4'], NotABackupDatabase],
     ['user_version 0', [...olderSchemaStatements(4), settingsRow()], NotABackupDatabase],
     ['no settings table', ['CREATE TABLE notes (x)', 'PRAGMA user_version = 5'], NotABackupDatabase],
+    [
+      'a settings view of a billion rows',
+      [
+        ...olderSchemaStatements(4).filter((sql) => !sql.includes('"settings"')),
+        'CREATE VIEW settings AS WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 1000000000) SELECT i FROM n',
+        'PRAGMA user_version = 4',
+      ],
+      NotABackupDatabase,
+    ],
   ])('refuses a database with %s', async (_case, statements, refusal) => {
     await expect(readBackupSummary(await plainOf(statements), phone.services)).rejects.toBeInstanceOf(
       refusal,
@@ -173,16 +174,29 @@ describe('committing a restore', () => {
     await kept.close();
   });
 
-  it('keeps the backup schema version, so an older one is upgraded at the next opening', async () => {
+  it('brings a backup of an older schema to the current one, with the schema a new shop has', async () => {
     await phoneWithShop();
-    const plain = await plainOf([...olderSchemaStatements(3), settingsRow(), 'PRAGMA user_version = 3']);
+    const plain = await plainOf([
+      ...olderSchemaStatements(3),
+      settingsRow(),
+      `INSERT INTO items (id, created_at, updated_at, name_en, unit, sell_price, stock_qty_milli) VALUES ('${uuid(1)}', ${t}, ${t}, 'Rice', 'kg', 90, 2500)`,
+      'PRAGMA user_version = 3',
+    ]);
     await commitRestore(plain, phone.services);
     const raw = new WorkerConnection(phone.engine.worker, { file: phone.file, key: phone.key });
-    expect((await raw.execute('PRAGMA user_version')).rows).toEqual([{ user_version: 3 }]);
+    expect((await raw.execute('PRAGMA user_version')).rows).toEqual([{ user_version: 5 }]);
+    // The same entries as a new shop's; the indexes and triggers come after the rows.
+    const byName = (a: { name: string }, b: { name: string }) => a.name.localeCompare(b.name);
+    expect((await masterEntries(raw)).sort(byName)).toEqual(
+      allSchemaEntities.map(expectedEntry).sort(byName),
+    );
     await raw.close();
     const restored = phone.openPhone();
-    expect((await restored.execute('PRAGMA user_version')).rows).toEqual([{ user_version: 5 }]);
     expect((await selectSingle(restored, settingsTable)).language.code).toBe('ps');
+    const [rice] = (
+      await restored.execute('SELECT name_en, stock_qty_milli, pack_size_milli, is_favourite FROM items')
+    ).rows;
+    expect(rice).toEqual({ name_en: 'Rice', stock_qty_milli: 2500, pack_size_milli: null, is_favourite: 0 });
   });
 
   it('puts the old database back when the new one cannot be moved into place', async () => {
@@ -206,7 +220,7 @@ describe('committing a restore', () => {
     await phoneWithShop();
     const before = await phone.files.readFile(phone.file);
     const plain = await plainOf([...olderSchemaStatements(4), settingsRow(), 'PRAGMA user_version = 9']);
-    await expect(prepareRestore(plain, phone.services)).rejects.toBeInstanceOf(UnacceptedSchemaVersion);
+    await expect(prepareRestore(plain, phone.services)).rejects.toBeInstanceOf(BackupFromNewerVersion);
     expect(await phone.files.readFile(phone.file)).toEqual(before);
     expect(await phone.workFiles()).toEqual([]);
   });

@@ -1,15 +1,16 @@
-// Putting a restored shop in place of this phone's database. The decrypted copy becomes a
-// database encrypted under this phone's own key, with the PIN cleared, built whole in the worker's
-// memory while the app's database is still open; only then is the app's database closed and the
-// new file swapped in. The previous database is kept beside it as "<name>.before-restore" (the
-// latest one only), and a swap that fails after setting it aside puts it back.
+// Putting a restored shop in place of this phone's database. The backup's rows, checked, are
+// copied into a new database made from the app's own schema and encrypted under this phone's own
+// key, with the PIN cleared (restoredShop.ts), built whole in the worker's memory while the app's
+// database is still open; only then is the app's database closed and the new file swapped in.
+// The previous database is kept beside it as "<name>.before-restore" (the latest one only), and a
+// swap that fails after setting it aside puts it back.
 
+import { AppDatabase } from '../../data/appDatabase.ts';
 import { readOrCreateDatabaseKey } from '../../data/databaseKey.ts';
 import { beforeRestoreSuffix, deleteDatabaseFiles, moveDatabaseFiles } from '../../data/databaseFiles.ts';
-import { aggregateInteger } from '../../data/schema/columns.ts';
-import { schemaVersion } from '../../data/schema/migrations.ts';
-import { WorkerConnection } from '../../data/workerConnection.ts';
 import type { WorkerFiles } from '../../data/workerFiles.ts';
+import { WorkerConnection } from '../../data/workerConnection.ts';
+import { buildRestoredShop, probeBackupSchema } from './restoredShop.ts';
 import type { RestoreServices } from './restoreServices.ts';
 import { microsecondStamp, workFilePath } from './workFiles.ts';
 
@@ -22,23 +23,6 @@ export class InvalidDatabaseKey extends Error {
   constructor() {
     super('The database key is not 64 lowercase hex digits.');
   }
-}
-
-/** The backup claims a schema version this app cannot write into a database. */
-export class UnacceptedSchemaVersion extends Error {
-  override readonly name = 'UnacceptedSchemaVersion';
-
-  constructor() {
-    super('The backup names a schema version outside 1 to the current one.');
-  }
-}
-
-/** A schema version that may go into a PRAGMA's text: a whole number from 1 to this app's. */
-export function acceptedSchemaVersion(stored: unknown): number {
-  const version = typeof stored === 'bigint' ? Number(stored) : stored;
-  if (typeof version !== 'number' || !Number.isInteger(version) || version < 1 || version > schemaVersion)
-    throw new UnacceptedSchemaVersion();
-  return version;
 }
 
 /** The restored database, built in the temporary directory and ready to be swapped in. */
@@ -65,39 +49,50 @@ async function deleteAll(files: WorkerFiles, paths: readonly string[]): Promise<
 }
 
 /**
- * Builds the encrypted database from the plain bytes: the plain work copy has its PIN cleared and
- * is exported into an attachment keyed with this phone's key, carrying the backup's own schema
- * version (an older one is upgraded at the next opening). A failure deletes both work files.
+ * Builds the encrypted database from the plain bytes: the plain work copy is probed, and its
+ * checked rows are copied into a new file of the app's own schema, keyed with this phone's key.
+ * `look` reads the shop as the backup had it (from the cleaned work copy, whose rows were all
+ * copied); then the new file's PIN is cleared. A failure deletes both work files; the plain one
+ * is deleted once looked at.
  */
-export async function prepareRestore(plain: Uint8Array, services: RestoreServices): Promise<PreparedRestore> {
+export async function prepareRestoreWith<T>(
+  plain: Uint8Array,
+  services: RestoreServices,
+  look: (shop: AppDatabase) => Promise<T>,
+): Promise<{ readonly prepared: PreparedRestore; readonly looked: T }> {
   const stamp = microsecondStamp(services.clock);
   const plainFile = await workFilePath(services, 'restore-', stamp, '.db');
   const newFile = await workFilePath(services, 'restore-', stamp, '.enc');
   const target = await services.fileLocations.databaseFile();
   const discard = () => deleteAll(services.files, [newFile, plainFile]);
+  let looked: T;
   try {
     const key = await readOrCreateDatabaseKey(await services.files.exists(target), services.storage);
     if (!keyForm.test(key)) throw new InvalidDatabaseKey();
     await services.files.writeFile(plainFile, plain);
-    const connection = new WorkerConnection(services.worker, { file: plainFile, key: null });
+    await probeBackupSchema(plainFile, services);
+    await buildRestoredShop(plainFile, { file: newFile, key }, services.worker);
+    // The work copy now holds the new shop's rows value for value: its plain pages read several
+    // times faster than keyed ones, which the receipt check of a year's book feels.
+    const work = new AppDatabase(new WorkerConnection(services.worker, { file: plainFile, key: null }));
     try {
-      await connection.execute('UPDATE settings SET pin_hash = NULL');
-      await connection.attachDatabase('enc', newFile, key);
-      await connection.execute("SELECT sqlcipher_export('enc')");
-      const stored = (await connection.execute('PRAGMA main.user_version')).rows[0];
-      if (stored === undefined) throw new UnacceptedSchemaVersion();
-      const version = acceptedSchemaVersion(aggregateInteger(stored['user_version'], 'user_version'));
-      await connection.execute(`PRAGMA enc.user_version = ${String(version)}`);
-      await connection.detachDatabase('enc');
+      looked = await look(work);
     } finally {
-      await connection.close();
+      await work.close();
     }
     await deleteDatabaseFiles(plainFile, services.files);
+    const shop = new WorkerConnection(services.worker, { file: newFile, key });
+    try {
+      // The app's own schema: no trigger of the file's can put it back.
+      await shop.execute('UPDATE settings SET pin_hash = NULL');
+    } finally {
+      await shop.close();
+    }
   } catch (error) {
     await discard().catch(() => undefined);
     throw error;
   }
-  return {
+  const prepared: PreparedRestore = {
     newFile,
     discard,
     async swapIn() {
@@ -110,6 +105,12 @@ export async function prepareRestore(plain: Uint8Array, services: RestoreService
       await discard();
     },
   };
+  return { prepared, looked };
+}
+
+/** `prepareRestoreWith` without a look at the new shop. */
+export async function prepareRestore(plain: Uint8Array, services: RestoreServices): Promise<PreparedRestore> {
+  return (await prepareRestoreWith(plain, services, async () => undefined)).prepared;
 }
 
 /** Builds the restored database and swaps it in; the app's database must be closed already. */

@@ -12,10 +12,13 @@ import {
   encryptBackup,
   gunzipBytes,
   hasBackupMagic,
+  inflateBound,
   looksLikeBackupFile,
+  MIN_INFLATE_BOUND,
   sealBackup,
   secureRandomBytes,
 } from './restoreFile.ts';
+import { zerosGzip } from '../../test/inflation.ts';
 
 // Files are checked against an independent computation: Node's own PBKDF2, AES-256-GCM and zlib
 // (level 6, 15-bit window, memory level 8), so a file made here is one any other build reads.
@@ -201,6 +204,24 @@ describe('decryptBackup', () => {
     expect(await reasonOf(gunzipBytes(stated))).toBe('wrongPassphraseOrDamaged');
     stated.writeUInt32LE(0xffffffff, stated.length - 4);
     expect(await reasonOf(gunzipBytes(stated))).toBe('wrongPassphraseOrDamaged');
+  });
+
+  it('stops a stream that inflates past its bound, whether it states its length or lies about it', async () => {
+    // A few hundred kilobytes that inflate to just past the bound; the length a stream states
+    // (its last four bytes) is its own claim, so a crafted one may state a small one.
+    const bomb = await zerosGzip(MIN_INFLATE_BOUND + 4 * 1024 * 1024);
+    expect(inflateBound(bomb.length)).toBe(MIN_INFLATE_BOUND);
+    const lying = Buffer.from(bomb);
+    lying.writeUInt32LE(1000, lying.length - 4);
+    for (const stream of [bomb, lying])
+      expect(await reasonOf(gunzipBytes(stream))).toBe('wrongPassphraseOrDamaged');
+    const file = nodeSealRaw(buildBackupHeader(salt, nonce), '1234', lying);
+    expect(await reasonOf(decryptBackup(file, '1234'))).toBe('wrongPassphraseOrDamaged');
+  });
+
+  it('lets a larger file inflate further, by its own size', () => {
+    expect(inflateBound(1000)).toBe(MIN_INFLATE_BOUND);
+    expect(inflateBound(40 * 1024 * 1024)).toBe(640 * 1024 * 1024);
   });
 
   it('answers any bytes at all with one of the three reasons, never another error', async () => {

@@ -128,17 +128,24 @@ function aesKey(key: Uint8Array<ArrayBuffer>, use: 'encrypt' | 'decrypt'): Promi
   return crypto.subtle.importKey('raw', key, 'AES-GCM', false, [use]);
 }
 
+/** What stops a decompression: the stream gave more than the bound allows. */
+class OutputPastBound extends Error {
+  override readonly name = 'OutputPastBound';
+}
+
 /**
  * Runs the bytes through a compression or decompression stream and gathers what comes out. The
  * platform's zlib makes the gzip stream: level 6, a 32 KiB window, memory level 8, the default
  * strategy, the same settings on every phone. With the length the output will have, the chunks
  * go straight into one buffer of that length, so a database is not held twice while it is put
- * together; a wrong length only costs a copy.
+ * together; a wrong length only costs a copy at the end. Past `bound` bytes of output the stream
+ * is stopped and `OutputPastBound` thrown, so no more than the bound is ever held.
  */
 async function throughStream(
   bytes: Uint8Array,
   transform: CompressionStream | DecompressionStream,
   expectedLength?: number,
+  bound = Number.POSITIVE_INFINITY,
 ): Promise<Uint8Array<ArrayBuffer>> {
   const writer = transform.writable.getWriter();
   const writing = writer.write(ownBuffer(bytes)).then(() => writer.close());
@@ -151,15 +158,17 @@ async function throughStream(
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    if (out === null) chunks.push(value);
-    else {
-      if (length + value.length > out.length) {
-        const grown = new Uint8Array(Math.max(2 * out.length, length + value.length));
-        grown.set(out.subarray(0, length));
-        out = grown;
-      }
-      out.set(value, length);
+    if (length + value.length > bound) {
+      await reader.cancel().catch(() => undefined);
+      throw new OutputPastBound();
     }
+    if (out !== null && length + value.length > out.length) {
+      // The stated length was wrong: what came so far becomes the first chunk, without a copy.
+      chunks.push(out.subarray(0, length));
+      out = null;
+    }
+    if (out === null) chunks.push(value);
+    else out.set(value, length);
     length += value.length;
   }
   await writing;
@@ -199,6 +208,27 @@ function isMalformedGzip(error: unknown): boolean {
 const MAX_DEFLATE_RATIO = 1032;
 
 /**
+ * What any restore file's database may inflate to, whatever its size: well over twice the busy
+ * year's book of a large shop (40 MB), the largest real shop measured.
+ */
+export const MIN_INFLATE_BOUND = 96 * 1024 * 1024;
+
+/**
+ * How many times its gzip stream a database may inflate to, past the bound above. A shop's book
+ * compresses about 2.5 times (the year's book of 40 MB to 16 MB); only a nearly empty one, far
+ * below the bound above, compresses more.
+ */
+export const MAX_INFLATE_RATIO = 16;
+
+/**
+ * The most output a gzip stream of this length may give. A crafted stream of 1 MB that inflates
+ * to 1 GiB would otherwise take the phone's memory before it could be refused.
+ */
+export function inflateBound(compressedLength: number): number {
+  return Math.max(MIN_INFLATE_BOUND, compressedLength * MAX_INFLATE_RATIO);
+}
+
+/**
  * The length a gzip stream says its content has (its last four bytes, little-endian), when that
  * is a length the stream could really give; none otherwise.
  */
@@ -208,12 +238,18 @@ function gzipContentLength(bytes: Uint8Array): number | undefined {
   return stated <= bytes.length * MAX_DEFLATE_RATIO ? stated : undefined;
 }
 
-/** The bytes of a gzip stream; a malformed, truncated or empty stream is damage. */
+/**
+ * The bytes of a gzip stream; a malformed, truncated or empty stream is damage, and so is one
+ * that says or turns out to inflate past `inflateBound` of its length (stopped there).
+ */
 export async function gunzipBytes(bytes: Uint8Array): Promise<Uint8Array<ArrayBuffer>> {
+  const bound = inflateBound(bytes.length);
+  const stated = gzipContentLength(bytes);
+  if (stated !== undefined && stated > bound) throw damaged();
   try {
-    return await throughStream(bytes, new DecompressionStream('gzip'), gzipContentLength(bytes));
+    return await throughStream(bytes, new DecompressionStream('gzip'), stated, bound);
   } catch (error) {
-    throw isMalformedGzip(error) ? damaged() : error;
+    throw isMalformedGzip(error) || error instanceof OutputPastBound ? damaged() : error;
   }
 }
 

@@ -93,7 +93,7 @@ type Outcome = ReturnType<typeof restoreFailureKind> | 'summary';
 
 async function outcomeOf(file: Uint8Array): Promise<{ outcome: Outcome; error?: unknown }> {
   try {
-    await inspectBackup(file, CODE, phone.services);
+    await (await inspectBackup(file, CODE, phone.services)).prepared.discard();
     return { outcome: 'summary' };
   } catch (error) {
     return { outcome: restoreFailureKind(error), error };
@@ -149,12 +149,14 @@ describe('damaged restore files', () => {
       truncated: ['notABackup', 'wrongCodeOrDamaged'],
       'wrong length': ['wrongCodeOrDamaged'],
       'garbage sealed': ['notABackup', 'wrongCodeOrDamaged'],
-      // A damaged database may still read whole where the damage hit nothing it holds. What the
-      // engine or the typed layer raises on it is the general failure; an error of any other
-      // kind (a TypeError, say) would be a fault of the restore's code.
+      // A damaged database may still read whole where the damage hit nothing it holds. Rows or a
+      // schema the copy refuses are damage; what the engine or the typed layer raises later is
+      // the general failure; an error of any other kind (a TypeError, say) would be a fault of
+      // the restore's code.
       'damaged database': [
         'newerVersion',
         'notABackup',
+        'wrongCodeOrDamaged',
         'summary',
         'other: EngineError',
         'other: StateError',

@@ -1,23 +1,21 @@
-// The look into a backup before anything on the phone changes: the restore file is opened, its
-// database written into a work copy in the worker's memory, checked to be a shop of a schema this
-// app knows, opened (which upgrades an older schema, in the copy only) and summed up for the
-// confirmation. The work copy is deleted whatever happens.
+// The look into a backup before anything on the phone changes: the restore file is opened and
+// the shop the restore would make of it (the app's own schema, the file's rows checked, under
+// this phone's key) is built in the worker's memory and summed up for the confirmation. It waits
+// there for the answer: swapped in on "Yes", deleted otherwise. The phone's database and its
+// files are not touched.
 
-import { AppDatabase } from '../../data/appDatabase.ts';
-import { deleteDatabaseFiles, hasRequiredTables } from '../../data/databaseFiles.ts';
-import { EngineError } from '../../data/databaseWorker.ts';
+import type { AppDatabase } from '../../data/appDatabase.ts';
 import { aggregateInteger } from '../../data/schema/columns.ts';
 import { itemsTable, peopleTable, settingsTable } from '../../data/schema/shopTables.ts';
 import { salesTable } from '../../data/schema/ledgerTables.ts';
-import { schemaVersion } from '../../data/schema/migrations.ts';
 import { selectSingle } from '../../data/schema/rowStatements.ts';
 import type { SqlExecutor } from '../../data/sql.ts';
-import { WorkerConnection } from '../../data/workerConnection.ts';
 import { fromEpochMillis } from '../../core/time.ts';
 import { ReceiptVerifier } from '../sales/receiptVerifier.ts';
 import { BackupFormatError, BackupFormatReason } from './restoreFile.ts';
 import type { RestoreServices } from './restoreServices.ts';
-import { microsecondStamp, workFilePath } from './workFiles.ts';
+import { prepareRestoreWith, type PreparedRestore } from './restoreCommit.ts';
+import { BackupFromNewerVersion, NotABackupDatabase } from './restoredShop.ts';
 
 /** What the confirmation shows of a backup. */
 export interface BackupSummary {
@@ -37,99 +35,32 @@ export interface InspectedBackup {
   /** The decrypted database exactly as it came out of the file, not upgraded. */
   readonly plainBytes: Uint8Array;
   readonly summary: BackupSummary;
+  /** The restored database, built and waiting in memory: swapped in on "Yes", else discarded. */
+  readonly prepared: PreparedRestore;
 }
 
-/** The file decrypted, but what it holds is not a shop database of this app. */
-export class NotABackupDatabase extends Error {
-  override readonly name = 'NotABackupDatabase';
-
-  constructor() {
-    super('NotABackupDatabase');
-  }
-}
-
-/** The backup's shop has a schema newer than this app knows. */
-export class BackupFromNewerVersion extends Error {
-  override readonly name = 'BackupFromNewerVersion';
-
-  constructor() {
-    super('BackupFromNewerVersion');
-  }
-}
-
-/** An error SQLite itself raised on the file (not one of the channel or the worker). */
-export function isSqliteError(error: unknown): boolean {
-  return error instanceof EngineError && error.code.startsWith('SQLITE_');
-}
-
-/** Opens the restore file with the code, and sums up the database inside it. */
+/**
+ * Opens the restore file with the code and prepares the restore: the shop it would bring back is
+ * built (restoreCommit.ts) and summed up. The caller swaps it in or discards it.
+ */
 export async function inspectBackup(
   bytes: Uint8Array,
   code: string,
   services: RestoreServices,
 ): Promise<InspectedBackup> {
   const plainBytes = await services.decrypt(bytes, code);
-  const summary = await readBackupSummary(plainBytes, services);
-  return { plainBytes, summary };
+  const { prepared, looked } = await prepareRestoreWith(plainBytes, services, summariseBackupDatabase);
+  return { plainBytes, summary: looked, prepared };
 }
 
-/** The summary of a plain database, read from a work copy that is deleted afterwards. */
+/** The summary of a plain database, read from the shop a restore would make of it, then discarded. */
 export async function readBackupSummary(
   plain: Uint8Array,
   services: RestoreServices,
 ): Promise<BackupSummary> {
-  const file = await workFilePath(services, 'restore-', microsecondStamp(services.clock), '.db');
-  let summary: BackupSummary;
-  try {
-    // A copy: the bytes stay the caller's, to be committed later.
-    await services.files.writeFile(file, plain);
-    await probeBackupSchema(file, services);
-    const database = new AppDatabase(new WorkerConnection(services.worker, { file, key: null }));
-    try {
-      summary = await summariseBackupDatabase(database);
-    } finally {
-      await database.close();
-    }
-  } catch (error) {
-    await deleteDatabaseFiles(file, services.files).catch(() => undefined);
-    throw error;
-  }
-  await deleteDatabaseFiles(file, services.files);
-  return summary;
-}
-
-/**
- * Accepts a shop of a schema this app reads: version 1 or later, the four tables every version
- * has, and one settings row. A newer schema with those tables is `BackupFromNewerVersion`; any
- * other file, or an SQLite error while looking, is `NotABackupDatabase`.
- */
-export async function probeBackupSchema(
-  file: string,
-  services: Pick<RestoreServices, 'worker'>,
-): Promise<void> {
-  const connection = new WorkerConnection(services.worker, { file, key: null, readOnly: true });
-  let version: number;
-  let tables: Set<string>;
-  let settingsRows: number;
-  try {
-    const [v, names, count] = await connection.batch([
-      { sql: 'PRAGMA user_version' },
-      { sql: "SELECT name FROM sqlite_master WHERE type = 'table'" },
-      { sql: 'SELECT count(*) AS c FROM settings' },
-    ]);
-    version = aggregateInteger(v!.rows[0]?.['user_version'], 'user_version');
-    tables = new Set(names!.rows.map((row) => String(row['name'])));
-    settingsRows = aggregateInteger(count!.rows[0]?.['c'], 'c');
-  } catch (error) {
-    if (isSqliteError(error)) throw new NotABackupDatabase();
-    throw error;
-  } finally {
-    await connection.close();
-  }
-  const shopTables = hasRequiredTables(tables);
-  if (version > schemaVersion && shopTables) throw new BackupFromNewerVersion();
-  if (version >= 1 && shopTables && settingsRows === 1) return;
-  throw new NotABackupDatabase();
+  const { prepared, looked } = await prepareRestoreWith(plain, services, summariseBackupDatabase);
+  await prepared.discard();
+  return looked;
 }
 
 /** The number of rows of a table of the schema. */

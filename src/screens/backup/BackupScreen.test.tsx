@@ -17,8 +17,9 @@ import { settingsRow } from '../../test/settingsRow.ts';
 import { openBackupRestore } from './BackupScreen.tsx';
 import { restoreNotices } from './restoreNotices.ts';
 
-// The restore's last steps on the screen: the new database is built, the gate closes the app's
-// and swaps the file, and the notice the app shows after its new start says how it went.
+// The restore's last steps on the screen: the inspection builds the new database, the gate closes
+// the app's and swaps the file, and the notice the app shows after its new start says how it
+// went; a "No" deletes the new database.
 
 let phone: BackupPhone;
 beforeEach(() => {
@@ -50,7 +51,11 @@ function fakeGate() {
   return { gate, notices, afterCommit };
 }
 
-async function restoreThroughScreen(services: RestoreServices, gate: AppRestart) {
+async function restoreThroughScreen(
+  services: RestoreServices,
+  gate: AppRestart,
+  answer: 'confirm-yes' | 'confirm-no' = 'confirm-yes',
+) {
   const database = phone.openPhone();
   await new SettingsRepository(database, phone.clock).ensureSettings();
   await database.close();
@@ -74,7 +79,7 @@ async function restoreThroughScreen(services: RestoreServices, gate: AppRestart)
   fireEvent.click(await screen.findByTestId('restore-backup'));
   fireEvent.change(await screen.findByTestId('backup-code'), { target: { value: '8642' } });
   fireEvent.click(screen.getByTestId('code-ok'));
-  fireEvent.click(await screen.findByTestId('confirm-yes', {}, { timeout: 10_000 }));
+  fireEvent.click(await screen.findByTestId(answer, {}, { timeout: 10_000 }));
   return { before };
 }
 
@@ -86,6 +91,15 @@ describe('the restore on the backup screen', () => {
     expect(afterCommit[0]!.error).toBeNull();
     expect(afterCommit[0]!.file).not.toEqual(before);
     expect(notices).toEqual([restoreNotices.failed, restoreNotices.restored]);
+  });
+
+  it('answered "No", deletes the restored copy the inspection built, and changes nothing', async () => {
+    const { gate, notices, afterCommit } = fakeGate();
+    const { before } = await restoreThroughScreen(phone.services, gate, 'confirm-no');
+    await waitFor(async () => expect(await phone.workFiles()).toEqual([]), { timeout: 10_000 });
+    expect(await phone.files.readFile(phone.file)).toEqual(before);
+    expect(afterCommit).toEqual([]);
+    expect(notices).toEqual([]);
   });
 
   it('a swap that fails leaves the failure notice and the old database in place', async () => {

@@ -8,7 +8,6 @@ import {
 import { backupServiceProvider } from '../../operations/backup/backupService.ts';
 import type { SavedFile } from '../../operations/backup/filesChannel.ts';
 import { reportMonthLabel } from '../../operations/backup/reportText.ts';
-import { prepareRestore } from '../../operations/backup/restoreCommit.ts';
 import { BackupFormatError, looksLikeBackupFile } from '../../operations/backup/restoreFile.ts';
 import {
   inspectBackup,
@@ -140,19 +139,12 @@ export function useBackupScreen(): BackupScreenState & BackupScreenActions {
   };
 
   /**
-   * Builds the restored database while the app's is still open, then has the gate close it, swap
-   * the new file in and start the app again. The outcome is shown by the app of the next start:
+   * The restored database was built by the inspection while the app's is still open; the gate
+   * closes the app's, swaps the new file in and starts the app again. The outcome is shown by the app of the next start:
    * "restored" only once the new file is in place, the failure otherwise (the old shop is back).
    */
   const restartWithRestore = async (inspected: InspectedBackup) => {
-    update({ busy: texts.checking });
-    let prepared: Awaited<ReturnType<typeof prepareRestore>>;
-    try {
-      prepared = await prepareRestore(inspected.plainBytes, restoreServicesProvider(scope));
-    } catch (error) {
-      showBackupFailure(error);
-      return;
-    }
+    const { prepared } = inspected;
     if (restart === null) {
       await prepared.discard().catch(() => undefined);
       showBackupFailure();
@@ -208,11 +200,17 @@ export function useBackupScreen(): BackupScreenState & BackupScreenActions {
       messenger.show(sentence, messageBarMs);
       return;
     }
-    if (!shown()) return;
+    if (!shown()) {
+      await inspected.prepared.discard().catch(() => undefined);
+      return;
+    }
     update({ busy: null });
     const message = restoreConfirmation(texts, inspected.summary, notifier.state);
     const confirmed = await confirmAction(navigator, message, texts.replace);
-    if (!confirmed || !shown() || !begin(texts.checking)) return;
+    if (!confirmed || !shown() || !begin(texts.checking)) {
+      await inspected.prepared.discard().catch(() => undefined);
+      return;
+    }
     await restartWithRestore(inspected);
   };
 
