@@ -5,7 +5,12 @@
 // latest one only), and a swap that fails after setting it aside puts it back.
 
 import { readOrCreateDatabaseKey } from '../../data/databaseKey.ts';
-import { beforeRestoreSuffix, deleteDatabaseFiles, moveDatabaseFiles } from '../../data/databaseFiles.ts';
+import {
+  beforeRestoreSuffix,
+  deleteDatabaseFiles,
+  moveDatabaseFiles,
+  restoringSuffix,
+} from '../../data/databaseFiles.ts';
 import { aggregateInteger } from '../../data/schema/columns.ts';
 import { schemaVersion } from '../../data/schema/migrations.ts';
 import { WorkerConnection } from '../../data/workerConnection.ts';
@@ -119,9 +124,12 @@ export async function commitRestore(plain: Uint8Array, services: RestoreServices
 }
 
 /**
- * Sets the database (with its journals) aside under the kept name, replacing an older kept copy,
- * and moves the new file into its place. When the new file cannot be put in place, the old one is
- * moved back before the error goes on, so the phone never starts on an empty shop.
+ * Puts the new file in place of the database. The new file is first written whole beside the
+ * database under its own name ("<name>.restoring"); then the database (with its journals) is set
+ * aside under the kept name, replacing an older kept copy, and the new file is renamed into its
+ * place. A cut at any file call leaves the old database in place, or the kept copy beside a
+ * missing or unfinished one, which the next start moves back; never an empty database alone. When
+ * the new file cannot be put in place, the old one is moved back before the error goes on.
  */
 export async function swapInRestoredDatabase(
   target: string,
@@ -129,12 +137,15 @@ export async function swapInRestoredDatabase(
   files: WorkerFiles,
 ): Promise<void> {
   const kept = target + beforeRestoreSuffix;
+  const staged = target + restoringSuffix;
+  await deleteDatabaseFiles(staged, files);
+  await files.rename(newFile, staged);
   await deleteDatabaseFiles(kept, files);
   const setAside = await files.exists(target);
   if (setAside) await moveDatabaseFiles(target, kept, files);
   else for (const suffix of ['-wal', '-shm', '-journal']) await files.deleteFile(target + suffix);
   try {
-    await files.rename(newFile, target);
+    await files.rename(staged, target);
   } catch (error) {
     if (setAside) {
       try {
@@ -143,6 +154,7 @@ export async function swapInRestoredDatabase(
         // The kept copy stays under its name; the next start moves it back.
       }
     }
+    await files.deleteFile(staged).catch(() => undefined);
     throw error;
   }
 }
