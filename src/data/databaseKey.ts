@@ -109,15 +109,16 @@ const noShopCodes: ReadonlySet<string> = new Set([
 ]);
 
 /**
- * Whether the database file holds a shop under the stored key: it opens read-only and has a
- * settings row. An empty file, a file the key does not open and one without the settings table
+ * Whether the database file holds a shop under the stored key: it opens and has a settings row.
+ * It is opened as the app opens it (the OPFS store opens no empty file, nor one without its
+ * journal beside it, read-only), and only read. An empty file, a file the key does not open and one without the settings table
  * answer false; any other failure (no stored key, a busy or failing store) reaches the caller.
  */
 export function keyedShopProbe(file: string, services: DatabaseServices): () => Promise<boolean> {
   return async () => {
     const key = await readStoredDatabaseKey(services.storage);
     if (key === null) throw new DatabaseKeyMissing();
-    const connection = new WorkerConnection(services.worker, { file, key, readOnly: true });
+    const connection = new WorkerConnection(services.worker, { file, key });
     try {
       const rows = (await connection.execute('SELECT count(*) AS c FROM settings')).rows;
       return Number(rows[0]?.['c'] ?? 0) > 0;
