@@ -110,9 +110,10 @@ const noShopCodes: ReadonlySet<string> = new Set([
 
 /**
  * Whether the database file holds a shop under the stored key: it opens and has a settings row.
- * It is opened as the app opens it (the OPFS store opens no empty file, nor one without its
- * journal beside it, read-only), and only read. An empty file, a file the key does not open and one without the settings table
- * answer false; any other failure (no stored key, a busy or failing store) reaches the caller.
+ * It is opened as the app opens it, and only read (the OPFS store opens no empty file, nor one
+ * without its journal beside it, read-only). An empty file, a file the key does not open and one
+ * without the settings table or its row answer false; any other failure (no stored key, a busy or
+ * failing store) reaches the caller, and the files stay as they are.
  */
 export function keyedShopProbe(file: string, services: DatabaseServices): () => Promise<boolean> {
   return async () => {
