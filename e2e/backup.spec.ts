@@ -162,6 +162,39 @@ test('bad files each get their one sentence and replace nothing', async ({ page 
   expect(await page.evaluate(() => window.zarvintoTest!.listFiles('/temporary'))).toEqual([]);
 });
 
+test('one visit: backups, a restore file looked at and refused, and a report, each saving its files', async ({
+  page,
+}) => {
+  await openBackupScreen(page, 'en');
+  const types = () => page.evaluate(() => window.zarvintoTest!.savedFiles().map((file) => file.mimeType));
+  const owner = ['application/octet-stream', 'text/plain', 'text/csv'];
+  const expected: string[] = [];
+  const settled = async () => {
+    await expect.poll(types, { timeout: 20_000 }).toEqual(expected);
+    await expect(page.getByTestId('busy')).toHaveCount(0);
+    await expect(messageBar(page)).toHaveText('Saved in Downloads › Zarvinto');
+  };
+  const backup = async () => {
+    await page.getByTestId('make-backup').click();
+    await enterCode(page, '2468', '2468');
+    expected.push(...owner);
+    await settled();
+  };
+  await backup();
+  await backup();
+  const saved = await page.evaluate(() => window.zarvintoTest!.savedFiles());
+  await pickForRestore(page, Buffer.from(saved.find((file) => file.name.endsWith('.zarvinto'))!.bytes));
+  await enterCode(page, '2468');
+  await expect(page.getByTestId('confirm-message')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('confirm-no').click();
+  await expect(page.getByTestId('confirm-message')).toHaveCount(0);
+  await backup();
+  await page.getByTestId('make-report').click();
+  expected.push('application/json');
+  await settled();
+  await backup();
+});
+
 test('a restore file made here is restored on a fresh phone, which starts again on that shop', async ({
   page,
   browser,

@@ -115,3 +115,35 @@ test('a reopening after a restore mounts a new attempt in which every cached que
   await expect(page.getByTestId('nav-home')).toHaveClass(/Mui-selected/);
   expect(await page.evaluate(() => window.zarvintoTest!.settings().onboardingDone)).toBe(true);
 });
+
+test('a restore cut between writing and closing the database: the next start moves the kept shop back', async ({
+  page,
+}) => {
+  await openShell(page, 'en');
+  await page.evaluate(() => window.zarvintoTest!.setShopName('Old shop'));
+  // Off the app (its worker gone with it), the origin's files as a kill mid-swap leaves them: the
+  // old book set aside, and an empty file created under the database's name.
+  await page.goto('/favicon-32.png');
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('app-support');
+    const database = await folder.getFileHandle('zarvinto.db');
+    const bytes = await (await database.getFile()).arrayBuffer();
+    const kept = await (
+      await folder.getFileHandle('zarvinto.db.before-restore', { create: true })
+    ).createWritable();
+    await kept.write(bytes);
+    await kept.close();
+    const emptied = await database.createWritable();
+    await emptied.close();
+  });
+  await openApp(page);
+  await expect(page.getByTestId('main-shell')).toBeVisible();
+  expect(await page.evaluate(() => window.zarvintoTest!.settings())).toEqual({
+    language: 'en',
+    onboardingDone: true,
+    shopName: 'Old shop',
+  });
+  const files = await page.evaluate(() => window.zarvintoTest!.listFiles('/app-support'));
+  expect(files.filter((name) => !/-(journal|wal)$/.test(name))).toEqual(['zarvinto.db']);
+});

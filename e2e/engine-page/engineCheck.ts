@@ -202,6 +202,9 @@ const check = {
     await files.rename(`${temp}/export-2.db`, `${temp}/restore-2.db`);
     const plain = new WorkerConnection(services.worker, { file: `${temp}/restore-2.db`, key: null });
     await plain.execute("UPDATE notes SET text = text || ' (restored)'");
+    // A restored file holds a shop (a settings row): the start-up moves the kept copy back over
+    // any other file it finds beside it, as over a swap that never finished.
+    await plain.batch([{ sql: 'CREATE TABLE settings (id)' }, { sql: "INSERT INTO settings VALUES ('s')" }]);
     await plain.attachDatabase('enc', `${temp}/restore-2.enc`, key);
     await plain.execute("SELECT sqlcipher_export('enc')");
     await plain.detachDatabase('enc');

@@ -13,6 +13,11 @@ const companionSuffixes = ['', '-wal', '-shm', '-journal'] as const;
 /** The previous database is kept beside the new one under this ending after a restore. */
 export const beforeRestoreSuffix = '.before-restore';
 /**
+ * A restored database is first written whole beside the database under this ending, and only
+ * then renamed into place; one found at start-up belongs to a swap that never finished.
+ */
+export const restoringSuffix = '.restoring';
+/**
  * The companions that hold pages of their database: a rollback journal left by a write cut short,
  * or a write-ahead log. They move with their file; "-shm" is only an index and is rebuilt.
  */
@@ -77,16 +82,22 @@ export async function moveDatabaseFiles(
 }
 
 /**
- * A restore cut short after the old database was set aside leaves no database file but the kept
- * copy beside it: the start-up moves the copy back rather than create an empty shop over the
- * shopkeeper's book. Answers whether it did.
+ * A restore cut short leaves the kept copy beside a database that is missing, empty, unreadable
+ * with the key or without a shop (or a new file written whole under its own name but never put in
+ * place): the start-up then moves the copy back, rather than open an empty shop over the
+ * shopkeeper's book. A database that holds a shop is the restored one, and stays. Answers whether
+ * the copy was moved back. `holdsShop` opens the database; it answers false only for a file that
+ * is no shop, and fails for an error that says nothing of the file, which then stays as it is.
  */
 export async function recoverInterruptedRestore(
   file: string,
-  files: WorkerFiles = sharedWorkerFiles(),
+  files: WorkerFiles,
+  holdsShop: () => Promise<boolean>,
 ): Promise<boolean> {
   const kept = file + beforeRestoreSuffix;
-  if ((await files.exists(file)) || !(await files.exists(kept))) return false;
+  await deleteDatabaseFiles(file + restoringSuffix, files);
+  if (!(await files.exists(kept))) return false;
+  if ((await files.exists(file)) && (await holdsShop())) return false;
   await moveDatabaseFiles(kept, file, files);
   return true;
 }

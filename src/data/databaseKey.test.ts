@@ -120,8 +120,11 @@ describe('the start-up outcome by database file and key entry', () => {
     expect(storage.entries.get(databaseKeyEntry)).toBe(original);
   });
 
-  it('a kept copy beside a database that is there stays where it is', async () => {
-    const { e, file, services } = await setUp(true, true);
+  it('a kept copy beside a database that holds a shop stays where it is', async () => {
+    const { e, file, original, services } = await setUp(true, true);
+    const shop = openKeyedConnection(file, original, e.worker);
+    await shop.batch([{ sql: 'CREATE TABLE settings (id)' }, { sql: "INSERT INTO settings VALUES ('s')" }]);
+    await shop.close();
     writeFileSync(`${file}.before-restore`, 'older');
     await (await openShopConnection(services)).close();
     expect(readdirSync(e.appSupport).sort()).toEqual(['zarvinto.db', 'zarvinto.db.before-restore']);

@@ -100,15 +100,48 @@ export interface DatabaseServices {
   readonly worker: DatabaseWorker;
 }
 
+/** SQLite's answers that say the file itself is no shop under this key. */
+const noShopCodes: ReadonlySet<string> = new Set([
+  'WRONG_KEY',
+  'SQLITE_NOTADB',
+  'SQLITE_CORRUPT',
+  'SQLITE_ERROR',
+]);
+
+/**
+ * Whether the database file holds a shop under the stored key: it opens and has a settings row.
+ * It is opened as the app opens it, and only read (the OPFS store opens no empty file, nor one
+ * without its journal beside it, read-only). An empty file, a file the key does not open and one
+ * without the settings table or its row answer false; any other failure (no stored key, a busy or
+ * failing store) reaches the caller, and the files stay as they are.
+ */
+export function keyedShopProbe(file: string, services: DatabaseServices): () => Promise<boolean> {
+  return async () => {
+    const key = await readStoredDatabaseKey(services.storage);
+    if (key === null) throw new DatabaseKeyMissing();
+    const connection = new WorkerConnection(services.worker, { file, key });
+    try {
+      const rows = (await connection.execute('SELECT count(*) AS c FROM settings')).rows;
+      return Number(rows[0]?.['c'] ?? 0) > 0;
+    } catch (error) {
+      const code = typeof error === 'object' && error !== null && 'code' in error ? error.code : null;
+      if (typeof code === 'string' && noShopCodes.has(code)) return false;
+      throw error;
+    } finally {
+      await connection.close();
+    }
+  };
+}
+
 /**
  * Steps 1 to 4 of the start-up's way to the database: the file (moved back from its kept copy
- * when a restore was cut short between setting it aside and putting the new one in), whether it
- * exists, its key (made and stored on the first run), and the keyed connection, still unopened.
+ * when a restore was cut short before the new one was in place whole), whether it exists, its key
+ * (made and stored on the first run), and the keyed connection, still unopened.
  */
 export async function openShopConnection(services: DatabaseServices): Promise<KeyedConnection> {
   const file = await databaseFile(services.directories);
   const files = new WorkerFiles(services.worker);
-  await recoverInterruptedRestore(file, files);
+  await recoverInterruptedRestore(file, files, keyedShopProbe(file, services));
   const exists = await files.exists(file);
   const key = await readOrCreateDatabaseKey(exists, services.storage);
   return openKeyedConnection(file, key, services.worker);

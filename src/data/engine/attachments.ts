@@ -9,6 +9,7 @@
 // written into it, not only while it is empty: its bytes later go to storage.
 
 import * as SQLite from '@journeyapps/wa-sqlite';
+import type { ConnectionCallbacks } from './connectionCallbacks';
 import { cipherVfsName, type Engine } from './engine';
 import { EngineFailure } from './engineFailure';
 import { barePath } from './paths';
@@ -66,28 +67,24 @@ export function checkFileName(name: string): void {
 /**
  * Refuses, in every statement a batch prepares, what only the worker's own requests may do:
  * ATTACH and DETACH (VACUUM INTO attaches too), the key and cipher pragmas, and the engine's
- * cipher configuration functions.
+ * cipher configuration functions. The authorizer and its state are the connection's own.
  */
-export function installGuard(engine: Engine, db: number, state: GuardState): void {
-  engine.sqlite3.set_authorizer(
-    db,
-    (_context: unknown, action: number, first: string | null, second: string | null) => {
-      switch (action) {
-        case SQLite.SQLITE_ATTACH:
-        case SQLite.SQLITE_DETACH:
-          return state.trusted ? SQLite.SQLITE_OK : SQLite.SQLITE_DENY;
-        case SQLite.SQLITE_PRAGMA:
-          return cipherPragma.test(first ?? '') ? SQLite.SQLITE_DENY : SQLite.SQLITE_OK;
-        case SQLite.SQLITE_FUNCTION:
-          return /^sqlite3mc_/i.test(second ?? '') && second?.toLowerCase() !== 'sqlite3mc_version'
-            ? SQLite.SQLITE_DENY
-            : SQLite.SQLITE_OK;
-        default:
-          return SQLite.SQLITE_OK;
-      }
-    },
-    0,
-  );
+export function installGuard(callbacks: ConnectionCallbacks, state: GuardState): void {
+  callbacks.setAuthorizer((action, first, second) => {
+    switch (action) {
+      case SQLite.SQLITE_ATTACH:
+      case SQLite.SQLITE_DETACH:
+        return state.trusted ? SQLite.SQLITE_OK : SQLite.SQLITE_DENY;
+      case SQLite.SQLITE_PRAGMA:
+        return cipherPragma.test(first ?? '') ? SQLite.SQLITE_DENY : SQLite.SQLITE_OK;
+      case SQLite.SQLITE_FUNCTION:
+        return /^sqlite3mc_/i.test(second ?? '') && second?.toLowerCase() !== 'sqlite3mc_version'
+          ? SQLite.SQLITE_DENY
+          : SQLite.SQLITE_OK;
+      default:
+        return SQLite.SQLITE_OK;
+    }
+  });
 }
 
 async function trusted<T>(state: GuardState, body: () => Promise<T>): Promise<T> {

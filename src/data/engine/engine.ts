@@ -20,6 +20,14 @@ export interface EngineModule {
   UTF8ToString(pointer: number): string;
   _malloc(size: number): number;
   _free(pointer: number): void;
+  // The callback registry that the module's C trampolines call into (connectionCallbacks.ts).
+  readonly HEAP32: Int32Array;
+  setValue(pointer: number, value: number, type: string): void;
+  setCallback(key: number, target: unknown): void;
+  getCallback(key: number): unknown;
+  deleteCallback(key: number): void;
+  _sqlite3_malloc(size: number): number;
+  _sqlite3_free(pointer: number): void;
 }
 
 /** What a platform hands the worker: how to load the module and its persistent storage. */

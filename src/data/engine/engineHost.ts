@@ -14,6 +14,7 @@ import {
   installGuard,
   leaksPlaintext,
 } from './attachments';
+import { ConnectionCallbacks } from './connectionCallbacks';
 import { Engine, type EnginePlatform } from './engine';
 import { EngineFailure, toErrorData } from './engineFailure';
 import { fileRequests } from './fileOperations';
@@ -27,8 +28,7 @@ import type {
   RequestOf,
   WireResult,
 } from './protocol';
-import { RawSql } from './rawSql';
-import { exportDatabase } from './sqlcipherExport';
+import { registerSqlFunctions } from './sqlFunctions';
 import { PreparedStatements, runRows } from './statements';
 
 interface OpenConnection {
@@ -37,6 +37,8 @@ interface OpenConnection {
   readonly prepared: PreparedStatements;
   readonly guard: GuardState;
   readonly attachments: Map<string, Attachment>;
+  /** Its authorizer and SQL functions, which no other connection shares. */
+  readonly callbacks: ConnectionCallbacks;
 }
 
 type Handlers = {
@@ -113,6 +115,7 @@ export class EngineHost {
         : SQLite.SQLITE_OPEN_READWRITE | SQLite.SQLITE_OPEN_CREATE);
     const db = await engine.sqlite3.open_v2(request.file, flags);
     const guard: GuardState = { trusted: false };
+    const callbacks = new ConnectionCallbacks(engine.module, db);
     try {
       if (request.key !== null) await applyDatabaseKey(engine, db, request.key);
       else if (engine.cipherVersion !== null) await selectSqlCipher4(engine, db);
@@ -121,24 +124,14 @@ export class EngineHost {
       // Every page read from the file is decrypted and checked; the default cache of 2 MB makes the
       // debt book's balance sums decrypt the same pages over and over once the book passes a few MB.
       await engine.sqlite3.exec(db, 'PRAGMA cache_size = -8192');
-      engine.sqlite3.create_function(db, 'sqlcipher_export', 1, SQLite.SQLITE_UTF8, 0, (context, values) => {
-        try {
-          const target = engine.sqlite3.value_text(values[0]!);
-          exportDatabase(new RawSql(engine.module, db), target);
-          engine.sqlite3.result_null(context);
-        } catch (error) {
-          engine.module.ccall(
-            'sqlite3_result_error',
-            null,
-            ['number', 'string', 'number'],
-            [context, toErrorData(error).message, -1],
-          );
-        }
-      });
+      registerSqlFunctions(engine, db, callbacks);
       // From here on the key, the cipher and the attachments are the worker's own requests.
-      installGuard(engine, db, guard);
+      installGuard(callbacks, guard);
     } catch (error) {
-      await engine.sqlite3.close(db).catch(() => undefined);
+      await engine.sqlite3.close(db).then(
+        () => callbacks.release(),
+        () => undefined,
+      );
       throw error;
     }
     this.connections.set(request.connection, {
@@ -147,6 +140,7 @@ export class EngineHost {
       prepared: new PreparedStatements(engine.sqlite3),
       guard,
       attachments: new Map(),
+      callbacks,
     });
     return null;
   }
@@ -222,6 +216,8 @@ export class EngineHost {
     if (connection) {
       await connection.prepared.finalizeAll();
       await engine.sqlite3.close(connection.db);
+      // Only once SQLite no longer calls them: a connection that failed to close keeps its own.
+      connection.callbacks.release();
     }
     return null;
   }

@@ -65,6 +65,14 @@ export const fileRequests: {
       : engine.platform.files.exists(request.path);
   },
   async renameFile(engine, request) {
+    const { router, platform } = engine;
+    if (!router.inMemory(request.from) && !router.inMemory(request.to)) {
+      if (!(await platform.files.exists(request.from)))
+        throw new EngineFailure('FILE_NOT_FOUND', `No file at ${request.from}`);
+      await platform.files.rename(request.from, request.to);
+      return null;
+    }
+    // Between memory and storage: the whole file is written under the new name, then the old goes.
     const bytes = await readBytes(engine, request.from);
     if (!bytes) throw new EngineFailure('FILE_NOT_FOUND', `No file at ${request.from}`);
     await writeBytes(engine, request.to, bytes);

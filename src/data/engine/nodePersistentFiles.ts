@@ -5,6 +5,7 @@ import {
   mkdirSync,
   readdirSync,
   readFileSync,
+  renameSync,
   statSync,
   unlinkSync,
   writeFileSync,
@@ -27,6 +28,10 @@ export const nodePersistentFiles: PersistentFiles = {
   },
   async exists(path) {
     return existsSync(path);
+  },
+  async rename(from, to) {
+    mkdirSync(parentOf(to) || '.', { recursive: true });
+    renameSync(from, to);
   },
   async list(folder) {
     if (!existsSync(folder)) return [];

@@ -45,6 +45,11 @@ async function fileAt(path: string): Promise<FileSystemFileHandle | undefined> {
   }
 }
 
+/** Chromium's OPFS handles can be renamed in place; the DOM types do not say so yet. */
+interface MovableHandle extends FileSystemFileHandle {
+  move?(folder: Folder, name: string): Promise<void>;
+}
+
 const companions = ['-journal', '-wal', '-shm'];
 /** The files the OPFS VFS keeps handles of for one database. */
 const family = ['', '-journal', '-wal'];
@@ -85,6 +90,11 @@ export function opfsFilesBeside(vfs: () => OPFSCoopSyncVFS | null): PersistentFi
       forgetCachedHandles(vfs(), path);
       return opfsPersistentFiles.delete(path);
     },
+    async rename(from, to) {
+      forgetCachedHandles(vfs(), from);
+      forgetCachedHandles(vfs(), to);
+      await opfsPersistentFiles.rename(from, to);
+    },
   };
 }
 
@@ -111,6 +121,23 @@ const opfsPersistentFiles: PersistentFiles = {
   },
   async exists(path) {
     return (await fileAt(path)) !== undefined;
+  },
+  async rename(from, to) {
+    const handle = (await fileAt(from)) as MovableHandle | undefined;
+    if (!handle) throw new EngineFailure('FILE_NOT_FOUND', `No file at ${from}`);
+    const folder = await folderAt(parentOf(to), true);
+    const name = parts(to).pop();
+    if (!folder || !name) throw new Error(`No folder for ${to}`);
+    if (await fileAt(to)) await folder.removeEntry(name);
+    if (typeof handle.move === 'function') {
+      // A rename on the origin's file system: the file is whole under one name or the other.
+      await handle.move(folder, name);
+      return;
+    }
+    // A browser without move(): a whole copy under the new name, then the old one goes. A cut
+    // between them leaves both whole.
+    await opfsPersistentFiles.write(to, new Uint8Array(await (await handle.getFile()).arrayBuffer()));
+    await opfsPersistentFiles.delete(from);
   },
   async list(path) {
     const folder = await folderAt(path, false);

@@ -7,6 +7,11 @@ export interface PersistentFiles {
   /** True when a file was there to delete. */
   delete(path: string): Promise<boolean>;
   exists(path: string): Promise<boolean>;
+  /**
+   * Gives the file the new name in one step, replacing a file of that name: a cut leaves it
+   * under the one name or the other, whole, never a part of it under the new one.
+   */
+  rename(from: string, to: string): Promise<void>;
   /** Names of the files directly in the folder; none when the folder is missing. */
   list(folder: string): Promise<string[]>;
 }

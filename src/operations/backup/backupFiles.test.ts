@@ -19,6 +19,7 @@ import { FilesChannel } from './filesChannel.ts';
 import { startNodeRestoreFileWorker } from './nodeRestoreFileWorker.ts';
 import { exportPlainDatabase } from './plainExport.ts';
 import { decryptBackup } from './restoreFile.ts';
+import { inspectBackup } from './restoreInspection.ts';
 import { setRestoreFileWorkerStarter } from './restoreFileOnWorker.ts';
 import { reportCsv } from './reportCsv.ts';
 import { reportJsonText } from './reportJson.ts';
@@ -152,6 +153,42 @@ describe('the owner files', () => {
       saveOwnerBackupFiles(await making(shop, channel.files), '1234', formatsIn('en')),
     ).rejects.toThrow('no space');
     expect(channel.saves.map((save) => save.name.split('-')[1])).toEqual(['restore', 'report']);
+  });
+});
+
+describe('one visit of the backup screen', () => {
+  // Every step opens and closes connections of its own beside the shop's on the same worker.
+  type Step = 'backup' | 'report' | 'inspect';
+  it.each<[string, readonly Step[]]>([
+    ['three backups', ['backup', 'backup', 'backup']],
+    ['a report, a backup, a report', ['report', 'backup', 'report']],
+    ['a restore file inspected and not taken, then a backup', ['inspect', 'backup']],
+  ])('%s: each step saves all its files', async (_, steps) => {
+    const shop = await phone.openShop('source');
+    const built = await buildReportShop(shop);
+    phone.clock.set(built.time());
+    const restoreFile = await phone.backupService(shop).makeRestoreFile('1234');
+    for (const step of steps) {
+      const channel = savingChannel();
+      const made = await making(shop, channel.files);
+      if (step === 'inspect') {
+        const inspected = await inspectBackup(restoreFile, '1234', phone.services);
+        expect(inspected.summary.shopName).toBe('Karimi Store, Kabul');
+        // "No": the screen deletes the copy the inspection built.
+        await inspected.prepared.discard();
+        continue;
+      }
+      if (step === 'report') await saveZarvintoReport(made, async () => '1.0 (1)');
+      else await saveOwnerBackupFiles(made, '1234', formatsIn('en'));
+      expect(channel.saves.map((save) => save.mimeType)).toEqual(
+        step === 'report' ? ['application/json'] : ['application/octet-stream', 'text/plain', 'text/csv'],
+      );
+      if (step === 'backup')
+        expect(await plainContents(await decryptBackup(channel.saves[0]!.bytes, '1234'))).toEqual(
+          await shopContents(shop),
+        );
+    }
+    expect(await phone.workFiles()).toEqual([]);
   });
 });
 

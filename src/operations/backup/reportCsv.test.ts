@@ -231,6 +231,17 @@ describe('cells and rows', () => {
     ['carriage\rreturn', '"carriage\rreturn"'],
     ['برنج، سفید', 'برنج، سفید'],
     ['', ''],
+    // Texts a spreadsheet program would run as a formula are written after an apostrophe.
+    ['=HYPERLINK("http://x.example","open")', '"\'=HYPERLINK(""http://x.example"",""open"")"'],
+    ['+93 700 123 456', "'+93 700 123 456"],
+    ['-5', "'-5"],
+    ['@SUM(A1)', "'@SUM(A1)"],
+    ['\tcmd', "'\tcmd"],
+    ['\rcmd', '"\'\rcmd"'],
+    ['a=b', 'a=b'],
+    [' =1', ' =1'],
+    [-5, '-5'],
+    [-0.5, '-0.5'],
   ] as const)('%j is written %j', (value, cell) => {
     expect(csvCell(value)).toBe(cell);
   });
@@ -243,7 +254,7 @@ describe('cells and rows', () => {
     [0, '0'],
     [123_456_789, '123456.789'],
   ])('%d milli-units are written %s', (milli, text) => {
-    expect(csvQuantity(milli)).toBe(text);
+    expect(csvCell(csvQuantity(milli))).toBe(text);
   });
 
   it('joins cells with commas and cuts a header line at every ": "', () => {
@@ -251,6 +262,50 @@ describe('cells and rows', () => {
     expect(csvRow([])).toBe('');
     expect(splitLabelValue('Shop name: Karimi')).toEqual(['Shop name', 'Karimi']);
     expect(splitLabelValue('Shop name: A: B')).toEqual(['Shop name', 'A', 'B']);
+  });
+});
+
+describe('names a spreadsheet would run', () => {
+  it('writes item, person, free-line and shop names as text and every other byte as it was', () => {
+    const report = western('en');
+    const named = (names: readonly [string, string, string, string, string]): MonthReport => {
+      const [shop, item, freeLine, person, customer] = names;
+      const [firstItem, ...items] = report.items;
+      const [firstSold, ...sold] = report.sold;
+      const [firstOwed, ...owedToMe] = report.owedToMe;
+      const [firstReceipt, ...receipts] = report.receipts;
+      return {
+        ...withSettings(report, { shopName: shop }),
+        items: [{ ...firstItem!, nameEn: item }, ...items],
+        sold: [{ ...firstSold!, itemId: null, name: freeLine }, ...sold],
+        owedToMe: [{ ...firstOwed!, person: { ...firstOwed!.person, name: person } }, ...owedToMe],
+        receipts: [{ ...firstReceipt!, customerName: customer }, ...receipts],
+      } as MonthReport;
+    };
+    const hostile = [
+      '=HYPERLINK("http://x.example","Shop")',
+      '@SUM(A1:A9)',
+      '+1+2',
+      '-2+3',
+      '\tcmd',
+    ] as const;
+    const safe = ['Shop0', 'Item0', 'Line0', 'Person0', 'Customer0'] as const;
+    let expected = reportCsv(named(safe), en);
+    const cells = [
+      '"\'=HYPERLINK(""http://x.example"",""Shop"")"',
+      "'@SUM(A1:A9)",
+      "'+1+2",
+      "'-2+3",
+      "'\tcmd",
+    ];
+    for (const [i, placeholder] of safe.entries()) {
+      expect(expected.split(placeholder)).toHaveLength(2);
+      expected = expected.replace(placeholder, cells[i]!);
+    }
+    const written = reportCsv(named(hostile), en);
+    expect(written).toBe(expected);
+    // Negative figures stay numbers.
+    expect(rowsOf(written)).toContain('9,1403/12/15,Cash,,,-500');
   });
 });
 

@@ -21,14 +21,23 @@ import { reportTexts } from './reportText.texts.ts';
 export type CsvValue = string | number | null;
 
 /**
- * A cell: empty for none, the decimal digits of an integer, or the text itself, quoted (with
- * every quote doubled) when it holds a quote, a comma, a line feed or a carriage return. A bare
- * carriage return ends a row in some spreadsheet programs, so it is quoted too.
+ * A text that a spreadsheet program would take for a formula (or whose leading tab or carriage
+ * return it would drop) is written after an apostrophe, which the program shows as plain text.
+ * An item, person or shop name typed as "=HYPERLINK(…)" must not run when the owner opens the file.
+ */
+const formulaStart = /^[=+\-@\t\r]/;
+
+/**
+ * A cell: empty for none, the decimal digits of a number, or the text itself (after an apostrophe
+ * where it would start a formula), quoted (with every quote doubled) when it holds a quote, a
+ * comma, a line feed or a carriage return. A bare carriage return ends a row in some spreadsheet
+ * programs, so it is quoted too.
  */
 export function csvCell(value: CsvValue): string {
   if (value === null) return '';
   if (typeof value === 'number') return String(value + 0);
-  return /["\n\r,]/.test(value) ? `"${value.replace(/"/g, '""')}"` : value;
+  const text = formulaStart.test(value) ? `'${value}` : value;
+  return /["\n\r,]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
 export function csvRow(cells: readonly CsvValue[]): string {
@@ -40,9 +49,12 @@ export function splitLabelValue(line: string): string[] {
   return line.split(': ');
 }
 
-/** Milli-units as the shortest decimal of the units, without a trailing ".0": 2, 1.5, -0.5. */
-export function csvQuantity(milli: number): string {
-  return String(milli / 1000 + 0);
+/**
+ * Milli-units as a number of units, written as its shortest decimal without a trailing ".0":
+ * 2, 1.5, -0.5. A number cell, so a negative stock is never taken for a formula.
+ */
+export function csvQuantity(milli: number): number {
+  return milli / 1000 + 0;
 }
 
 /** The whole spreadsheet. It never fails: a value not set is an empty cell. */
@@ -52,7 +64,7 @@ export function reportCsv(report: MonthReport, formats: ReportFormats): string {
   const c = reportCsvTexts;
   const language = report.settings.language;
   const date = memoizedDates((at) => formats.date(at, CalendarStyle.shamsi, DigitStyle.western));
-  const quantityOrNone = (milli: number | null): string | null =>
+  const quantityOrNone = (milli: number | null): number | null =>
     milli === null ? null : csvQuantity(milli);
   const month = report.thisMonth;
   const rows: CsvValue[][] = [];

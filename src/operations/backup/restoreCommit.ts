@@ -7,7 +7,12 @@
 
 import { AppDatabase } from '../../data/appDatabase.ts';
 import { readOrCreateDatabaseKey } from '../../data/databaseKey.ts';
-import { beforeRestoreSuffix, deleteDatabaseFiles, moveDatabaseFiles } from '../../data/databaseFiles.ts';
+import {
+  beforeRestoreSuffix,
+  deleteDatabaseFiles,
+  moveDatabaseFiles,
+  restoringSuffix,
+} from '../../data/databaseFiles.ts';
 import type { WorkerFiles } from '../../data/workerFiles.ts';
 import { WorkerConnection } from '../../data/workerConnection.ts';
 import { buildRestoredShop, probeBackupSchema } from './restoredShop.ts';
@@ -120,9 +125,12 @@ export async function commitRestore(plain: Uint8Array, services: RestoreServices
 }
 
 /**
- * Sets the database (with its journals) aside under the kept name, replacing an older kept copy,
- * and moves the new file into its place. When the new file cannot be put in place, the old one is
- * moved back before the error goes on, so the phone never starts on an empty shop.
+ * Puts the new file in place of the database. The new file is first written whole beside the
+ * database under its own name ("<name>.restoring"); then the database (with its journals) is set
+ * aside under the kept name, replacing an older kept copy, and the new file is renamed into its
+ * place. A cut at any file call leaves the old database in place, or the kept copy beside a
+ * missing or unfinished one, which the next start moves back; never an empty database alone. When
+ * the new file cannot be put in place, the old one is moved back before the error goes on.
  */
 export async function swapInRestoredDatabase(
   target: string,
@@ -130,12 +138,15 @@ export async function swapInRestoredDatabase(
   files: WorkerFiles,
 ): Promise<void> {
   const kept = target + beforeRestoreSuffix;
+  const staged = target + restoringSuffix;
+  await deleteDatabaseFiles(staged, files);
+  await files.rename(newFile, staged);
   await deleteDatabaseFiles(kept, files);
   const setAside = await files.exists(target);
   if (setAside) await moveDatabaseFiles(target, kept, files);
   else for (const suffix of ['-wal', '-shm', '-journal']) await files.deleteFile(target + suffix);
   try {
-    await files.rename(newFile, target);
+    await files.rename(staged, target);
   } catch (error) {
     if (setAside) {
       try {
@@ -144,6 +155,7 @@ export async function swapInRestoredDatabase(
         // The kept copy stays under its name; the next start moves it back.
       }
     }
+    await files.deleteFile(staged).catch(() => undefined);
     throw error;
   }
 }
