@@ -28,6 +28,7 @@ import type {
   WireResult,
 } from './protocol';
 import { RawSql } from './rawSql';
+import { digestRows } from './digestRows';
 import { exportDatabase } from './sqlcipherExport';
 import { PreparedStatements, runRows } from './statements';
 
@@ -54,6 +55,7 @@ export class EngineHost {
     },
     open: async (request) => this.open(await this.ready(), request),
     batch: async (request) => this.batch(await this.ready(), request),
+    digest: async (request) => this.digest(await this.ready(), request),
     attach: async (request) => this.attach(await this.ready(), request),
     detach: async (request) => this.detach(await this.ready(), request),
     close: async (request) => this.close(await this.ready(), request),
@@ -172,6 +174,17 @@ export class EngineHost {
       await this.refuseLeaks(engine, connection);
     }
     return results;
+  }
+
+  private async digest(engine: Engine, request: RequestOf<'digest'>): Promise<WireResult> {
+    const connection = this.connection(request.connection);
+    try {
+      return await digestRows(engine, connection.db, request);
+    } catch (error) {
+      if (!mayHoldKey(request.sql)) throw error;
+      const data = toErrorData(error, true);
+      throw new EngineFailure(data.code, data.message);
+    }
   }
 
   private async attach(engine: Engine, request: RequestOf<'attach'>): Promise<null> {
