@@ -12,7 +12,7 @@
 //   read of the book's sales and lines, and the hashing of the same receipts alone; and the exact
 //   page-by-page walk that answers when the book's order proves nothing.
 
-import type { ExecResult, SqlExecutor, SqlStatement, SqlValue } from '../src/data/sql.ts';
+import type { SqlStatement, SqlValue } from '../src/data/sql.ts';
 import { AppDatabase } from '../src/data/appDatabase.ts';
 import { ItemUnit, Language, PaymentType, PersonKind } from '../src/data/schema/enums.ts';
 import type { Item } from '../src/data/schema/shopTables.ts';
@@ -31,6 +31,7 @@ import {
   walkStart,
 } from '../src/operations/sales/receiptVerifier.ts';
 import { newRecordId } from '../src/operations/recordId.ts';
+import { RecordingExecutor, withFreshIds } from '../src/app/statementRecorder.ts';
 import { SalesRepository } from '../src/operations/sales/salesRepository.ts';
 import type { LineDraft } from '../src/operations/stock/lines.ts';
 import { startTestEngine } from '../src/test/testDatabase.ts';
@@ -38,62 +39,6 @@ import { startTestEngine } from '../src/test/testDatabase.ts';
 const BOOK_SIZE = Number(process.env['RECEIPTS_BENCH_BOOK'] ?? 100_000);
 const SALES = 200;
 const ITEMS = 300;
-
-/** Runs every statement it is given through `inner`, keeping a copy of each. */
-class RecordingExecutor implements SqlExecutor {
-  constructor(
-    private readonly inner: SqlExecutor,
-    readonly statements: SqlStatement[],
-    private readonly dryRun: boolean,
-  ) {}
-
-  execute(sql: string, args?: readonly SqlValue[]): Promise<ExecResult> {
-    this.statements.push(args === undefined ? { sql } : { sql, args });
-    return this.inner.execute(sql, args);
-  }
-
-  batch(statements: readonly SqlStatement[]): Promise<ExecResult[]> {
-    this.statements.push(...statements);
-    return this.inner.batch(statements);
-  }
-
-  async transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    if (!this.dryRun)
-      return this.inner.transaction((tx) => body(new RecordingExecutor(tx, this.statements, false)));
-    let result: T | undefined;
-    const dry = new Error('dry run');
-    try {
-      await this.inner.transaction(async (tx) => {
-        result = await body(new RecordingExecutor(tx, this.statements, false));
-        throw dry;
-      });
-    } catch (error) {
-      if (error !== dry) throw error;
-    }
-    return result as T;
-  }
-}
-
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-
-/**
- * The recorded statements with every new record id replaced by another fresh one (the same one
- * wherever it recurs). Replaying the dry run's own ids would find their index pages still cached
- * from the dry run, which a real sale never does.
- */
-function withFreshIds(statements: readonly SqlStatement[], known: ReadonlySet<SqlValue>): SqlStatement[] {
-  const fresh = new Map<string, string>();
-  const swap = (value: SqlValue): SqlValue => {
-    if (typeof value !== 'string' || known.has(value) || !UUID.test(value)) return value;
-    let id = fresh.get(value);
-    if (id === undefined) {
-      id = newRecordId();
-      fresh.set(value, id);
-    }
-    return id;
-  };
-  return statements.map((s) => (s.args === undefined ? s : { sql: s.sql, args: s.args.map(swap) }));
-}
 
 function quantile(sorted: readonly number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;

@@ -292,15 +292,12 @@ const WORKER_PAGE_SIZE = 2000;
 const SAFE = '9007199254740991';
 
 /**
- * A stored integer as the hash text prints it, or NULL: an integer within ±(2^53 − 1), or a
- * real of such a whole value (the page reads both as the same number; -0.0 prints as 0).
+ * A stored integer as the hash text prints it, or NULL for any other value: a real, a text, a
+ * number beyond ±(2^53 − 1). Every hashed number lies in a column of integer affinity, where a
+ * whole real within that range is always stored as an integer.
  */
 function integerSql(column: string): string {
-  return (
-    `(CASE WHEN typeof(${column}) = 'integer' AND ${column} BETWEEN -${SAFE} AND ${SAFE} THEN CAST(${column} AS TEXT) ` +
-    `WHEN typeof(${column}) = 'real' AND ${column} BETWEEN -${SAFE} AND ${SAFE} AND ${column} = CAST(${column} AS INTEGER) ` +
-    `THEN CAST(CAST(${column} AS INTEGER) AS TEXT) END)`
-  );
+  return `(CASE WHEN typeof(${column}) = 'integer' AND ${column} BETWEEN -${SAFE} AND ${SAFE} THEN CAST(${column} AS TEXT) END)`;
 }
 
 /** A stored text as a JSON string (json_quote escapes exactly as JSON.stringify does), or NULL. */
@@ -332,6 +329,7 @@ const LINKED =
   "(typeof(s.prev_hash) = 'text' AND s.prev_hash = lag(s.hash, 1, ?1) OVER (ORDER BY s.receipt_no)) AS linked";
 
 const SALE_FIELDS = 'id, receipt_no, sold_at, total, payment_type, prev_hash, hash';
+const LINE_FIELDS = 'line_no, item_id, item_name_snapshot, unit_snapshot, qty_milli, unit_price, line_total';
 
 /**
  * One page of the exact walk in the worker, from receipt number ?2 on, at most ?3 receipts: each
@@ -354,7 +352,8 @@ const SELECT_IN_ORDER_PAGE =
   `WITH s AS (SELECT ${SALE_FIELDS} FROM sales WHERE receipt_no >= ?2 AND receipt_no < ?2 + ?3), ` +
   'edge AS (SELECT coalesce((SELECT rowid FROM sale_lines WHERE rowid > ?4 AND sale_id NOT IN (SELECT id FROM s) ' +
   'ORDER BY rowid LIMIT 1), 9223372036854775807) AS r), ' +
-  'l AS MATERIALIZED (SELECT rowid AS line_rowid, * FROM sale_lines WHERE rowid > ?4 AND rowid < (SELECT r FROM edge)), ' +
+  `l AS MATERIALIZED (SELECT rowid AS line_rowid, sale_id, ${LINE_FIELDS} FROM sale_lines ` +
+  'WHERE rowid > ?4 AND rowid < (SELECT r FROM edge)), ' +
   `g AS (SELECT sale_id, CASE WHEN count(*) = count(t) THEN group_concat(t, ',' ORDER BY n) END AS lines_text ` +
   `FROM (SELECT l.sale_id, ${LINE_TEXT} AS t, l.line_no AS n FROM l) GROUP BY sale_id) ` +
   `SELECT s.receipt_no, s.hash, ${LINKED}, ` +
