@@ -8,9 +8,10 @@
 // - recordSale: median and 95th percentile over 200 sales, once on a nearly empty book and once
 //   on the full one (a sale must not slow down as the book grows), beside the bare time of the
 //   very same statements sent to the engine as one batch.
-// - verifyReceipts over the whole book in receipts per second, beside its floors: a sequential
-//   read of the book's sales and lines, and the hashing of the same receipts alone; and the exact
-//   page-by-page walk that answers when the book's order proves nothing.
+// - verifyReceipts over the whole book in receipts per second (hashed in the database worker),
+//   beside its floors: a sequential read of the book's sales and lines, and the hashing of the same
+//   receipts alone; the exact walk in the worker that answers when the book's order proves
+//   nothing; and the walks that read every value onto this thread and hash it here.
 
 import type { SqlStatement, SqlValue } from '../src/data/sql.ts';
 import { AppDatabase } from '../src/data/appDatabase.ts';
@@ -27,6 +28,8 @@ import {
 import {
   ReceiptVerifier,
   VERIFY_PAGE_SIZE,
+  walkExactInWorker,
+  walkInOrder,
   walkPageByPage,
   walkStart,
 } from '../src/operations/sales/receiptVerifier.ts';
@@ -317,9 +320,15 @@ export async function runReceiptsBench(): Promise<void> {
     if (result.failNo !== null)
       throw new Error(`the generated book failed at receipt ${String(result.failNo)}`);
     const installId = (await db.execute('SELECT install_id FROM settings')).rows[0]?.['install_id'];
-    const exactStart = performance.now();
-    await walkPageByPage(db, await walkStart(db, installId));
-    const exactMs = performance.now() - exactStart;
+    const start = await walkStart(db, installId);
+    const timed = async (walk: () => Promise<unknown>): Promise<number> => {
+      const t0 = performance.now();
+      await walk();
+      return performance.now() - t0;
+    };
+    const exactMs = await timed(() => walkExactInWorker(db, start));
+    const pageInOrderMs = await timed(() => walkInOrder(db, start));
+    const pageExactMs = await timed(() => walkPageByPage(db, start));
     const floors = await verifyFloors(db);
     console.log(`receipts: verifyReceipts over ${String(result.count)} receipts`);
     console.log(`  ours: ${(verifyMs / 1000).toFixed(2)} s, ${rate(result.count, verifyMs)}`);
@@ -329,7 +338,11 @@ export async function runReceiptsBench(): Promise<void> {
         `${(verifyMs / (floors.readMs + floors.hashMs)).toFixed(2)}× read + hash`,
     );
     console.log(
-      `  the exact walk page by page (the fallback): ${(exactMs / 1000).toFixed(2)} s, ${rate(result.count, exactMs)}`,
+      `  the exact walk in the worker (the fallback): ${(exactMs / 1000).toFixed(2)} s, ${rate(result.count, exactMs)}`,
+    );
+    console.log(
+      `  the walks that read every value onto this thread and hash here: in order ${(pageInOrderMs / 1000).toFixed(2)} s, ` +
+        `${rate(result.count, pageInOrderMs)}; page by page ${(pageExactMs / 1000).toFixed(2)} s, ${rate(result.count, pageExactMs)}`,
     );
   } finally {
     await db.close();
