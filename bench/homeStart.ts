@@ -5,6 +5,7 @@
 //
 //   npx tsx bench/homeStart.ts            (or through `npm run bench`)
 //   HOME_BENCH_BOOK=20000 npx tsx bench/homeStart.ts   for a quicker, smaller book
+//   HOME_BENCH_NO_BUILD=1 ...            reuse dist-e2e
 //   HOME_BENCH_PROFILE=/tmp/zarvinto-bench HOME_BENCH_PORT=4196 ...
 //                                  keeps the browser profile, and with it the book (which belongs
 //                                  to the page's origin, so to its port), for a next run that day
@@ -387,12 +388,15 @@ export async function runHomeStartBench(): Promise<void> {
     console.log('home: skipped, no Chromium (set CHROMIUM_PATH)');
     return;
   }
+  // The preview below reads the same configuration as the browser-test build.
   process.env['ZARVINTO_TEST_BUILD'] = '1';
-  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
-    stdio: 'inherit',
-    env: process.env,
-  });
-  if (built.status !== 0) throw new Error('the browser-test build failed');
+  if (process.env['HOME_BENCH_NO_BUILD'] !== '1' || !existsSync('dist-e2e/index.html')) {
+    const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
+      stdio: 'inherit',
+      env: process.env,
+    });
+    if (built.status !== 0) throw new Error('the browser-test build failed');
+  }
   // A kept profile holds its book under its origin, so it keeps its port too.
   const profile = process.env['HOME_BENCH_PROFILE'];
   const port = Number(process.env['HOME_BENCH_PORT'] ?? (profile === undefined ? await freePort() : 4196));
