@@ -1,7 +1,10 @@
 import { createHash } from 'node:crypto';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { EngineError } from '../databaseWorker';
-import { openTestConnection, type TestConnection } from '../../test/testDatabase';
+import { WorkerConnection } from '../workerConnection';
+import { WorkerFiles } from '../workerFiles';
+import { openTestConnection, type TestConnection, testDatabaseKey } from '../../test/testDatabase';
 
 let made: TestConnection[] = [];
 function connect(): TestConnection {
@@ -80,5 +83,21 @@ describe('a digest beside the engine', () => {
     await expect(connection.digestColumn('SELECT body FROM t', [], 0)).rejects.toMatchObject({
       code: 'CLOSED',
     });
+  });
+
+  it('refuses, as a batch does, once a keyed attachment holds plain bytes', async () => {
+    const { connection, worker, temporary } = connect();
+    const files = new WorkerFiles(worker);
+    const plainFile = join(temporary, 'plain.db');
+    const plain = new WorkerConnection(worker, { file: plainFile, key: null });
+    await plain.execute('CREATE TABLE p (n INTEGER)');
+    await plain.close();
+    const work = join(temporary, 'restore-1.enc');
+    await connection.attachDatabase('enc', work, testDatabaseKey());
+    await files.writeFile(work, await files.readFile(plainFile));
+    await expect(connection.digestColumn('SELECT 1 AS n', [], 0)).rejects.toMatchObject({
+      code: 'PLAINTEXT_REFUSED',
+    });
+    expect(await files.exists(work)).toBe(false);
   });
 });

@@ -184,6 +184,9 @@ export class EngineHost {
       if (!mayHoldKey(request.sql)) throw error;
       const data = toErrorData(error, true);
       throw new EngineFailure(data.code, data.message);
+    } finally {
+      // A query that writes nothing itself may still call a function that does (sqlcipher_export).
+      await this.refuseLeaks(engine, connection);
     }
   }
 
