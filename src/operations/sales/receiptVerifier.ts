@@ -305,11 +305,21 @@ function textSql(column: string): string {
   return `(CASE WHEN typeof(${column}) = 'text' THEN json_quote(${column}) END)`;
 }
 
+/** Whether a stored value is an integer that the hash text can hold. */
+function isIntegerSql(column: string): string {
+  return `(typeof(${column}) = 'integer' AND ${column} BETWEEN -${SAFE} AND ${SAFE})`;
+}
+
+/**
+ * A line's seven values as the hash text prints them, or NULL where one has another shape.
+ * json_array writes the same compact text (the JSON strings of json_quote, integers in
+ * decimal, a missing item as null) with far fewer steps than a concatenation.
+ */
 const LINE_TEXT =
-  `'[' || ${integerSql('l.line_no')} || ',' || ` +
-  `(CASE WHEN l.item_id IS NULL THEN 'null' ELSE ${textSql('l.item_id')} END) || ',' || ` +
-  `${textSql('l.item_name_snapshot')} || ',' || ${textSql('l.unit_snapshot')} || ',' || ` +
-  `${integerSql('l.qty_milli')} || ',' || ${integerSql('l.unit_price')} || ',' || ${integerSql('l.line_total')} || ']'`;
+  `(CASE WHEN ${isIntegerSql('l.line_no')} AND (l.item_id IS NULL OR typeof(l.item_id) = 'text') ` +
+  `AND typeof(l.item_name_snapshot) = 'text' AND typeof(l.unit_snapshot) = 'text' ` +
+  `AND ${isIntegerSql('l.qty_milli')} AND ${isIntegerSql('l.unit_price')} AND ${isIntegerSql('l.line_total')} ` +
+  'THEN json_array(l.line_no, l.item_id, l.item_name_snapshot, l.unit_snapshot, l.qty_milli, l.unit_price, l.line_total) END)';
 
 /** A sale's lines in line-number order, joined by commas; NULL when any line cannot be printed. */
 const LINES_TEXT =
