@@ -16,10 +16,10 @@
 //   BACKUP_BENCH_MB=10 npx tsx bench/backupRestoreBrowser.ts   for a smaller shop
 
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { AppDatabase } from '../src/data/appDatabase';
 import { FileLocations } from '../src/data/databaseFiles';
 import { startNodeDatabaseWorker } from '../src/data/nodeDatabaseWorker';
@@ -30,7 +30,7 @@ import { encryptBackup } from '../src/operations/backup/restoreFile';
 import { genesisHash, receiptHasher, type ReceiptHashLine } from '../src/operations/sales/receiptHash';
 import { fixedDirectories } from '../src/platform/directories';
 import { growYearShop } from './backupReports';
-import { freePort, waitForServer } from './previewServer';
+import { freePort, launchBenchBrowser, waitForServer } from './previewServer';
 
 const CODE = '4821';
 /** The report month's last evening, Hut 30, 1403 (the month the year's book is busiest in). */
@@ -270,15 +270,9 @@ export async function runBackupRestoreBrowserBench(): Promise<void> {
     const base = `http://127.0.0.1:${String(port)}`;
     await waitForServer(base);
 
-    const executablePath =
-      process.env['CHROMIUM_PATH'] ?? (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined);
-    const browser = await chromium.launch({ executablePath });
+    const browser = await launchBenchBrowser({ baseURL: base });
     try {
-      const context = await browser.newContext({
-        baseURL: base,
-        viewport: { width: 412, height: 915 },
-        timezoneId: 'Asia/Kabul',
-      });
+      const { context } = browser;
       const page = await context.newPage();
       await page.route('**/bench-plain.db', (route) => route.fulfill({ body: Buffer.from(plain) }));
       await page.clock.setFixedTime(BENCH_NOW);
@@ -354,7 +348,6 @@ export async function runBackupRestoreBrowserBench(): Promise<void> {
           `the opening's PBKDF2, AES-GCM and gunzip ${(floors.open / 1000).toFixed(2)} s)`,
       );
       console.log(`  saved: ${saved.map((file) => `${file.name} ${mb(file.bytes)}`).join(', ')}`);
-      await context.close();
     } finally {
       await browser.close();
     }

@@ -1,8 +1,11 @@
-// Home start and verification benchmark, in Chromium on the browser-test build, with a year's book
-// (100,000 receipts, 3,000 items, 2,000 people; the last 300 receipts today):
+// The year's book in Chromium on the browser-test build (100,000 receipts, 3,000 items, 2,000
+// people; the last 300 receipts today), written once on a persistent profile and then used by
+// every figure of the run, in a fresh browser on the same profile, as a phone opens the app
+// another day:
 //
 //   npx tsx bench/homeStart.ts            (or through `npm run bench`)
 //   HOME_BENCH_BOOK=20000 npx tsx bench/homeStart.ts   for a quicker, smaller book
+//   HOME_BENCH_NO_BUILD=1 ...            reuse dist-e2e
 //   HOME_BENCH_PROFILE=/tmp/zarvinto-bench HOME_BENCH_PORT=4196 ...
 //                                  keeps the browser profile, and with it the book (which belongs
 //                                  to the page's origin, so to its port), for a next run that day
@@ -11,11 +14,15 @@
 //   browser's file cache warm, as on a phone that has opened the app before) to the interactive
 //   Home tab: today's figures and receipts on screen and the main thread free again. Under a 4×
 //   CPU throttle, which slows the page's thread only (the database worker runs at full speed).
-//   Beside it the bare engine's open: a page that only opens and keys the same file on a fresh
-//   worker and reads the settings row, under the same throttle.
-// - "verify-records" on that book, from the tap to the dialog, beside the bare scan-and-hash: the
-//   same pages read on a bare connection of a page without the app, then hashed; with the throttle
-//   and without.
+//   Its floor: a bare page that opens and keys the same file on a fresh worker and sends the
+//   reads the start sent (recorded in the app's page), under the same throttle; beside it the
+//   open and the settings row alone.
+// - The script the first screen loads, gzipped; the page's heap; tab taps, Items keystrokes and
+//   cash sales (bench/yearBookFigures.ts).
+// - "verify-records" on that book, from the tap to the dialog, beside its floor: the requests the
+//   walk sent its worker, sent again from a bare page; and the page-side read and hash of old.
+//   With the throttle and without.
+// - Last, each goal with its figure, floor and ratio.
 
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -23,7 +30,21 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { preview } from 'vite';
+import type { RecordedRequest } from '../e2e/engine-page/engineCheck';
 import { freePort } from './previewServer';
+import {
+  appPage,
+  bareReplays,
+  type Goal,
+  heapMb,
+  itemKeystrokes,
+  printGoals,
+  readsOf,
+  recordedRequests,
+  sales,
+  scriptsLoaded,
+  tabTaps,
+} from './yearBookFigures';
 
 const BOOK = Number(process.env['HOME_BENCH_BOOK'] ?? 100_000);
 const RUNS = 3;
@@ -85,20 +106,44 @@ function watchHome(): void {
   }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-async function appStart(context: BrowserContext): Promise<{ page: Page; figure: StartFigure }> {
-  const page = await throttled(context, THROTTLE);
-  await page.addInitScript(watchHome);
-  await page.goto('/');
-  await page.waitForFunction(
-    () => (window as unknown as { homeMarks: { idleAt?: number } }).homeMarks.idleAt !== undefined,
-    null,
-    { timeout: 120_000, polling: 100 },
-  );
-  const figure = await page.evaluate(() => (window as unknown as { homeMarks: StartFigure }).homeMarks);
-  return { page, figure };
+interface StartRun {
+  readonly page: Page;
+  readonly cdp: import('@playwright/test').CDPSession;
+  readonly figure: StartFigure;
+  /** The scripts the first screen loaded, gzipped. */
+  readonly script: { readonly kb: number; readonly files: readonly { name: string; kb: number }[] };
+  /** The reads the start sent its worker up to the figures on screen. */
+  readonly reads: RecordedRequest[];
 }
 
-/** The same pages read and hashed on a bare connection, on a page without the app. */
+async function appStart(context: BrowserContext): Promise<StartRun> {
+  const { page, cdp } = await appPage(context, THROTTLE);
+  await page.addInitScript(watchHome);
+  const script = await scriptsLoaded(page, async () => {
+    await page.goto('/');
+    await page.waitForFunction(
+      () => (window as unknown as { homeMarks: { idleAt?: number } }).homeMarks.idleAt !== undefined,
+      null,
+      { timeout: 120_000, polling: 100 },
+    );
+  });
+  const figure = await page.evaluate(() => (window as unknown as { homeMarks: StartFigure }).homeMarks);
+  const reads = readsOf(await recordedRequests(page, 0, figure.shownAt));
+  return { page, cdp, figure, script, reads };
+}
+
+/** The start's floor: a bare page that opens and keys the file and sends the start's reads. */
+async function bareStart(context: BrowserContext, reads: readonly RecordedRequest[]): Promise<number> {
+  const page = await throttled(context, THROTTLE);
+  await page.addInitScript({ content: `window.benchStartReads = ${JSON.stringify(reads)};` });
+  await page.goto('/engine-check.html?bare-start');
+  const result = await page.evaluate(
+    () => (window as unknown as { bareStarted: Promise<{ doneAt: number }> }).bareStarted,
+  );
+  await page.close();
+  return result.doneAt;
+}
+
 async function bareWalk(context: BrowserContext, rate: number): Promise<BareWalkFigure> {
   const page = await throttled(context, rate);
   await page.goto('/engine-check.html');
@@ -167,19 +212,30 @@ async function writeBook(context: BrowserContext, profile: string | undefined): 
   await page.close();
 }
 
-async function startFigures(context: BrowserContext): Promise<void> {
-  // A start and a bare open first, to warm the browser's caches; then the timed runs, taking turns.
+interface StartFigures {
+  readonly interactiveMs: number;
+  readonly floorMs: number;
+  readonly scriptKb: number;
+  /** The last start's page, left open at Home for the figures that follow. */
+  readonly last: StartRun;
+}
+
+async function startFigures(context: BrowserContext): Promise<StartFigures> {
+  // A start and its floors first, to warm the browser's caches; then the timed runs, taking turns.
   const starts: StartFigure[] = [];
   const bares: number[] = [];
-  for (let run = 0; run <= RUNS; run++) {
-    const { page, figure } = await appStart(context);
-    await page.close();
-    const bare = await bareOpen(context);
-    if (run === 0) continue;
-    starts.push(figure);
-    bares.push(bare);
+  const floors: number[] = [];
+  let last = await appStart(context);
+  for (let run = 1; run <= RUNS; run++) {
+    // The floors run while no page of the app holds the file.
+    await last.page.close();
+    bares.push(await bareOpen(context));
+    floors.push(await bareStart(context, last.reads));
+    last = await appStart(context);
+    starts.push(last.figure);
   }
   const pick = (key: 'waitingAt' | 'shellAt' | 'shownAt' | 'idleAt') => starts.map((s) => s[key]);
+  const statements = last.reads.reduce((n, r) => n + (r.kind === 'batch' ? r.statements.length : 1), 0);
   console.log(
     `home: cold page load to the interactive Home tab, ${String(THROTTLE)}× CPU throttle, from navigation start, median of ${String(RUNS)}`,
   );
@@ -190,20 +246,44 @@ async function startFigures(context: BrowserContext): Promise<void> {
   );
   console.log(`  interactive         ${ms(pick('idleAt'))}: that frame painted, nothing queued`);
   console.log(
-    `  bare engine open    ${ms(bares)}: a page that only opens and keys the file and reads settings`,
+    `  floor               ${ms(floors)}: a bare page opens and keys the file and sends the start's ` +
+      `${String(last.reads.length)} read messages (${String(statements)} statements)`,
   );
-  console.log(`  interactive / bare open: ${(median(pick('idleAt')) / median(bares)).toFixed(2)}`);
+  console.log(`  bare engine open    ${ms(bares)}: the open, the key and the settings row alone`);
+  console.log(`  interactive / floor: ${(median(pick('idleAt')) / median(floors)).toFixed(2)}`);
+  const script = last.script;
+  console.log(
+    `  first screen's script: ${script.kb.toFixed(0)} KB gzipped in ${String(script.files.length)} files ` +
+      `(${script.files
+        .toSorted((x, y) => y.kb - x.kb)
+        .slice(0, 4)
+        .map((f) => `${f.name} ${f.kb.toFixed(0)} KB`)
+        .join(', ')})`,
+  );
+  return { interactiveMs: median(pick('idleAt')), floorMs: median(floors), scriptKb: script.kb, last };
 }
 
-async function verifyFigures(context: BrowserContext, rateOf: number): Promise<void> {
-  const page = await throttled(context, rateOf);
+interface VerifyFigure {
+  readonly rate: number;
+  readonly receiptsPerSecond: number;
+  readonly floorPerSecond: number;
+}
+
+async function verifyFigures(context: BrowserContext, rateOf: number): Promise<VerifyFigure> {
+  const { page } = await appPage(context, rateOf);
   await page.goto('/');
   await page.getByTestId('open-settings').click();
   await page.getByTestId('verify-records').waitFor();
   await walk(page);
   const ours: WalkFigure[] = [];
-  for (let run = 0; run < RUNS; run++) ours.push(await walk(page));
+  const requests: RecordedRequest[][] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const from = await page.evaluate(() => performance.now());
+    ours.push(await walk(page));
+    requests.push(readsOf(await recordedRequests(page, from)));
+  }
   await page.close();
+  const [replayed] = await bareReplays(context, rateOf, [requests.at(-1)!]);
   const bares: BareWalkFigure[] = [];
   for (let run = 0; run < RUNS; run++) bares.push(await bareWalk(context, rateOf));
   const oursMs = median(ours.map((f) => f.verifyMs));
@@ -214,9 +294,92 @@ async function verifyFigures(context: BrowserContext, rateOf: number): Promise<v
   console.log(`verify-records on that book, ${throttle}, median of ${String(RUNS)}: "${ours[0]!.count}"`);
   console.log(`  ours: tap to dialog ${(oursMs / 1000).toFixed(2)} s, ${rate(receipts, oursMs)}`);
   console.log(
-    `  bare scan-and-hash: read ${(read / 1000).toFixed(2)} s + hash ${(hash / 1000).toFixed(2)} s, ` +
-      `${rate(receipts, read + hash)}; ours / bare ${(oursMs / (read + hash)).toFixed(2)}`,
+    `  floor: the walk's ${String(requests.at(-1)!.length)} requests sent again from a bare page ` +
+      `${(replayed! / 1000).toFixed(2)} s, ${rate(receipts, replayed!)}; ours / floor ${(oursMs / replayed!).toFixed(2)}`,
   );
+  console.log(
+    `  the page-side read and hash of old: read ${(read / 1000).toFixed(2)} s + hash ${(hash / 1000).toFixed(2)} s, ` +
+      `${rate(receipts, read + hash)}`,
+  );
+  return {
+    rate: rateOf,
+    receiptsPerSecond: (receipts * 1000) / oursMs,
+    floorPerSecond: (receipts * 1000) / replayed!,
+  };
+}
+
+/** Tab taps, keystrokes, sales and the heap on the open Home page of the last start. */
+async function screenGoals(context: BrowserContext, start: StartFigures): Promise<Goal[]> {
+  const { page, cdp } = start.last;
+  const heapAtStart = await heapMb(cdp);
+  const taps = await tabTaps(page);
+  const keys = await itemKeystrokes(page);
+  const heapAfterTabs = await heapMb(cdp);
+  const sold = await sales(page, 10);
+  await page.close();
+  const [afterWriteFloor, ...typedFloors] = await bareReplays(context, THROTTLE, [
+    keys.afterWrite.requests,
+    ...keys.typed.map((k) => k.requests),
+  ]);
+  const goals: Goal[] = [];
+  for (const [nav, label] of [
+    ['nav-items', 'Items'],
+    ['nav-people', 'People'],
+    ['nav-reports', 'Reports'],
+  ] as const) {
+    for (const [when, figure] of [
+      ['first', taps.first[nav]!],
+      ['again', taps.again[nav]!],
+    ] as const)
+      goals.push({
+        label: `tab tap: ${label} (${when})`,
+        figureMs: figure,
+        goal: '≤ 200 ms',
+        met: figure <= 200,
+      });
+  }
+  // A keystroke that asked its worker for nothing has no read to stand beside.
+  const keyGoal = (label: string, ms: number, requests: readonly RecordedRequest[], floor: number): Goal => ({
+    label: requests.length === 0 ? `${label} (no read sent)` : label,
+    figureMs: ms,
+    ...(requests.length === 0 ? {} : { floorMs: floor }),
+    goal: '≤ 100 ms',
+    met: ms <= 100,
+  });
+  keys.typed.forEach((k, i) =>
+    goals.push(
+      keyGoal(`Items keystroke → rows: ${JSON.stringify(k.text)}`, k.ms, k.requests, typedFloors[i]!),
+    ),
+  );
+  goals.push(
+    keyGoal(
+      'Items keystroke, first after a write',
+      keys.afterWrite.ms,
+      keys.afterWrite.requests,
+      afterWriteFloor!,
+    ),
+  );
+  const saleMs = median(sold.ms);
+  goals.push({
+    label: `pay-cash → result card (median of ${String(sold.ms.length)})`,
+    figureMs: saleMs,
+    floorMs: median(sold.floorMs),
+    goal: '≤ 60 ms',
+    met: saleMs <= 60,
+  });
+  const longest = Math.max(...sold.longestAfterMs);
+  goals.push({
+    label: 'longest task in the second after a sale (worst)',
+    figureMs: longest,
+    goal: 'none over 50 ms',
+    met: longest <= 50,
+  });
+  for (const [label, mb] of [
+    ['page JS heap after the start', heapAtStart],
+    ['page JS heap after every tab shown', heapAfterTabs],
+  ] as const)
+    goals.push({ label, figureMs: mb, goal: '≤ 20 MB', met: mb <= 20, unit: 'MB' });
+  return goals;
 }
 
 export async function runHomeStartBench(): Promise<void> {
@@ -225,12 +388,15 @@ export async function runHomeStartBench(): Promise<void> {
     console.log('home: skipped, no Chromium (set CHROMIUM_PATH)');
     return;
   }
+  // The preview below reads the same configuration as the browser-test build.
   process.env['ZARVINTO_TEST_BUILD'] = '1';
-  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
-    stdio: 'inherit',
-    env: process.env,
-  });
-  if (built.status !== 0) throw new Error('the browser-test build failed');
+  if (process.env['HOME_BENCH_NO_BUILD'] !== '1' || !existsSync('dist-e2e/index.html')) {
+    const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
+      stdio: 'inherit',
+      env: process.env,
+    });
+    if (built.status !== 0) throw new Error('the browser-test build failed');
+  }
   // A kept profile holds its book under its origin, so it keeps its port too.
   const profile = process.env['HOME_BENCH_PROFILE'];
   const port = Number(process.env['HOME_BENCH_PORT'] ?? (profile === undefined ? await freePort() : 4196));
@@ -262,8 +428,37 @@ export async function runHomeStartBench(): Promise<void> {
   try {
     await session((context) => writeBook(context, profile));
     await session(async (context) => {
-      await startFigures(context);
-      for (const rateOf of [THROTTLE, 1]) await verifyFigures(context, rateOf);
+      const start = await startFigures(context);
+      const goals: Goal[] = [
+        {
+          label: 'cold start → interactive Home',
+          figureMs: start.interactiveMs,
+          floorMs: start.floorMs,
+          goal: '≤ 1000 ms, ≤ 2.3× floor',
+          met: start.interactiveMs <= 1000 && start.interactiveMs <= 2.3 * start.floorMs,
+        },
+        {
+          label: "first screen's script, gzipped",
+          figureMs: start.scriptKb,
+          goal: '≤ 200 KB',
+          met: start.scriptKb <= 200,
+          unit: 'KB',
+        },
+        ...(await screenGoals(context, start)),
+      ];
+      for (const rateOf of [1, THROTTLE]) {
+        const v = await verifyFigures(context, rateOf);
+        const wanted = rateOf === 1 ? 60_000 : 40_000;
+        goals.push({
+          label: `verify records at ${String(rateOf)}× (receipts/s)`,
+          figureMs: v.receiptsPerSecond,
+          floorMs: v.floorPerSecond,
+          goal: `≥ ${wanted.toLocaleString('en')}/s`,
+          met: v.receiptsPerSecond >= wanted,
+          unit: '/s',
+        });
+      }
+      printGoals(goals);
     });
   } finally {
     await server.close();

@@ -12,9 +12,9 @@
 
 import { execSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { SqlStatement } from '../src/data/sql';
-import { freePort, waitForServer } from './previewServer';
+import { freePort, launchBenchBrowser, waitForServer } from './previewServer';
 
 const peopleCount = 2_000;
 const debtCount = 20_000;
@@ -223,16 +223,11 @@ export async function runPeopleScreensBench(): Promise<void> {
     ],
     { stdio: 'ignore', detached: true },
   );
-  const executablePath =
-    process.env['CHROMIUM_PATH'] ?? (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined);
-  const browser = await chromium.launch({ headless: true, executablePath });
+  const browser = await launchBenchBrowser();
   try {
     const base = `http://127.0.0.1:${String(port)}`;
     await waitForServer(base);
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      timezoneId: 'Asia/Kabul',
-    });
+    const { context } = browser;
     const page = await context.newPage();
     await page.addInitScript(() => localStorage.setItem('zarvinto-test-hooks', '1'));
     // tsx keeps function names with a helper that the functions handed to the page would miss.

@@ -3,9 +3,11 @@
 // benchmark never assumes a port of its own.
 
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import type { Browser, Page } from '@playwright/test';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type BrowserContext, chromium, type Page } from '@playwright/test';
 
 /** Debian's Chromium, or the one CHROMIUM_PATH names; none lets Playwright choose. */
 export const chromiumPath: string | undefined =
@@ -66,6 +68,39 @@ export async function startPreview(outDir = 'dist-e2e', port?: number): Promise<
   return { url, stop };
 }
 
+export interface BenchBrowser {
+  readonly context: BrowserContext;
+  /** Closes the browser and deletes its profile. */
+  close(): Promise<void>;
+}
+
+/**
+ * A phone-sized browser on a profile of its own that lives on disk until `close`. A throwaway
+ * profile keeps the origin's files in memory: there OPFS reads 40 MB some 270 times slower and a
+ * small write transaction costs 13–19 ms instead of 2 ms, so every figure would measure the wrong
+ * storage. `folder` keeps a profile the caller owns (it is then not deleted).
+ */
+export async function launchBenchBrowser(
+  options: { readonly baseURL?: string; readonly folder?: string } = {},
+): Promise<BenchBrowser> {
+  const folder = options.folder ?? mkdtempSync(join(tmpdir(), 'zarvinto-bench-profile-'));
+  const context = await chromium.launchPersistentContext(folder, {
+    ...(chromiumPath === undefined ? {} : { executablePath: chromiumPath }),
+    headless: true,
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    viewport: { width: 412, height: 915 },
+    timezoneId: 'Asia/Kabul',
+    ...(options.baseURL === undefined ? {} : { baseURL: options.baseURL }),
+  });
+  return {
+    context,
+    close: async () => {
+      await context.close();
+      if (options.folder === undefined) rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
 export interface BenchPage {
   readonly page: Page;
   /** Slows the page's thread (not its workers) by `rate`; 1 is full speed. */
@@ -76,11 +111,8 @@ export interface BenchPage {
  * A phone-sized page of the browser-test build at `url`, its test hooks installed and loaded;
  * page errors are printed under `label`.
  */
-export async function openBenchPage(browser: Browser, url: string, label: string): Promise<BenchPage> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    timezoneId: 'Asia/Kabul',
-  });
+export async function openBenchPage(browser: BenchBrowser, url: string, label: string): Promise<BenchPage> {
+  const { context } = browser;
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   page.on('pageerror', (error) => console.error(`${label}: page error ${error.message}`));

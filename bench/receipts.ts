@@ -8,11 +8,12 @@
 // - recordSale: median and 95th percentile over 200 sales, once on a nearly empty book and once
 //   on the full one (a sale must not slow down as the book grows), beside the bare time of the
 //   very same statements sent to the engine as one batch.
-// - verifyReceipts over the whole book in receipts per second, beside its floors: a sequential
-//   read of the book's sales and lines, and the hashing of the same receipts alone; and the exact
-//   page-by-page walk that answers when the book's order proves nothing.
+// - verifyReceipts over the whole book in receipts per second (hashed in the database worker),
+//   beside its floors: a sequential read of the book's sales and lines, and the hashing of the same
+//   receipts alone; the exact walk in the worker that answers when the book's order proves
+//   nothing; and the walks that read every value onto this thread and hash it here.
 
-import type { ExecResult, SqlExecutor, SqlStatement, SqlValue } from '../src/data/sql.ts';
+import type { SqlStatement, SqlValue } from '../src/data/sql.ts';
 import { AppDatabase } from '../src/data/appDatabase.ts';
 import { ItemUnit, Language, PaymentType, PersonKind } from '../src/data/schema/enums.ts';
 import type { Item } from '../src/data/schema/shopTables.ts';
@@ -27,10 +28,13 @@ import {
 import {
   ReceiptVerifier,
   VERIFY_PAGE_SIZE,
+  walkExactInWorker,
+  walkInOrder,
   walkPageByPage,
   walkStart,
 } from '../src/operations/sales/receiptVerifier.ts';
 import { newRecordId } from '../src/operations/recordId.ts';
+import { RecordingExecutor, withFreshIds } from '../src/app/statementRecorder.ts';
 import { SalesRepository } from '../src/operations/sales/salesRepository.ts';
 import type { LineDraft } from '../src/operations/stock/lines.ts';
 import { startTestEngine } from '../src/test/testDatabase.ts';
@@ -38,62 +42,6 @@ import { startTestEngine } from '../src/test/testDatabase.ts';
 const BOOK_SIZE = Number(process.env['RECEIPTS_BENCH_BOOK'] ?? 100_000);
 const SALES = 200;
 const ITEMS = 300;
-
-/** Runs every statement it is given through `inner`, keeping a copy of each. */
-class RecordingExecutor implements SqlExecutor {
-  constructor(
-    private readonly inner: SqlExecutor,
-    readonly statements: SqlStatement[],
-    private readonly dryRun: boolean,
-  ) {}
-
-  execute(sql: string, args?: readonly SqlValue[]): Promise<ExecResult> {
-    this.statements.push(args === undefined ? { sql } : { sql, args });
-    return this.inner.execute(sql, args);
-  }
-
-  batch(statements: readonly SqlStatement[]): Promise<ExecResult[]> {
-    this.statements.push(...statements);
-    return this.inner.batch(statements);
-  }
-
-  async transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    if (!this.dryRun)
-      return this.inner.transaction((tx) => body(new RecordingExecutor(tx, this.statements, false)));
-    let result: T | undefined;
-    const dry = new Error('dry run');
-    try {
-      await this.inner.transaction(async (tx) => {
-        result = await body(new RecordingExecutor(tx, this.statements, false));
-        throw dry;
-      });
-    } catch (error) {
-      if (error !== dry) throw error;
-    }
-    return result as T;
-  }
-}
-
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-
-/**
- * The recorded statements with every new record id replaced by another fresh one (the same one
- * wherever it recurs). Replaying the dry run's own ids would find their index pages still cached
- * from the dry run, which a real sale never does.
- */
-function withFreshIds(statements: readonly SqlStatement[], known: ReadonlySet<SqlValue>): SqlStatement[] {
-  const fresh = new Map<string, string>();
-  const swap = (value: SqlValue): SqlValue => {
-    if (typeof value !== 'string' || known.has(value) || !UUID.test(value)) return value;
-    let id = fresh.get(value);
-    if (id === undefined) {
-      id = newRecordId();
-      fresh.set(value, id);
-    }
-    return id;
-  };
-  return statements.map((s) => (s.args === undefined ? s : { sql: s.sql, args: s.args.map(swap) }));
-}
 
 function quantile(sorted: readonly number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
@@ -372,9 +320,15 @@ export async function runReceiptsBench(): Promise<void> {
     if (result.failNo !== null)
       throw new Error(`the generated book failed at receipt ${String(result.failNo)}`);
     const installId = (await db.execute('SELECT install_id FROM settings')).rows[0]?.['install_id'];
-    const exactStart = performance.now();
-    await walkPageByPage(db, await walkStart(db, installId));
-    const exactMs = performance.now() - exactStart;
+    const start = await walkStart(db, installId);
+    const timed = async (walk: () => Promise<unknown>): Promise<number> => {
+      const t0 = performance.now();
+      await walk();
+      return performance.now() - t0;
+    };
+    const exactMs = await timed(() => walkExactInWorker(db, start));
+    const pageInOrderMs = await timed(() => walkInOrder(db, start));
+    const pageExactMs = await timed(() => walkPageByPage(db, start));
     const floors = await verifyFloors(db);
     console.log(`receipts: verifyReceipts over ${String(result.count)} receipts`);
     console.log(`  ours: ${(verifyMs / 1000).toFixed(2)} s, ${rate(result.count, verifyMs)}`);
@@ -384,7 +338,11 @@ export async function runReceiptsBench(): Promise<void> {
         `${(verifyMs / (floors.readMs + floors.hashMs)).toFixed(2)}× read + hash`,
     );
     console.log(
-      `  the exact walk page by page (the fallback): ${(exactMs / 1000).toFixed(2)} s, ${rate(result.count, exactMs)}`,
+      `  the exact walk in the worker (the fallback): ${(exactMs / 1000).toFixed(2)} s, ${rate(result.count, exactMs)}`,
+    );
+    console.log(
+      `  the walks that read every value onto this thread and hash here: in order ${(pageInOrderMs / 1000).toFixed(2)} s, ` +
+        `${rate(result.count, pageInOrderMs)}; page by page ${(pageExactMs / 1000).toFixed(2)} s, ${rate(result.count, pageExactMs)}`,
     );
   } finally {
     await db.close();

@@ -16,8 +16,8 @@
 
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Page } from '@playwright/test';
-import { chromiumPath, openBenchPage, startPreview } from './previewServer';
+import type { Page } from '@playwright/test';
+import { launchBenchBrowser, openBenchPage, startPreview } from './previewServer';
 
 const RECEIPTS = Number(process.env['REPORTS_BENCH_RECEIPTS'] ?? 9000);
 const LINES_PER_RECEIPT = 3;
@@ -184,7 +184,7 @@ export async function runReportsTabBench(): Promise<void> {
     execFileSync('npm', ['run', 'build:e2e'], { stdio: 'ignore' });
   }
   const server = await startPreview();
-  const browser = await chromium.launch({ executablePath: chromiumPath });
+  const browser = await launchBenchBrowser();
   try {
     const { page, throttle } = await openBenchPage(browser, server.url, 'reports tab');
     await page.evaluate(async () => {

@@ -52,6 +52,11 @@ await runCatalogueSearchBench();
 
 console.log('');
 await runBackupRestoreBrowserBench();
+// That bench has built the browser-test app; the later ones serve the same build.
+process.env['PEOPLE_BENCH_BUILD'] = '0';
+process.env['HOME_BENCH_NO_BUILD'] = '1';
+process.env['SALE_BENCH_NO_BUILD'] = '1';
+process.env['REPORTS_BENCH_NO_BUILD'] = '1';
 
 console.log('');
 await runPeopleScreensBench();

@@ -13,8 +13,8 @@
 
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Page } from '@playwright/test';
-import { chromiumPath, openBenchPage, startPreview } from './previewServer';
+import type { Page } from '@playwright/test';
+import { launchBenchBrowser, openBenchPage, startPreview } from './previewServer';
 
 const BOOK = Number(process.env['SALE_BENCH_BOOK'] ?? 100_000);
 const ITEMS = Number(process.env['SALE_BENCH_ITEMS'] ?? 3000);
@@ -59,8 +59,11 @@ const timeTapsSource = `async (n) => {
   return times;
 }`;
 
-/** In the page: cash sales of three lines, each timed from "pay-cash" to the result card. */
-const timeSalesSource = `async (n) => {
+/**
+ * In the page: cash sales of three lines, each timed from "pay-cash" to the result card, with the
+ * longest task (long-task entries, 0 when none passed 50 ms) in the second after the card.
+ */
+export const timeSalesSource = `async (n) => {
   const find = (testId) => document.querySelector('[data-testid="' + testId + '"]');
   const appear = (testId) => new Promise((resolve) => {
     const now = find(testId);
@@ -85,11 +88,22 @@ const timeSalesSource = `async (n) => {
     find('review').click();
     const payCash = await appear('pay-cash');
     await settle(400);
+    const tasks = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push([entry.startTime, entry.duration]);
+    });
+    observer.observe({ type: 'longtask' });
     const t0 = performance.now();
     payCash.click();
     await appear('sale-saved');
-    times.push([t0, performance.now()]);
-    await settle(100);
+    const t1 = performance.now();
+    await settle(1000);
+    for (const entry of observer.takeRecords()) tasks.push([entry.startTime, entry.duration]);
+    observer.disconnect();
+    const longestAfter = tasks
+      .filter(([start, duration]) => start + duration > t1 && start < t1 + 1000)
+      .reduce((most, [, duration]) => Math.max(most, duration), 0);
+    times.push({ span: [t0, t1], longestAfter });
     find('next-sale').click();
     await appear('review');
     await settle(300);
@@ -108,7 +122,8 @@ async function figures(page: Page, label: string, throttle: (rate: number) => Pr
   // The warm-up sales also take the tapped lines out of the cart.
   await inPage(page, timeSalesSource, 5);
   await page.evaluate(() => window.zarvintoTest!.selling.traceRecordSale());
-  const spans = await inPage<[number, number]>(page, timeSalesSource, SALES);
+  const runs = await inPage<{ span: [number, number]; longestAfter: number }>(page, timeSalesSource, SALES);
+  const spans = runs.map((r) => r.span);
   const inside = await page.evaluate(() => window.zarvintoTest!.selling.recordSaleSpans());
   const sales = spans.map(([t0, t1]) => t1 - t0);
   // Where the time of a sale goes: up to the recordSale call, the call, and after it.
@@ -126,6 +141,12 @@ async function figures(page: Page, label: string, throttle: (rate: number) => Pr
   console.log(`  ${figure('  of it: pay-cash → recordSale', before)}`);
   console.log(`  ${figure('  of it: recordSale', call)}`);
   console.log(`  ${figure('  of it: recordSale → card', after)}`);
+  console.log(
+    `  ${figure(
+      '  longest task in the second after the card',
+      runs.map((r) => r.longestAfter),
+    )}`,
+  );
   console.log(`  ${figure(`bare recordSale (${String(RATE)}×)`, bare)}`);
   console.log(`  ${figure('bare recordSale (page at 1×)', bareFast)}`);
 }
@@ -135,7 +156,7 @@ export async function runSaleScreenBench(): Promise<void> {
     execFileSync('npm', ['run', 'build:e2e'], { stdio: 'ignore' });
   }
   const server = await startPreview();
-  const browser = await chromium.launch({ executablePath: chromiumPath });
+  const browser = await launchBenchBrowser();
   try {
     const { page, throttle } = await openBenchPage(browser, server.url, 'sale screen');
     await page.evaluate(async () => {

@@ -76,6 +76,30 @@ async function entryIsStored(entry: string): Promise<boolean> {
   return found !== undefined;
 }
 
+/** A request the app sent its database worker, as the benchmark recorded it. */
+export type RecordedRequest =
+  | {
+      readonly kind: 'batch';
+      readonly statements: readonly {
+        readonly sql: string;
+        readonly rows: readonly (readonly SqlValue[])[];
+      }[];
+    }
+  | {
+      readonly kind: 'digest';
+      readonly sql: string;
+      readonly args: readonly SqlValue[];
+      readonly column: number;
+    };
+
+/** Sends the recorded requests again, one message each, in order. */
+async function replay(c: WorkerConnection, requests: readonly RecordedRequest[]): Promise<void> {
+  for (const request of requests) {
+    if (request.kind === 'digest') await c.digestColumn(request.sql, request.args, request.column);
+    else await c.batch(request.statements.flatMap((s) => s.rows.map((args) => ({ sql: s.sql, args }))));
+  }
+}
+
 /**
  * The floor of the verification: the same pages of sales and lines read, and the same hash texts
  * hashed, each timed alone, with nothing checked.
@@ -175,6 +199,26 @@ const check = {
     const doneAt = performance.now();
     await c.close();
     return { loadedAt, openMs: doneAt - start, doneAt };
+  },
+
+  /**
+   * The floor of a figure of the app: the requests it sent its worker, sent again on a bare
+   * connection (opened and keyed first, untimed) as the same messages; the best of `runs`, in ms.
+   */
+  async bareReplay(requests: readonly RecordedRequest[], runs: number): Promise<number> {
+    const c = await openShopConnection(services);
+    try {
+      await c.execute("SELECT id FROM settings WHERE id = 'settings'");
+      let best = Number.POSITIVE_INFINITY;
+      for (let i = 0; i < runs; i++) {
+        const start = performance.now();
+        await replay(c, requests);
+        best = Math.min(best, performance.now() - start);
+      }
+      return best;
+    } finally {
+      await c.close();
+    }
   },
 
   async bareScanAndHash(): Promise<{ readMs: number; hashMs: number; receipts: number }> {
@@ -318,5 +362,19 @@ window.engineCheck = check;
 // "?bare-open" opens at once, so that the figure holds no wait for the test's first call.
 if (location.search.includes('bare-open')) {
   (window as unknown as { bareOpened: Promise<unknown> }).bareOpened = check.bareOpen();
+}
+// "?bare-start" opens and keys the file at once and sends the reads the app's start sent (handed
+// over before the page loaded), so that the figure is the start's floor from navigation start.
+if (location.search.includes('bare-start')) {
+  const requests =
+    (window as unknown as { benchStartReads?: readonly RecordedRequest[] }).benchStartReads ?? [];
+  (window as unknown as { bareStarted: Promise<unknown> }).bareStarted = openShopConnection(services).then(
+    async (c) => {
+      await replay(c, requests);
+      const doneAt = performance.now();
+      await c.close();
+      return { doneAt };
+    },
+  );
 }
 document.body.dataset['ready'] = 'true';

@@ -21,6 +21,8 @@ import { itemsTable } from '../data/schema/shopTables.ts';
 import { insertAll } from '../data/schema/rowStatements.ts';
 import { Value } from '../data/schema/value.ts';
 import { roundedLineTotal } from '../operations/stock/amounts.ts';
+import { SalesRepository } from '../operations/sales/salesRepository.ts';
+import { RecordingExecutor, withFreshIds } from './statementRecorder.ts';
 
 /** An item as a test writes it: units by their codes, every field but a name optional. */
 export interface TestItem {
@@ -73,6 +75,11 @@ export interface SellingTestHooks {
   recordSaleSpans(): readonly (readonly [number, number])[];
   /** `times` bare recordSale calls of three favourite lines each, in ms. */
   timeRecordSale(times: number): Promise<readonly number[]>;
+  /**
+   * The floor of a sale: `times` cash sales of three favourites of the shop, each recorded in a dry
+   * run and its very statements (fresh record ids) then sent as one batch; the batches' times in ms.
+   */
+  timeSaleBatch(times: number): Promise<readonly number[]>;
 }
 
 const unitOf = (code: string | null | undefined, fallback: ItemUnit | null): ItemUnit | null =>
@@ -337,6 +344,35 @@ export function sellingTestHooks(scope: AppScope): SellingTestHooks {
         }));
         const t0 = performance.now();
         await sales.recordSale({ language: Language.fa, lines, paymentType: PaymentType.cash });
+        out.push(performance.now() - t0);
+      }
+      return out;
+    },
+    timeSaleBatch: async (times) => {
+      const db = databaseProvider(scope);
+      const favourites = (
+        await db.execute(
+          'SELECT id FROM items WHERE is_favourite = 1 AND archived = 0 ORDER BY rowid LIMIT 60',
+        )
+      ).rows.map((row) => String(row['id']));
+      const known = new Set<string | number | null | bigint | Uint8Array>(favourites);
+      const out: number[] = [];
+      for (let i = 0; i < times; i++) {
+        const lines = [0, 1, 2].map((k) => ({
+          itemId: favourites[(i * 3 + k) % favourites.length]!,
+          qtyMilli: 1000 + k * 1000,
+          price: null,
+          inPacks: false,
+        }));
+        const recorded: SqlStatement[] = [];
+        await new SalesRepository(new RecordingExecutor(db, recorded, true), scope.clock).recordSale({
+          language: Language.fa,
+          lines,
+          paymentType: PaymentType.cash,
+        });
+        const replay = withFreshIds(recorded, known);
+        const t0 = performance.now();
+        await db.batch([{ sql: 'BEGIN IMMEDIATE' }, ...replay, { sql: 'COMMIT TRANSACTION' }]);
         out.push(performance.now() - t0);
       }
       return out;

@@ -1,4 +1,13 @@
-import type { BatchOptions, ExecResult, SqlConnection, SqlExecutor, SqlStatement, SqlValue } from './sql.ts';
+import {
+  type BatchOptions,
+  type ExecResult,
+  hasDigests,
+  type SqlConnection,
+  type SqlDigests,
+  type SqlExecutor,
+  type SqlStatement,
+  type SqlValue,
+} from './sql.ts';
 import { allSchemaEntities, type SchemaEntity } from './schema/entities.ts';
 import {
   DayClosesTable,
@@ -30,7 +39,7 @@ import { aggregateInteger } from './schema/columns.ts';
  * yet; the first statement runs the open sequence (user_version, create or upgrade, foreign keys)
  * and every statement issued meanwhile waits for it.
  */
-export class AppDatabase implements SqlExecutor {
+export class AppDatabase implements SqlExecutor, SqlDigests {
   readonly schemaVersion = schemaVersion;
   readonly migration: MigrationStrategy = migration;
   readonly allSchemaEntities: readonly SchemaEntity[] = allSchemaEntities;
@@ -79,6 +88,14 @@ export class AppDatabase implements SqlExecutor {
   async transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     await this.#open();
     return this.#connection.transaction(body);
+  }
+
+  /** Hashes a column of a query's rows beside the engine (see `SqlDigests`). */
+  async digestColumn(sql: string, args: readonly SqlValue[], column: number): Promise<ExecResult> {
+    await this.#open();
+    const connection = this.#connection;
+    if (!hasDigests(connection)) throw new Error('This connection cannot hash beside the engine.');
+    return connection.digestColumn(sql, args, column);
   }
 
   /** Attaches a work file of the temporary directory (see `SqlAttachments`). */

@@ -59,6 +59,24 @@ export interface SqlExecutor {
   transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T>;
 }
 
+/**
+ * Hashing beside the engine: a query that reads many rows hands back one short cell per row
+ * where the rows' values would otherwise each cross to the caller's thread.
+ */
+export interface SqlDigests {
+  /**
+   * Runs one statement that writes nothing; in each row the column at `column` (from 0) comes
+   * back as the lowercase hexadecimal SHA-256 of its UTF-8 text, or NULL where it holds no text.
+   * Not inside a transaction (it waits for any transaction to end).
+   */
+  digestColumn(sql: string, args: readonly SqlValue[], column: number): Promise<ExecResult>;
+}
+
+/** Whether an executor can hash beside the engine (the database and its connections can). */
+export function hasDigests<T extends object>(executor: T): executor is T & SqlDigests {
+  return typeof (executor as Partial<SqlDigests>).digestColumn === 'function';
+}
+
 /** Attaching a work file; the engine writes the statement itself, no raw SQL may attach. */
 export interface SqlAttachments {
   /**

@@ -16,6 +16,7 @@ import {
   type ExecResult,
   type ResultRow,
   type SqlConnection,
+  type SqlDigests,
   type SqlExecutor,
   type SqlStatement,
   type SqlValue,
@@ -185,7 +186,7 @@ async function runFramed<T>(
   return result;
 }
 
-export class WorkerConnection implements SqlConnection {
+export class WorkerConnection implements SqlConnection, SqlDigests {
   readonly #lock = new AsyncLock();
   readonly #number: number;
   #opened = false;
@@ -207,8 +208,8 @@ export class WorkerConnection implements SqlConnection {
     return Promise.reject(new EngineError('CLOSED', 'The connection is closed.'));
   }
 
-  /** Sends statements as one message, opening the file first if needed. Only lock holders call it. */
-  async #send(statements: readonly SqlStatement[]): Promise<ExecResult[]> {
+  /** Opens the file at the first request. Only lock holders call it. */
+  async #open(): Promise<void> {
     if (!this.#opened) {
       try {
         await this.worker.call({
@@ -223,6 +224,11 @@ export class WorkerConnection implements SqlConnection {
       }
       this.#opened = true;
     }
+  }
+
+  /** Sends statements as one message, opening the file first if needed. Only lock holders call it. */
+  async #send(statements: readonly SqlStatement[]): Promise<ExecResult[]> {
+    await this.#open();
     const results = await this.worker.call({
       kind: 'batch',
       connection: this.#number,
@@ -253,6 +259,15 @@ export class WorkerConnection implements SqlConnection {
         rollback: ['ROLLBACK TRANSACTION'],
       });
       return runFramed(frame, () => new TransactionHandle(frame, next), body);
+    });
+  }
+
+  digestColumn(sql: string, args: readonly SqlValue[], column: number): Promise<ExecResult> {
+    if (this.#closed) return this.#refusal();
+    return this.#lock.run(async () => {
+      await this.#open();
+      const result = await this.worker.call({ kind: 'digest', connection: this.#number, sql, args, column });
+      return toExecResult(result);
     });
   }
 

@@ -28,6 +28,7 @@ import type {
   RequestOf,
   WireResult,
 } from './protocol';
+import { digestRows } from './digestRows';
 import { registerSqlFunctions } from './sqlFunctions';
 import { PreparedStatements, runRows } from './statements';
 
@@ -56,6 +57,7 @@ export class EngineHost {
     },
     open: async (request) => this.open(await this.ready(), request),
     batch: async (request) => this.batch(await this.ready(), request),
+    digest: async (request) => this.digest(await this.ready(), request),
     attach: async (request) => this.attach(await this.ready(), request),
     detach: async (request) => this.detach(await this.ready(), request),
     close: async (request) => this.close(await this.ready(), request),
@@ -166,6 +168,20 @@ export class EngineHost {
       await this.refuseLeaks(engine, connection);
     }
     return results;
+  }
+
+  private async digest(engine: Engine, request: RequestOf<'digest'>): Promise<WireResult> {
+    const connection = this.connection(request.connection);
+    try {
+      return await digestRows(engine, connection.db, request);
+    } catch (error) {
+      if (!mayHoldKey(request.sql)) throw error;
+      const data = toErrorData(error, true);
+      throw new EngineFailure(data.code, data.message);
+    } finally {
+      // A query that writes nothing itself may still call a function that does (sqlcipher_export).
+      await this.refuseLeaks(engine, connection);
+    }
   }
 
   private async attach(engine: Engine, request: RequestOf<'attach'>): Promise<null> {

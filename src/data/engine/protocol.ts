@@ -58,6 +58,18 @@ export interface DetachRequest {
   readonly schema: string;
 }
 
+/**
+ * Runs one query that writes nothing and answers its rows with column `column` of each replaced
+ * by the lowercase hexadecimal SHA-256 of its text (NULL where it holds no text).
+ */
+export interface DigestRequest {
+  readonly kind: 'digest';
+  readonly connection: number;
+  readonly sql: string;
+  readonly args: readonly SqlValue[];
+  readonly column: number;
+}
+
 export interface CloseRequest {
   readonly kind: 'close';
   readonly connection: number;
@@ -72,7 +84,14 @@ export type FileRequest =
   | { readonly kind: 'listDirectory'; readonly path: string };
 
 export type EngineRequest =
-  InitRequest | OpenRequest | BatchRequest | AttachRequest | DetachRequest | CloseRequest | FileRequest;
+  | InitRequest
+  | OpenRequest
+  | BatchRequest
+  | DigestRequest
+  | AttachRequest
+  | DetachRequest
+  | CloseRequest
+  | FileRequest;
 
 /** One statement's outcome: rows as arrays in column order. */
 export interface WireResult {
@@ -87,6 +106,7 @@ export interface EngineReplyValues {
   readonly init: { readonly cipherVersion: string | null };
   readonly open: null;
   readonly batch: readonly WireResult[];
+  readonly digest: WireResult;
   readonly attach: null;
   readonly detach: null;
   readonly close: null;

@@ -10,7 +10,7 @@ const cipherVersionPragma = /^\s*PRAGMA\s+cipher_version\s*;?\s*$/i;
 const int32Min = -(2 ** 31);
 const int32Max = 2 ** 31 - 1;
 
-function bindValue(sqlite3: SQLiteAPI, stmt: number, index: number, value: SqlValue): void {
+export function bindValue(sqlite3: SQLiteAPI, stmt: number, index: number, value: SqlValue): void {
   if (value === null) {
     sqlite3.bind_null(stmt, index);
   } else if (typeof value === 'number') {

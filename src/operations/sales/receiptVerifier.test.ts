@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { ExecResult, SqlExecutor, SqlValue } from '../../data/sql.ts';
+import { type ExecResult, hasDigests, type SqlExecutor, type SqlValue } from '../../data/sql.ts';
 import type { Sale } from '../../data/schema/ledgerTables.ts';
 import {
   appendReceipt,
@@ -9,8 +9,16 @@ import {
   type ReceiptBook,
   TEST_INSTALL_ID,
 } from '../../test/receiptBook.ts';
+import { ItemUnit } from '../../data/schema/enums.ts';
 import { receiptHash } from './receiptHash.ts';
-import { ReceiptVerifier, walkInOrder, walkPageByPage, walkStart } from './receiptVerifier.ts';
+import {
+  ReceiptVerifier,
+  walkExactInWorker,
+  walkInOrder,
+  walkInWorker,
+  walkPageByPage,
+  walkStart,
+} from './receiptVerifier.ts';
 
 const T0 = new Date(2026, 11, 20, 9, 0).getTime();
 
@@ -204,6 +212,7 @@ describe('verifyReceipts', () => {
     });
     const start = await walkStart(db, TEST_INSTALL_ID);
     expect(await walkInOrder(db, start)).toEqual({ count: 1001, failNo: null });
+    expect(await walkInWorker(db, start)).toEqual({ count: 1001, failNo: null });
     expect(await walkPageByPage(db, start)).toEqual({ count: 1001, failNo: null });
   });
 
@@ -267,9 +276,119 @@ describe('verifyReceipts', () => {
   ])('reports a book with a receipt %s as broken at receipt 1', async (_label, sql) => {
     const { db } = await bookWith(3);
     await dropLedgerTriggers(db);
-    await db.execute('PRAGMA ignore_check_constraints = ON');
+    await db.batch([{ sql: 'PRAGMA ignore_check_constraints = ON' }, { sql: 'PRAGMA foreign_keys = OFF' }]);
     await db.execute(sql);
     expect(await verify(db)).toEqual({ count: 0, failNo: 1 });
+  });
+});
+
+describe('the walk in the worker', () => {
+  it('verifies names that need every kind of escape, and a line of an item', async () => {
+    book = await openReceiptBook();
+    const db = book.db;
+    const names = [
+      'Tea "black" \\ 1/2',
+      '\b\t\n\f\r\u0001\u001f\u007f',
+      '\u2028\u2029 \u0085\ufeff نان 😀 ډوډۍ',
+      '',
+    ];
+    await db.execute(
+      "INSERT INTO items (id, created_at, updated_at, name_fa, unit, sell_price) VALUES ('item-1', 0, 0, 'نان', 'kg', 20)",
+    );
+    for (const [i, name] of names.entries()) {
+      await appendReceipt(db, T0 + i, {
+        total: 30,
+        lines: [{ ...freeLine(1, 10, name), itemId: 'item-1', unit: ItemUnit.kg }, freeLine(2, 20, name)],
+      });
+    }
+    expect(await bothWalks(db)).toEqual({
+      verified: { count: names.length, failNo: null },
+      exact: { count: names.length, failNo: null },
+    });
+  });
+
+  it('carries the chain across its pages of 2,000', async () => {
+    book = await openReceiptBook();
+    const db = book.db;
+    const sales: Sale[] = [];
+    await db.transaction(async (tx) => {
+      for (let i = 0; i < 2001; i++) {
+        // Receipts without lines on both sides of the first page edge.
+        const lines = i === 1999 || i === 2000 ? [] : [freeLine(1, 10 + (i % 7)), freeLine(2, 5)];
+        sales.push(
+          await appendReceipt(tx, T0 + i, { lines, total: lines.reduce((sum, l) => sum + l.lineTotal, 0) }),
+        );
+      }
+    });
+    const trips = { digests: 0 };
+    const counted = Object.assign(withoutDigests(db), {
+      digestColumn: (sql: string, args: readonly SqlValue[], column: number) => {
+        trips.digests += 1;
+        return db.digestColumn(sql, args, column);
+      },
+    });
+    expect(await verify(counted)).toEqual({ count: 2001, failNo: null });
+    // Two pages and the empty one after them; nothing read row by row on this side.
+    expect(trips.digests).toBe(3);
+    await dropLedgerTriggers(db);
+    // The first receipt of the second page names the hash of a receipt other than the one before.
+    await db.execute('UPDATE sales SET prev_hash = ? WHERE receipt_no = 2001', [sales[1998]!.hash]);
+    expect(await bothWalks(db)).toEqual({
+      verified: { count: 2000, failNo: 2001 },
+      exact: { count: 2000, failNo: 2001 },
+    });
+  });
+
+  // Stored values of a shape the writer never produces: the receipt breaks the chain there.
+  const damaged: readonly [string, string][] = [
+    ['a total stored as text', "UPDATE sales SET total = 'many' WHERE receipt_no = 3"],
+    ['a total past 2^53', 'UPDATE sales SET total = 9007199254740993 WHERE receipt_no = 3'],
+    ['a sale time with a fraction', 'UPDATE sales SET sold_at = sold_at + 0.5 WHERE receipt_no = 3'],
+    [
+      'a payment type stored as bytes',
+      "UPDATE sales SET payment_type = CAST('cash' AS BLOB) WHERE receipt_no = 3",
+    ],
+    [
+      'a previous hash stored as bytes',
+      'UPDATE sales SET prev_hash = CAST(prev_hash AS BLOB) WHERE receipt_no = 3',
+    ],
+    ['a stored hash in capitals', 'UPDATE sales SET hash = upper(hash) WHERE receipt_no = 3'],
+    [
+      'a line name stored as bytes',
+      'UPDATE sale_lines SET item_name_snapshot = CAST(item_name_snapshot AS BLOB) WHERE sale_id = (SELECT id FROM sales WHERE receipt_no = 3)',
+    ],
+    [
+      'a line quantity with a fraction',
+      'UPDATE sale_lines SET qty_milli = 1000.5 WHERE sale_id = (SELECT id FROM sales WHERE receipt_no = 3)',
+    ],
+    [
+      'a line number stored as text',
+      "UPDATE sale_lines SET line_no = 'one' WHERE line_no = 1 AND sale_id = (SELECT id FROM sales WHERE receipt_no = 3)",
+    ],
+    [
+      'an item id stored as bytes',
+      "UPDATE sale_lines SET item_id = X'00' WHERE sale_id = (SELECT id FROM sales WHERE receipt_no = 3)",
+    ],
+  ];
+
+  it.each(damaged)('stops at %s, as the walks on this side do', async (_label, sql) => {
+    const { db } = await bookWith(5);
+    await dropLedgerTriggers(db);
+    await db.batch([{ sql: 'PRAGMA ignore_check_constraints = ON' }, { sql: 'PRAGMA foreign_keys = OFF' }]);
+    await db.execute(sql);
+    expect(await bothWalks(db)).toEqual({
+      verified: { count: 2, failNo: 3 },
+      exact: { count: 2, failNo: 3 },
+    });
+  });
+
+  it('sees text hidden after a U+0000 in a stored name, which the walks on this side read cut short', async () => {
+    const { db } = await bookWith(3);
+    await dropLedgerTriggers(db);
+    await db.execute(
+      "UPDATE sale_lines SET item_name_snapshot = item_name_snapshot || char(0) || 'hidden' WHERE line_no = 1 AND sale_id = (SELECT id FROM sales WHERE receipt_no = 2)",
+    );
+    expect(await verify(db)).toEqual({ count: 1, failNo: 2 });
   });
 });
 
@@ -278,12 +397,28 @@ async function deleteReceipt(db: SqlExecutor, sale: Sale): Promise<void> {
   await db.execute('DELETE FROM sales WHERE id = ?', [sale.id]);
 }
 
-/** What the verifier says, and what the exact walk alone says; the walk in order may only agree or abstain. */
+/** The same database seen through an executor that cannot hash beside the engine. */
+function withoutDigests(db: SqlExecutor): SqlExecutor {
+  return {
+    execute: (sql, args) => db.execute(sql, args),
+    batch: (statements) => db.batch(statements),
+    transaction: (body) => db.transaction(body),
+  };
+}
+
+/**
+ * What the verifier says (by the walk in the worker), which the verifier on this side must say
+ * too, and what the exact walk alone says; the walk in order may only agree or abstain.
+ */
 async function bothWalks(db: SqlExecutor): Promise<{ verified: unknown; exact: unknown }> {
+  if (!hasDigests(db)) throw new Error('the book cannot hash beside its engine');
   const verified = await verify(db);
+  expect(await verify(withoutDigests(db))).toEqual(verified);
   const installId = (await db.execute('SELECT install_id FROM settings')).rows[0]?.['install_id'];
   const start = await walkStart(db, installId);
-  const inOrder = await walkInOrder(db, start);
-  if (inOrder !== null) expect(inOrder).toEqual(verified);
-  return { verified, exact: await walkPageByPage(db, start) };
+  for (const inOrder of [await walkInOrder(db, start), await walkInWorker(db, start)])
+    if (inOrder !== null) expect(inOrder).toEqual(verified);
+  const exact = await walkPageByPage(db, start);
+  expect(await walkExactInWorker(db, start)).toEqual(exact);
+  return { verified, exact };
 }

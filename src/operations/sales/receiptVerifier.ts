@@ -3,7 +3,11 @@
 // from the stored sale and its lines, and each day close's head equal to the receipt it ends on.
 // It only reads and holds no transaction; the settings screen and the restore summary call it.
 //
-// Two walks give the same answer. The walk in order reads the sales by ranges of receipt numbers
+// The walk in the worker answers wherever the database can hash beside its engine (always, in the
+// app): its query builds each receipt's hash text (the same text `receiptHashText` makes from the
+// same stored values, or NULL where a value has a shape the writer never produces) and the worker
+// hashes it, so a page of receipts crosses as a few short cells per receipt and the page's thread
+// hashes nothing. Elsewhere two walks on this side give the same answer. The walk in order reads the sales by ranges of receipt numbers
 // and the lines once, in the order they were written, matching each line to its sale: about the
 // engine's own speed on a book written by this app. It gives up (and the exact walk answers)
 // wherever that order does not prove each receipt's lines complete: a line of an earlier receipt,
@@ -11,7 +15,13 @@
 // the walk. The exact walk reads page by page: the sales from the next expected number, then
 // the lines of those sales by their ids.
 
-import type { ResultRow, SqlExecutor, SqlValue } from '../../data/sql.ts';
+import {
+  hasDigests,
+  type ResultRow,
+  type SqlDigests,
+  type SqlExecutor,
+  type SqlValue,
+} from '../../data/sql.ts';
 import { genesisHash, type ReceiptHashInput, type ReceiptHashLine, receiptHasher } from './receiptHash.ts';
 
 /** How far the book verified: `failNo` is the receipt number expected next when it breaks. */
@@ -251,15 +261,196 @@ export async function walkInOrder(db: SqlExecutor, start: WalkStart): Promise<Ve
     current = following;
   }
   if ((await lines.head()) !== null) return null;
+  return provenEnding(db, start, before, expected, lines.consumed);
+}
+
+/**
+ * The answer of a walk in order once it has walked the whole book: only when the book did not
+ * change meanwhile and every sale was read (none outside the ranges walked) and every line placed.
+ */
+async function provenEnding(
+  db: SqlExecutor,
+  start: WalkStart,
+  before: ResultRow | undefined,
+  expected: number,
+  linesPlaced: number,
+): Promise<VerificationResult | null> {
   const after = (await db.execute(SELECT_BOOK_STATE)).rows[0];
   const count = expected - 1;
   const unchanged =
     before !== undefined &&
     after !== undefined &&
     (['sales', 'last_sale', 'lines', 'last_line'] as const).every((k) => before[k] === after[k]);
-  // Every sale read (none outside the ranges walked) and every line placed.
-  if (!unchanged || after['sales'] !== count || after['lines'] !== lines.consumed) return null;
+  if (!unchanged || after['sales'] !== count || after['lines'] !== linesPlaced) return null;
   return ending(start, count, expected);
+}
+
+/** Receipts per page of the walk in the worker: one message each way per page. */
+const WORKER_PAGE_SIZE = 2000;
+
+/** Maximum safe integer: a stored number beyond it is a value the writer never produces. */
+const SAFE = '9007199254740991';
+
+/**
+ * A stored integer as the hash text prints it, or NULL for any other value: a real, a text, a
+ * number beyond ±(2^53 − 1). Every hashed number lies in a column of integer affinity, where a
+ * whole real within that range is always stored as an integer.
+ */
+function integerSql(column: string): string {
+  return `(CASE WHEN typeof(${column}) = 'integer' AND ${column} BETWEEN -${SAFE} AND ${SAFE} THEN CAST(${column} AS TEXT) END)`;
+}
+
+/** A stored text as a JSON string (json_quote escapes exactly as JSON.stringify does), or NULL. */
+function textSql(column: string): string {
+  return `(CASE WHEN typeof(${column}) = 'text' THEN json_quote(${column}) END)`;
+}
+
+/** Whether a stored value is an integer that the hash text can hold. */
+function isIntegerSql(column: string): string {
+  return `(typeof(${column}) = 'integer' AND ${column} BETWEEN -${SAFE} AND ${SAFE})`;
+}
+
+/**
+ * A line's seven values as the hash text prints them, or NULL where one has another shape.
+ * json_array writes the same compact text (the JSON strings of json_quote, integers in
+ * decimal, a missing item as null) with far fewer steps than a concatenation.
+ */
+const LINE_TEXT =
+  `(CASE WHEN ${isIntegerSql('l.line_no')} AND (l.item_id IS NULL OR typeof(l.item_id) = 'text') ` +
+  `AND typeof(l.item_name_snapshot) = 'text' AND typeof(l.unit_snapshot) = 'text' ` +
+  `AND ${isIntegerSql('l.qty_milli')} AND ${isIntegerSql('l.unit_price')} AND ${isIntegerSql('l.line_total')} ` +
+  'THEN json_array(l.line_no, l.item_id, l.item_name_snapshot, l.unit_snapshot, l.qty_milli, l.unit_price, l.line_total) END)';
+
+/** A sale's lines in line-number order, joined by commas; NULL when any line cannot be printed. */
+const LINES_TEXT =
+  `(SELECT CASE WHEN count(*) = count(t) THEN coalesce(group_concat(t, ',' ORDER BY n), '') END ` +
+  `FROM (SELECT ${LINE_TEXT} AS t, l.line_no AS n FROM sale_lines AS l WHERE l.sale_id = s.id))`;
+
+/** A receipt's hash text from sale `s` and its lines' text `lines` (NULL when one cannot be printed). */
+function receiptTextSql(lines: string): string {
+  return (
+    `'[' || ${textSql('s.prev_hash')} || ',' || ${integerSql('s.receipt_no')} || ',' || ${integerSql('s.sold_at')} || ',' || ` +
+    `${integerSql('s.total')} || ',' || ${textSql('s.payment_type')} || ',[' || ${lines} || ']]'`
+  );
+}
+
+/** Whether a sale's previous hash is the stored hash of the sale before it (?1 before the first). */
+const LINKED =
+  "(typeof(s.prev_hash) = 'text' AND s.prev_hash = lag(s.hash, 1, ?1) OVER (ORDER BY s.receipt_no)) AS linked";
+
+const SALE_FIELDS = 'id, receipt_no, sold_at, total, payment_type, prev_hash, hash';
+const LINE_FIELDS = 'line_no, item_id, item_name_snapshot, unit_snapshot, qty_milli, unit_price, line_total';
+
+/**
+ * One page of the exact walk in the worker, from receipt number ?2 on, at most ?3 receipts: each
+ * receipt's number, stored hash, link and hash text, which the worker replaces by its hash. Each
+ * receipt's lines are found by its id.
+ */
+const SELECT_EXACT_PAGE =
+  `SELECT receipt_no, hash, ${LINKED}, ` +
+  `${receiptTextSql(LINES_TEXT)} AS hash_text ` +
+  `FROM (SELECT ${SALE_FIELDS} FROM sales WHERE receipt_no >= ?2 ORDER BY receipt_no ASC LIMIT ?3) AS s ` +
+  'ORDER BY s.receipt_no ASC';
+
+/**
+ * One page of the walk in order in the worker: the receipts numbered ?2 up to ?2 + ?3, and the
+ * lines that follow line rowid ?4 for as long as they belong to those receipts (a sequential read
+ * of both tables; a lookup by id per receipt costs a random read of a large index each). Each row
+ * also carries how many lines the page took and the rowid of its last one.
+ */
+const SELECT_IN_ORDER_PAGE =
+  `WITH s AS (SELECT ${SALE_FIELDS} FROM sales WHERE receipt_no >= ?2 AND receipt_no < ?2 + ?3), ` +
+  'edge AS (SELECT coalesce((SELECT rowid FROM sale_lines WHERE rowid > ?4 AND sale_id NOT IN (SELECT id FROM s) ' +
+  'ORDER BY rowid LIMIT 1), 9223372036854775807) AS r), ' +
+  `l AS MATERIALIZED (SELECT rowid AS line_rowid, sale_id, ${LINE_FIELDS} FROM sale_lines ` +
+  'WHERE rowid > ?4 AND rowid < (SELECT r FROM edge)), ' +
+  `g AS (SELECT sale_id, CASE WHEN count(*) = count(t) THEN group_concat(t, ',' ORDER BY n) END AS lines_text ` +
+  `FROM (SELECT l.sale_id, ${LINE_TEXT} AS t, l.line_no AS n FROM l) GROUP BY sale_id) ` +
+  `SELECT s.receipt_no, s.hash, ${LINKED}, ` +
+  `${receiptTextSql("(CASE WHEN g.sale_id IS NULL THEN '' ELSE g.lines_text END)")} AS hash_text, ` +
+  '(SELECT count(*) FROM l) AS lines_taken, (SELECT max(line_rowid) FROM l) AS last_line ' +
+  'FROM s LEFT JOIN g ON g.sale_id = s.id ORDER BY s.receipt_no ASC';
+
+const DIGEST_COLUMN = 3;
+
+function readDigests(db: SqlDigests, sql: string, args: readonly SqlValue[]): Promise<readonly ResultRow[]> {
+  const read = db.digestColumn(sql, args, DIGEST_COLUMN).then((r) => r.rows);
+  read.catch(() => undefined);
+  return read;
+}
+
+/** The chain's checks on a row of the walks in the worker, for the receipt expected next. */
+function holdsDigested(start: WalkStart, expected: number, row: ResultRow): boolean {
+  const stored = row['hash'];
+  const closesHere = start.heads.get(expected);
+  return (
+    row['receipt_no'] === expected &&
+    row['linked'] === 1 &&
+    typeof stored === 'string' &&
+    stored === row['hash_text'] &&
+    (closesHere === undefined || closesHere.every((head) => head === stored))
+  );
+}
+
+/**
+ * The exact walk in the worker: the same answer as `walkPageByPage`, page by page from the next
+ * expected number, each receipt's hash recomputed beside the engine from its sale and its lines.
+ */
+export async function walkExactInWorker(db: SqlDigests, start: WalkStart): Promise<VerificationResult> {
+  let expected = 1;
+  let count = 0;
+  const read = (prev: string, from: number) =>
+    readDigests(db, SELECT_EXACT_PAGE, [prev, from, WORKER_PAGE_SIZE]);
+  let next = read(start.genesis, expected);
+  for (;;) {
+    const rows = await next;
+    if (rows.length === 0) break;
+    const last = rows.at(-1)!['hash'];
+    // The next page is asked for at once; a page that breaks the chain leaves it unused.
+    if (typeof last === 'string') next = read(last, expected + rows.length);
+    for (const row of rows) {
+      if (!holdsDigested(start, expected, row)) return { count, failNo: expected };
+      expected += 1;
+      count += 1;
+    }
+  }
+  return ending(start, count, expected);
+}
+
+/**
+ * The walk in order in the worker, or null when it cannot prove its answer (then the exact walk
+ * gives it): as `walkInOrder`, it answers only for a book it verified whole, every line taken by
+ * the page of its own receipt and every line taken once.
+ */
+export async function walkInWorker(
+  db: SqlExecutor & SqlDigests,
+  start: WalkStart,
+): Promise<VerificationResult | null> {
+  const before = (await db.execute(SELECT_BOOK_STATE)).rows[0];
+  const read = (prev: string, from: number, afterLine: SqlValue) =>
+    readDigests(db, SELECT_IN_ORDER_PAGE, [prev, from, WORKER_PAGE_SIZE, afterLine]);
+  let expected = 1;
+  let from = 1;
+  let lines = 0;
+  let afterLine: SqlValue = 0;
+  let next = read(start.genesis, from, afterLine);
+  for (;;) {
+    const rows = await next;
+    if (rows.length === 0) break;
+    const last = rows.at(-1)!;
+    const taken = last['lines_taken'];
+    if (typeof last['hash'] !== 'string' || typeof taken !== 'number') return null;
+    lines += taken;
+    if (taken > 0) afterLine = last['last_line'] ?? null;
+    from += WORKER_PAGE_SIZE;
+    // A short page is the last one, or a gap: then the next page finds a receipt out of place.
+    next = read(last['hash'], from, afterLine);
+    for (const row of rows) {
+      if (!holdsDigested(start, expected, row)) return null;
+      expected += 1;
+    }
+  }
+  return provenEnding(db, start, before, expected, lines);
 }
 
 export class ReceiptVerifier {
@@ -273,6 +464,7 @@ export class ReceiptVerifier {
     // A receipt numbered below 1 lies before the chain's start, where no walk would look.
     if ((await db.execute(SELECT_BELOW_ONE)).rows.length > 0) return { count: 0, failNo: 1 };
     const start = await walkStart(db, installId);
+    if (hasDigests(db)) return (await walkInWorker(db, start)) ?? (await walkExactInWorker(db, start));
     return (await walkInOrder(db, start)) ?? (await walkPageByPage(db, start));
   }
 }
