@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { AddIcon, InventoryOutlinedIcon } from '../../ui/controls/icons.tsx';
-import { useTexts } from '../../ui/l10n/uiLanguage.ts';
+import { useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import { colors } from '../../ui/theme.ts';
 import { NoteAddIcon, ReceivedIcon } from './homeIcons.tsx';
 import { homeTexts } from './HomeTab.texts.ts';

@@ -5,8 +5,8 @@ import Typography from '@mui/material/Typography';
 import type { DigitStyle } from '../../data/schema/enums.ts';
 import type { ReceiptRow } from '../../operations/statistics/statistics.ts';
 import { groupedNumber } from '../../ui/format/numbers.ts';
-import { useTexts, type UiLanguage } from '../../ui/l10n/uiLanguage.ts';
-import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
+import type { UiLanguage } from '../../ui/l10n/uiLanguage.ts';
+import { useAppLocalizations, useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import { useSettingsSelect } from '../../ui/scopeContext.ts';
 import { colors } from '../../ui/theme.ts';
 import {

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { BackIcon, LockOutlinedIcon } from '../../ui/controls/icons.tsx';
 import { controlTexts } from '../../ui/l10n/toolkitTexts.ts';
 import { colors, whiteAt } from '../../ui/theme.ts';
-import { useTexts } from '../../ui/l10n/uiLanguage.ts';
+import { useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import { onboardingTexts } from './Onboarding.texts.ts';
 import { onboardingButtonSx } from './OnboardingLanguagePage.tsx';
 import { ForwardArrowIcon, WarningIcon } from '../../ui/pin/pinIcons.tsx';

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { Person } from '../../data/schema/shopTables.ts';
 import type { Navigator } from '../../ui/navigator/navigator.ts';
-import { useTexts } from '../../ui/l10n/uiLanguage.ts';
+import { useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import { colors } from '../../ui/theme.ts';
 import { debtSheetTexts } from './debtSheets.texts.ts';
 import { SavingsIcon } from './peopleIcons.tsx';

@@ -7,8 +7,7 @@ import type { SaleLine } from '../../data/schema/ledgerTables.ts';
 import type { HistoryEntry } from '../../operations/debts/debtEntries.ts';
 import { ActivityRow } from '../../ui/controls/ActivityRow.tsx';
 import { useSettings } from '../../ui/scopeContext.ts';
-import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
-import { useTexts } from '../../ui/l10n/uiLanguage.ts';
+import { useAppLocalizations, useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import { groupedNumber, intInDigits } from '../../ui/format/numbers.ts';
 import { colors } from '../../ui/theme.ts';
 import {

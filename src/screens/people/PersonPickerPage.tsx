@@ -7,7 +7,7 @@ import type { Person } from '../../data/schema/shopTables.ts';
 import { SearchIcon } from '../../ui/controls/icons.tsx';
 import { PersonAddIcon, PersonIcon } from '../../ui/controls/listIcons.tsx';
 import { PageScaffold } from '../../ui/controls/PageScaffold.tsx';
-import { useTexts } from '../../ui/l10n/uiLanguage.ts';
+import { useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import type { Navigator } from '../../ui/navigator/navigator.ts';
 import { colors } from '../../ui/theme.ts';
 import { personPickerTexts } from './PersonPickerPage.texts.ts';

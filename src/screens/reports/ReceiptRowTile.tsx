@@ -8,8 +8,7 @@ import type { PurchaseRow, ReceiptRow } from '../../operations/statistics/statis
 import { receiptNumberProvider } from '../../operations/sales/salesProviders.ts';
 import { TruckIcon, PencilIcon } from '../../ui/controls/listIcons.tsx';
 import { moneyText } from '../../ui/format/money.ts';
-import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
-import { useTexts } from '../../ui/l10n/uiLanguage.ts';
+import { useAppLocalizations, useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import { useScopedQuery, useSettingsSelect } from '../../ui/scopeContext.ts';
 import { colors } from '../../ui/theme.ts';
 import { ReceiptIcon, UndoIcon } from './reportIcons.tsx';

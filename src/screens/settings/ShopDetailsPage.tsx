@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { PageScaffold } from '../../ui/controls/PageScaffold.tsx';
 import type { Navigator } from '../../ui/navigator/navigator.ts';
 import { CheckIcon } from '../../ui/pin/pinIcons.tsx';
-import { useTexts } from '../../ui/l10n/uiLanguage.ts';
+import { useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import { useSettingsSelect } from '../../ui/scopeContext.ts';
 import { colors } from '../../ui/theme.ts';
 import { QrCodeIcon } from './settingsIcons.tsx';

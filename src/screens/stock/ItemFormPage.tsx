@@ -23,8 +23,7 @@ import {
   UnarchiveIcon,
 } from '../../ui/controls/listIcons.tsx';
 import { unitLabel } from '../../ui/format/units.ts';
-import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
-import { useTexts } from '../../ui/l10n/uiLanguage.ts';
+import { useAppLocalizations, useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import type { Navigator } from '../../ui/navigator/navigator.ts';
 import { useNavigator } from '../../ui/navigator/NavigatorHost.tsx';
 import { useAppScope, useSettings } from '../../ui/scopeContext.ts';

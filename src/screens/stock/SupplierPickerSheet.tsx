@@ -10,7 +10,7 @@ import type { Person } from '../../data/schema/shopTables.ts';
 import { SearchIcon } from '../../ui/controls/icons.tsx';
 import { PersonAddIcon } from '../../ui/controls/listIcons.tsx';
 import { LetterAvatar } from '../../ui/controls/SharedControls.tsx';
-import { useTexts } from '../../ui/l10n/uiLanguage.ts';
+import { useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import type { Navigator } from '../../ui/navigator/navigator.ts';
 import { colors } from '../../ui/theme.ts';
 import { supplierPickerTexts } from './PurchaseScreen.texts.ts';

@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { DigitStyle } from '../../data/schema/enums.ts';
 import { toPersianDigits } from '../../core/digits.ts';
 import { colors, whiteAt } from '../theme.ts';
-import { useTexts } from '../l10n/uiLanguage.ts';
+import { useTexts } from '../l10n/appLocalizationsScope.ts';
 import { pinLockTexts } from './PinLock.texts.ts';
 import { BackspaceIcon, CheckIcon } from './pinIcons.tsx';
 
