@@ -148,6 +148,13 @@ describe('layers', () => {
     ]);
   });
 
+  it('draws icons only in the one icon set', () => {
+    const drawing = sourceFiles(src).filter(
+      ({ path, text }) => path !== 'ui/controls/icons.tsx' && text.includes("from '@mui/material/SvgIcon'"),
+    );
+    expect(drawing.map((f) => f.path)).toEqual([]);
+  });
+
   const file = (path: string, ...imports: string[]): SourceFile => ({
     path,
     text: imports.map((i) => `import { x } from '${i}';`).join('\n'),

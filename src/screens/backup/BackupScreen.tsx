@@ -10,7 +10,7 @@ import { useAppScope, useSettings } from '../../ui/scopeContext.ts';
 import { backupScreenTexts } from './BackupScreen.texts.ts';
 import { ExportCard } from './ExportCard.tsx';
 import { MonthlyBackupCard } from './MonthlyBackupCard.tsx';
-import { InsightsIcon, RestoreIcon, ShieldIcon } from './backupIcons.tsx';
+import { InsightsIcon, RestoreIcon, ShieldIcon } from '../../ui/controls/icons.tsx';
 import { lastBackupText, lastReportText, monthlyBackup } from './backupWords.ts';
 import { useBackupScreen } from './useBackupScreen.ts';
 

@@ -19,7 +19,7 @@ import {
   type ReceiptBadge,
 } from './homeFigures.ts';
 import { homeTexts } from './HomeTab.texts.ts';
-import { PaymentsIcon } from './homeIcons.tsx';
+import { BanknoteIcon } from '../../ui/controls/icons.tsx';
 
 const badgeColours: Readonly<
   Record<ReceiptBadge['kind'], { readonly label: string; readonly fill: string }>
@@ -67,7 +67,7 @@ function HomeReceiptRow({
         }}
       >
         {row.sale.personId === null ? (
-          <PaymentsIcon sx={{ fontSize: 22 }} />
+          <BanknoteIcon sx={{ fontSize: 22 }} />
         ) : (
           firstGrapheme(row.customerName ?? '')
         )}

@@ -11,7 +11,7 @@ import { useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import { AppMarkTile } from '../../ui/controls/AppMark.tsx';
 import { LanguageOptionCard } from './LanguageOptionCard.tsx';
 import { onboardingTexts } from './Onboarding.texts.ts';
-import { ForwardArrowIcon, StorefrontIcon } from '../../ui/pin/pinIcons.tsx';
+import { ForwardArrowIcon, StorefrontIcon } from '../../ui/controls/icons.tsx';
 
 export interface OnboardingLanguagePageProps {
   readonly shopName: string;

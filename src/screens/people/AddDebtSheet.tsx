@@ -10,7 +10,7 @@ import { useAppLocalizations, useTexts } from '../../ui/l10n/appLocalizationsSco
 import { colors } from '../../ui/theme.ts';
 import { iOweText, owesMeText } from './balanceText.ts';
 import { debtSheetTexts } from './debtSheets.texts.ts';
-import { ArrowDownCircleIcon, ArrowUpCircleIcon, CheckIcon } from './peopleIcons.tsx';
+import { ArrowDownCircleIcon, ArrowUpCircleIcon, CheckIcon } from '../../ui/controls/icons.tsx';
 import { AmountField, NoteField, SheetFrame, SheetTitle } from './sheetParts.tsx';
 import { useAddDebtSheet } from './useAddDebtSheet.ts';
 

@@ -6,7 +6,7 @@ import type { Navigator } from '../../ui/navigator/navigator.ts';
 import { useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import { colors } from '../../ui/theme.ts';
 import { debtSheetTexts } from './debtSheets.texts.ts';
-import { SavingsIcon } from './peopleIcons.tsx';
+import { SavingsIcon } from '../../ui/controls/icons.tsx';
 import { AmountField, NoteField, SheetFrame, SheetTitle } from './sheetParts.tsx';
 import { useDepositSheet } from './useDepositSheet.ts';
 

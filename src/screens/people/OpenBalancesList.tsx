@@ -20,7 +20,7 @@ import {
   filterBalances,
   indexBalances,
 } from './openBalanceRows.ts';
-import { CheckCircleIcon, ErrorIcon, SearchOffIcon } from './peopleIcons.tsx';
+import { CheckCircleOutlinedIcon, ErrorOutlineIcon, SearchOffIcon } from '../../ui/controls/icons.tsx';
 import { colorsOfSide } from './peopleLook.ts';
 import { debtWordTexts } from './debtWords.texts.ts';
 import { peopleTabTexts } from './PeopleTab.texts.ts';
@@ -53,13 +53,13 @@ export function OpenBalancesList({
   const side = colorsOfSide(direction);
   const open = useCallback((personId: string) => openPersonPage(navigator, personId), [navigator]);
 
-  if (query.isError) return <EmptyState icon={<ErrorIcon />} title={words.couldNotSave} />;
+  if (query.isError) return <EmptyState icon={<ErrorOutlineIcon />} title={words.couldNotSave} />;
   if (list === undefined) return loadingPlaceholder;
   if (rows.length === 0) {
     return filter.key !== '' ? (
       <EmptyState icon={<SearchOffIcon />} title={texts.nothingFound} />
     ) : (
-      <EmptyState icon={<CheckCircleIcon />} title={words.noOpenDebts} />
+      <EmptyState icon={<CheckCircleOutlinedIcon />} title={words.noOpenDebts} />
     );
   }
   return (

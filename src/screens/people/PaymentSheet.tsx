@@ -14,7 +14,7 @@ import { colors } from '../../ui/theme.ts';
 import { debtChoiceLabel } from './amountChecks.ts';
 import { debtSheetTexts } from './debtSheets.texts.ts';
 import { debtWordTexts } from './debtWords.texts.ts';
-import { CheckIcon } from './peopleIcons.tsx';
+import { CheckIcon } from '../../ui/controls/icons.tsx';
 import { AmountField, SheetFrame, SheetTitle } from './sheetParts.tsx';
 import { usePaymentSheet } from './usePaymentSheet.ts';
 import { fillText } from './textTemplate.ts';

@@ -3,8 +3,13 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
 import { PeopleFilter } from '../../operations/people/peopleProviders.ts';
-import { PeopleIcon } from '../../ui/controls/icons.tsx';
-import { ErrorOutlineIcon, PersonAddIcon, PersonIcon, SearchOffIcon } from '../../ui/controls/listIcons.tsx';
+import {
+  ErrorOutlineIcon,
+  PeopleIcon,
+  PersonAddIcon,
+  PersonIcon,
+  SearchOffIcon,
+} from '../../ui/controls/icons.tsx';
 import { PageScaffold } from '../../ui/controls/PageScaffold.tsx';
 import { SearchFilterBar } from '../../ui/controls/SearchFilterBar.tsx';
 import { EmptyState, loadingPlaceholder } from '../../ui/controls/SharedControls.tsx';

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { PersonKind } from '../../data/schema/enums.ts';
 import type { Person } from '../../data/schema/shopTables.ts';
 import { PageScaffold } from '../../ui/controls/PageScaffold.tsx';
-import { ArchiveIcon, CheckIcon, UnarchiveIcon } from '../../ui/controls/listIcons.tsx';
+import { ArchiveIcon, CheckIcon, UnarchiveIcon } from '../../ui/controls/icons.tsx';
 import { useAppLocalizations, useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import type { Navigator } from '../../ui/navigator/navigator.ts';
 import { colors } from '../../ui/theme.ts';

@@ -35,7 +35,7 @@ import {
   ShoppingBagIcon,
   SwapIcon,
   TruckIcon,
-} from './peopleIcons.tsx';
+} from '../../ui/controls/icons.tsx';
 import { personHistoryTexts } from './PersonHistory.texts.ts';
 import { saleLineText } from './saleLineText.ts';
 import { fillText } from './textTemplate.ts';

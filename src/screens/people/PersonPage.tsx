@@ -8,7 +8,16 @@ import Typography from '@mui/material/Typography';
 import { DebtDirection } from '../../data/schema/enums.ts';
 import type { Person } from '../../data/schema/shopTables.ts';
 import { avatarLetter } from '../../ui/controls/avatarColors.ts';
-import { BackIcon } from '../../ui/controls/icons.tsx';
+import {
+  ArrowDownStartIcon,
+  ArrowUpEndIcon,
+  BackIcon,
+  BellIcon,
+  EditIcon,
+  NoteAddIcon,
+  SavingsIcon,
+  SwapIcon,
+} from '../../ui/controls/icons.tsx';
 import { translucentBorder } from '../../ui/controls/SharedControls.tsx';
 import { useRoute } from '../../ui/navigator/NavigatorHost.tsx';
 import { SecureScreen } from '../../ui/SecureScreen.tsx';
@@ -20,15 +29,6 @@ import { groupedNumber } from '../../ui/format/numbers.ts';
 import { colors, whiteAt } from '../../ui/theme.ts';
 import { iOweText, netText, owesMeText } from './balanceText.ts';
 import { FitText } from './FitText.tsx';
-import {
-  ArrowDownStartIcon,
-  ArrowUpEndIcon,
-  BellIcon,
-  EditIcon,
-  NoteAddIcon,
-  SavingsIcon,
-  SwapIcon,
-} from './peopleIcons.tsx';
 import { headlineSide, otherSide, paidBack, shareOf, sideSum } from './personFigures.ts';
 import { PersonHistory } from './PersonHistory.tsx';
 import { personPageTexts } from './PersonPage.texts.ts';

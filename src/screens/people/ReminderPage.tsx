@@ -13,7 +13,7 @@ import { SecureScreen } from '../../ui/SecureScreen.tsx';
 import { useAppScope } from '../../ui/scopeContext.ts';
 import { useAppLocalizations, useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import { colors } from '../../ui/theme.ts';
-import { ShareIcon } from './peopleIcons.tsx';
+import { ShareIcon } from '../../ui/controls/icons.tsx';
 import { reminderMessage } from './reminderMessage.ts';
 import { reminderTexts } from './ReminderPage.texts.ts';
 

@@ -19,8 +19,15 @@ import {
   periodRangeProvider,
   yesterdayTotalsProvider,
 } from '../../operations/statistics/statisticsProviders.ts';
-import { LockOutlinedIcon, ChevronForwardIcon } from '../../ui/controls/icons.tsx';
-import { StarIcon } from '../../ui/controls/listIcons.tsx';
+import {
+  ArrowDownIcon,
+  ArrowUpIcon,
+  ChevronBackIcon,
+  ChevronForwardIcon,
+  LockOutlinedIcon,
+  StarIcon,
+  TrophyIcon,
+} from '../../ui/controls/icons.tsx';
 import { dateText } from '../../ui/format/dates.ts';
 import { moneyText } from '../../ui/format/money.ts';
 import { groupedNumber, intInDigits } from '../../ui/format/numbers.ts';
@@ -40,7 +47,6 @@ import {
   splitParts,
   statsKey,
 } from './reportFigures.ts';
-import { ArrowDownIcon, ArrowUpIcon, ChevronBackIcon, TrophyIcon } from './reportIcons.tsx';
 import { reportsTabTexts } from './ReportsTab.texts.ts';
 import { presentValue, useReportsTab, type ReportRowActions } from './useReportsTab.ts';
 

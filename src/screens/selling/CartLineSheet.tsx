@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import type { DigitStyle } from '../../data/schema/enums.ts';
 import { packPrice } from '../../operations/stock/amounts.ts';
 import { itemNameIn } from '../../operations/stock/items.ts';
-import { AddIcon } from '../../ui/controls/icons.tsx';
+import { AddIcon, CheckIcon, DeleteIcon, MinusIcon } from '../../ui/controls/icons.tsx';
 import { moneyText } from '../../ui/format/money.ts';
 import { intInDigits, quantityText } from '../../ui/format/numbers.ts';
 import { parseQuantityMilli, parseWholeNumber } from '../../ui/format/parse.ts';
@@ -23,7 +23,6 @@ import { exactLineTotal, type CartLine } from './cart.ts';
 import { cartProvider, useCart } from './cartProvider.ts';
 import { cartLineSheetTexts } from './CartSheet.texts.ts';
 import { packUnitOf } from './saleQuantityText.ts';
-import { CheckIcon, DeleteIcon, MinusIcon } from './sellingIcons.tsx';
 import { SheetHandle } from './SheetHandle.tsx';
 import { useKeyboardInset } from './useKeyboardInset.ts';
 

@@ -19,7 +19,7 @@ import { cartSheetTexts } from './CartSheet.texts.ts';
 import { openCartLineSheet } from './CartLineSheet.tsx';
 import { QuantityStepper } from './QuantityStepper.tsx';
 import { saleQuantityText } from './saleQuantityText.ts';
-import { PaymentsIcon, PersonIcon } from './sellingIcons.tsx';
+import { BanknoteIcon, PersonOutlinedIcon } from '../../ui/controls/icons.tsx';
 import { SheetHandle } from './SheetHandle.tsx';
 import { ShrinkToFit } from './ShrinkToFit.tsx';
 
@@ -73,7 +73,7 @@ export const CartSheet = memo(function CartSheet({ route }: { readonly route: Ro
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         <PayButton
           testId="pay-cash"
-          icon={<PaymentsIcon />}
+          icon={<BanknoteIcon />}
           title={texts.cash}
           subtitle={texts.cashSubtitle}
           enabled={canPay}
@@ -83,7 +83,7 @@ export const CartSheet = memo(function CartSheet({ route }: { readonly route: Ro
         />
         <PayButton
           testId="pay-credit"
-          icon={<PersonIcon />}
+          icon={<PersonOutlinedIcon />}
           title={texts.credit}
           subtitle={texts.creditSubtitle}
           enabled={canPay}

@@ -9,7 +9,7 @@ import type { Navigator, RouteHandle } from '../../ui/navigator/navigator.ts';
 import { useSettingsSelect } from '../../ui/scopeContext.ts';
 import { colors } from '../../ui/theme.ts';
 import { depositChoiceTexts } from './CartSheet.texts.ts';
-import { CheckIcon, SavingsIcon } from './sellingIcons.tsx';
+import { CheckIcon, SavingsIcon } from '../../ui/controls/icons.tsx';
 import { SheetHandle } from './SheetHandle.tsx';
 
 /**

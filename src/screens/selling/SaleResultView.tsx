@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { PaymentType } from '../../data/schema/enums.ts';
-import { AddIcon } from '../../ui/controls/icons.tsx';
+import { AddIcon, CheckIcon, EditIcon, UndoIcon } from '../../ui/controls/icons.tsx';
 import { moneyText } from '../../ui/format/money.ts';
 import { groupedNumber, intInDigits } from '../../ui/format/numbers.ts';
 import { useAppLocalizations, useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
@@ -14,7 +14,6 @@ import { exactLineTotal } from './cart.ts';
 import { lowStockNoteText, soldLineText, timeChipText } from './saleResultTexts.ts';
 import { saleResultTexts } from './SaleResultView.texts.ts';
 import type { SaleOutcome } from './useSaleScreen.ts';
-import { CheckIcon, EditIcon, UndoIcon } from './sellingIcons.tsx';
 import { UndoBar } from './UndoBar.tsx';
 
 const green = '#0A8A63';

@@ -8,20 +8,20 @@ import { SettingsGroup, SettingsRow } from '../../ui/controls/SettingsGroup.tsx'
 import { useAppLocalizations, useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import { languageOptions } from '../../ui/l10n/languageOptions.ts';
 import type { Navigator } from '../../ui/navigator/navigator.ts';
-import { StorefrontIcon } from '../../ui/pin/pinIcons.tsx';
-import { useScopedQuery, useSettings } from '../../ui/scopeContext.ts';
-import { colors, whiteAt } from '../../ui/theme.ts';
 import {
   CalendarIcon,
   ChecklistIcon,
   EditIcon,
   GlobeIcon,
-  LockClosedIcon,
   LockOpenIcon,
+  LockOutlinedIcon,
   LockResetIcon,
   PhoneForwardIcon,
   ShieldIcon,
-} from './settingsIcons.tsx';
+  StorefrontIcon,
+} from '../../ui/controls/icons.tsx';
+import { useScopedQuery, useSettings } from '../../ui/scopeContext.ts';
+import { colors, whiteAt } from '../../ui/theme.ts';
 import {
   backupSubtitle,
   calendarSubtitle,
@@ -168,7 +168,7 @@ export function SettingsScreen({ services }: { readonly services?: SettingsScree
             testId="pin-setting"
             icon={
               pinSet ? (
-                <LockClosedIcon data-testid="pin-icon-on" />
+                <LockOutlinedIcon data-testid="pin-icon-on" />
               ) : (
                 <LockOpenIcon data-testid="pin-icon-off" />
               )

@@ -11,7 +11,6 @@ import { ItemUnit } from '../../data/schema/enums.ts';
 import type { Item } from '../../data/schema/shopTables.ts';
 import { itemsRepositoryProvider } from '../../operations/scope/providers.ts';
 import { PageScaffold } from '../../ui/controls/PageScaffold.tsx';
-import { InventoryIcon } from '../../ui/controls/icons.tsx';
 import {
   ArchiveIcon,
   BanknoteIcon,
@@ -19,9 +18,10 @@ import {
   CalendarEventIcon,
   CalendarIcon,
   CheckIcon,
-  PencilIcon,
+  EditIcon,
+  InventoryIcon,
   UnarchiveIcon,
-} from '../../ui/controls/listIcons.tsx';
+} from '../../ui/controls/icons.tsx';
 import { unitLabel } from '../../ui/format/units.ts';
 import { useAppLocalizations, useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import type { Navigator } from '../../ui/navigator/navigator.ts';
@@ -109,7 +109,7 @@ function ItemForm({ item, firstName }: { readonly item: Item | null; readonly fi
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pt: 1, pb: 2 }}>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
             <FormSection
-              icon={<PencilIcon />}
+              icon={<EditIcon />}
               title={texts.sectionNameUnit}
               headerFill={colors.paleTeal}
               accent={colors.teal}

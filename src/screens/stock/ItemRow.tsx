@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { Item } from '../../data/schema/shopTables.ts';
 import { itemNameIn } from '../../operations/stock/items.ts';
 import { LetterAvatar } from '../../ui/controls/SharedControls.tsx';
-import { StarIcon, StarOutlinedIcon, TimerIcon } from '../../ui/controls/listIcons.tsx';
+import { StarIcon, StarOutlinedIcon, TimerIcon } from '../../ui/controls/icons.tsx';
 import { groupedNumber, intInDigits } from '../../ui/format/numbers.ts';
 import { useAppLocalizations, useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import { useSettings } from '../../ui/scopeContext.ts';

@@ -3,8 +3,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import { ItemFilter } from '../../operations/stock/stockProviders.ts';
-import { AddIcon, InventoryIcon } from '../../ui/controls/icons.tsx';
-import { ErrorOutlineIcon, SearchOffIcon, TruckIcon } from '../../ui/controls/listIcons.tsx';
+import {
+  AddIcon,
+  ErrorOutlineIcon,
+  InventoryIcon,
+  SearchOffIcon,
+  TruckIcon,
+} from '../../ui/controls/icons.tsx';
 import { SearchFilterBar } from '../../ui/controls/SearchFilterBar.tsx';
 import { EmptyState, loadingPlaceholder } from '../../ui/controls/SharedControls.tsx';
 import { useTexts } from '../../ui/l10n/appLocalizationsScope.ts';

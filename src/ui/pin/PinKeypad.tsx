@@ -6,7 +6,7 @@ import { toPersianDigits } from '../../core/digits.ts';
 import { colors, whiteAt } from '../theme.ts';
 import { useTexts } from '../l10n/appLocalizationsScope.ts';
 import { pinLockTexts } from './PinLock.texts.ts';
-import { BackspaceIcon, CheckIcon } from './pinIcons.tsx';
+import { BackspaceIcon, CheckIcon } from '../controls/icons.tsx';
 
 // The app's own PIN keypad and its dots. The PIN is typed only here (never through the phone's
 // keyboard), so its digits are always Western, whatever the key labels show.
