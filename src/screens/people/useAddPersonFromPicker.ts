@@ -6,7 +6,7 @@ import { refreshPeople } from '../../operations/scope/refresh.ts';
 import { useNavigator } from '../../ui/navigator/NavigatorHost.tsx';
 import { useAppScope } from '../../ui/scopeContext.ts';
 import { openPersonForm } from './PersonFormPage.tsx';
-import { useIsShown } from './sheetParts.tsx';
+import { useIsShown } from '../../ui/navigator/useIsShown.ts';
 
 /**
  * The "add a person" of a picker (the person picker, the purchase's supplier sheet): opens the

@@ -4,7 +4,7 @@ import { useRoute } from '../../ui/navigator/NavigatorHost.tsx';
 import { useAppScope } from '../../ui/scopeContext.ts';
 import { useShowSaveError } from '../../ui/useShowSaveError.ts';
 import { checkDebtAmount } from './amountChecks.ts';
-import { useIsShown } from './sheetParts.tsx';
+import { useIsShown } from '../../ui/navigator/useIsShown.ts';
 
 /**
  * The save of a money sheet. `save(check, write)` runs `check` when Save is pressed (it shows its
