@@ -69,6 +69,55 @@ export function layerViolations(files: readonly SourceFile[]): string[] {
   return found;
 }
 
+/**
+ * The import circles among the files of one folder, each as its files in path order. A circle is
+ * a knot that no one can read from one end: every file of it waits for another of it. Type imports
+ * count too, because the knot is in the reading, not in the running.
+ */
+export function folderCircles(files: readonly SourceFile[]): string[][] {
+  const paths = new Set(files.map((f) => f.path));
+  const next = new Map<string, string[]>();
+  for (const { path, text } of files) {
+    const targets: string[] = [];
+    for (const m of text.matchAll(importPattern)) {
+      const specifier = m[4] ?? m[5]!;
+      if (!specifier.startsWith('.')) continue;
+      const target = normalize(join(dirname(path), specifier));
+      if (dirname(target) === dirname(path) && paths.has(target)) targets.push(target);
+    }
+    next.set(path, targets);
+  }
+  // Tarjan's strongly connected components: each component of more than one file is a circle.
+  const order = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const circles: string[][] = [];
+  const visit = (v: string): void => {
+    order.set(v, order.size);
+    low.set(v, order.get(v)!);
+    stack.push(v);
+    onStack.add(v);
+    for (const w of next.get(v)!) {
+      if (!order.has(w)) {
+        visit(w);
+        low.set(v, Math.min(low.get(v)!, low.get(w)!));
+      } else if (onStack.has(w)) low.set(v, Math.min(low.get(v)!, order.get(w)!));
+    }
+    if (low.get(v) !== order.get(v)) return;
+    const component: string[] = [];
+    let w: string;
+    do {
+      w = stack.pop()!;
+      onStack.delete(w);
+      component.push(w);
+    } while (w !== v);
+    if (component.length > 1 || next.get(v)!.includes(v)) circles.push(component.sort());
+  };
+  for (const path of [...paths].sort()) if (!order.has(path)) visit(path);
+  return circles.sort((a, b) => a[0]!.localeCompare(b[0]!));
+}
+
 function sourceFiles(folder: string): SourceFile[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
     const full = join(folder, entry.name);
@@ -81,6 +130,86 @@ function sourceFiles(folder: string): SourceFile[] {
 describe('layers', () => {
   it('no source file of the app breaks a layer rule', () => {
     expect(layerViolations(sourceFiles(src))).toEqual([]);
+  });
+
+  it("no folder holds an import circle but the one the debt book's stand-in ties", () => {
+    // screens/people/debtHookPoints.tsx forwards to the real openX functions and knots seven files
+    // of the folder; it goes when the debt book gets its own area, and this list with it.
+    expect(folderCircles(sourceFiles(src))).toEqual([
+      [
+        'screens/people/PeopleListScreen.tsx',
+        'screens/people/PersonHistory.tsx',
+        'screens/people/PersonPage.tsx',
+        'screens/people/debtHookPoints.tsx',
+        'screens/people/historyActions.ts',
+        'screens/people/openPersonPage.tsx',
+        'screens/people/usePersonPage.ts',
+      ],
+    ]);
+  });
+
+  it('draws icons only in the one icon set', () => {
+    const drawing = sourceFiles(src).filter(
+      ({ path, text }) => path !== 'ui/controls/icons.tsx' && text.includes("from '@mui/material/SvgIcon'"),
+    );
+    expect(drawing.map((f) => f.path)).toEqual([]);
+  });
+
+  const file = (path: string, ...imports: string[]): SourceFile => ({
+    path,
+    text: imports.map((i) => `import { x } from '${i}';`).join('\n'),
+  });
+
+  it.each([
+    [
+      'two files',
+      [file('ui/l10n/a.ts', './b.ts'), file('ui/l10n/b.ts', './a.ts')],
+      [['ui/l10n/a.ts', 'ui/l10n/b.ts']],
+    ],
+    [
+      'three files, one by a type import',
+      [
+        file('ui/a.ts', './b.ts'),
+        file('ui/b.ts', './c.ts'),
+        { path: 'ui/c.ts', text: "import type { A } from './a.ts';" },
+      ],
+      [['ui/a.ts', 'ui/b.ts', 'ui/c.ts']],
+    ],
+    ['a file and itself', [file('ui/a.ts', './a.ts')], [['ui/a.ts']]],
+    [
+      'two circles apart, with a file hanging off one',
+      [
+        file('ui/a.ts', './b.ts'),
+        file('ui/b.ts', './a.ts', './z.ts'),
+        file('ui/z.ts'),
+        file('core/p.ts', './q.ts'),
+        file('core/q.ts', './p.ts'),
+      ],
+      [
+        ['core/p.ts', 'core/q.ts'],
+        ['ui/a.ts', 'ui/b.ts'],
+      ],
+    ],
+  ])('finds the circle of %s', (_, files, circles) => {
+    expect(folderCircles(files)).toEqual(circles);
+  });
+
+  it.each([
+    ['a chain', [file('ui/a.ts', './b.ts'), file('ui/b.ts', './c.ts'), file('ui/c.ts')]],
+    [
+      'a diamond',
+      [
+        file('ui/a.ts', './b.ts', './c.ts'),
+        file('ui/b.ts', './d.ts'),
+        file('ui/c.ts', './d.ts'),
+        file('ui/d.ts'),
+      ],
+    ],
+    // Across folders layers.test's other rules hold; a loop through another folder is not a folder's knot.
+    ['a loop through another folder', [file('ui/a.ts', './sub/b.ts'), file('ui/sub/b.ts', '../a.ts')]],
+    ['an import of a file that is not there', [file('ui/a.ts', './gone.ts')]],
+  ])('finds no circle in %s', (_, files) => {
+    expect(folderCircles(files)).toEqual([]);
   });
 
   it.each([

@@ -8,28 +8,27 @@ import Typography from '@mui/material/Typography';
 import { DebtDirection } from '../../data/schema/enums.ts';
 import type { Person } from '../../data/schema/shopTables.ts';
 import { avatarLetter } from '../../ui/controls/avatarColors.ts';
-import { BackIcon } from '../../ui/controls/icons.tsx';
-import { translucentBorder } from '../../ui/controls/SharedControls.tsx';
-import { useRoute } from '../../ui/navigator/NavigatorHost.tsx';
-import { SecureScreen } from '../../ui/SecureScreen.tsx';
-import { useSettingsSelect } from '../../ui/scopeContext.ts';
-import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
-import { controlTexts } from '../../ui/l10n/toolkitTexts.ts';
-import { useTexts } from '../../ui/l10n/uiLanguage.ts';
-import { moneyText } from '../../ui/format/money.ts';
-import { groupedNumber } from '../../ui/format/numbers.ts';
-import { colors, whiteAt } from '../../ui/theme.ts';
-import { iOweText, netText, owesMeText } from './balanceText.ts';
-import { FitText } from './FitText.tsx';
 import {
   ArrowDownStartIcon,
   ArrowUpEndIcon,
+  BackIcon,
   BellIcon,
   EditIcon,
   NoteAddIcon,
   SavingsIcon,
   SwapIcon,
-} from './peopleIcons.tsx';
+} from '../../ui/controls/icons.tsx';
+import { translucentBorder } from '../../ui/controls/SharedControls.tsx';
+import { useRoute } from '../../ui/navigator/NavigatorHost.tsx';
+import { SecureScreen } from '../../ui/SecureScreen.tsx';
+import { useSettingsSelect } from '../../ui/scopeContext.ts';
+import { useAppLocalizations, useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
+import { controlTexts } from '../../ui/l10n/toolkitTexts.ts';
+import { moneyText } from '../../ui/format/money.ts';
+import { groupedNumber } from '../../ui/format/numbers.ts';
+import { colors, whiteAt } from '../../ui/theme.ts';
+import { iOweText, netText, owesMeText } from './balanceText.ts';
+import { FitText } from './FitText.tsx';
 import { headlineSide, otherSide, paidBack, shareOf, sideSum } from './personFigures.ts';
 import { PersonHistory } from './PersonHistory.tsx';
 import { personPageTexts } from './PersonPage.texts.ts';

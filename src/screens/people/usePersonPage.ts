@@ -20,7 +20,7 @@ import type { HistoryActionContext } from './historyActions.ts';
 import { openPaymentSheet } from './PaymentSheet.tsx';
 import { emptySummary } from './personFigures.ts';
 import { openReminderPage } from './ReminderPage.tsx';
-import { useIsShown } from './sheetParts.tsx';
+import { useIsShown } from '../../ui/navigator/useIsShown.ts';
 import { shownValue } from './shownValue.ts';
 
 const noHistory: readonly HistoryEntry[] = [];

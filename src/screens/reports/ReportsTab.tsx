@@ -19,14 +19,20 @@ import {
   periodRangeProvider,
   yesterdayTotalsProvider,
 } from '../../operations/statistics/statisticsProviders.ts';
-import { LockOutlinedIcon, ChevronForwardIcon } from '../../ui/controls/icons.tsx';
-import { StarIcon } from '../../ui/controls/listIcons.tsx';
+import {
+  ArrowDownIcon,
+  ArrowUpIcon,
+  ChevronBackIcon,
+  ChevronForwardIcon,
+  LockOutlinedIcon,
+  StarIcon,
+  TrophyIcon,
+} from '../../ui/controls/icons.tsx';
 import { dateText } from '../../ui/format/dates.ts';
 import { moneyText } from '../../ui/format/money.ts';
 import { groupedNumber, intInDigits } from '../../ui/format/numbers.ts';
-import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
+import { useAppLocalizations, useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import { pickerControlTexts } from '../../ui/l10n/toolkitTexts.ts';
-import { useTexts } from '../../ui/l10n/uiLanguage.ts';
 import { useAppScope, usePeriodQuery, useScopedQuery, useSettingsSelect } from '../../ui/scopeContext.ts';
 import { colors, fontFamily, whiteAt } from '../../ui/theme.ts';
 import { RowsCard } from './RowsCard.tsx';
@@ -41,7 +47,6 @@ import {
   splitParts,
   statsKey,
 } from './reportFigures.ts';
-import { ArrowDownIcon, ArrowUpIcon, ChevronBackIcon, TrophyIcon } from './reportIcons.tsx';
 import { reportsTabTexts } from './ReportsTab.texts.ts';
 import { presentValue, useReportsTab, type ReportRowActions } from './useReportsTab.ts';
 import { withPartSeparators } from '../../ui/format/separators.ts';

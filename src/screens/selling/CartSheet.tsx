@@ -8,8 +8,7 @@ import { itemNameIn } from '../../operations/stock/items.ts';
 import { LetterAvatar } from '../../ui/controls/SharedControls.tsx';
 import { moneyText } from '../../ui/format/money.ts';
 import { groupedNumber, intInDigits, quantityText } from '../../ui/format/numbers.ts';
-import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
-import { useTexts } from '../../ui/l10n/uiLanguage.ts';
+import { useAppLocalizations, useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import { useNavigator } from '../../ui/navigator/NavigatorHost.tsx';
 import type { Navigator, RouteHandle } from '../../ui/navigator/navigator.ts';
 import { useAppScope, useSettings } from '../../ui/scopeContext.ts';
@@ -20,7 +19,7 @@ import { cartSheetTexts } from './CartSheet.texts.ts';
 import { openCartLineSheet } from './CartLineSheet.tsx';
 import { QuantityStepper } from './QuantityStepper.tsx';
 import { saleQuantityText } from './saleQuantityText.ts';
-import { PaymentsIcon, PersonIcon } from './sellingIcons.tsx';
+import { BanknoteIcon, PersonOutlinedIcon } from '../../ui/controls/icons.tsx';
 import { SheetHandle } from './SheetHandle.tsx';
 import { ShrinkToFit } from './ShrinkToFit.tsx';
 
@@ -74,7 +73,7 @@ export const CartSheet = memo(function CartSheet({ route }: { readonly route: Ro
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         <PayButton
           testId="pay-cash"
-          icon={<PaymentsIcon />}
+          icon={<BanknoteIcon />}
           title={texts.cash}
           subtitle={texts.cashSubtitle}
           enabled={canPay}
@@ -84,7 +83,7 @@ export const CartSheet = memo(function CartSheet({ route }: { readonly route: Ro
         />
         <PayButton
           testId="pay-credit"
-          icon={<PersonIcon />}
+          icon={<PersonOutlinedIcon />}
           title={texts.credit}
           subtitle={texts.creditSubtitle}
           enabled={canPay}
