@@ -132,20 +132,8 @@ describe('layers', () => {
     expect(layerViolations(sourceFiles(src))).toEqual([]);
   });
 
-  it("no folder holds an import circle but the one the debt book's stand-in ties", () => {
-    // screens/people/debtHookPoints.tsx forwards to the real openX functions and knots seven files
-    // of the folder; it goes when the debt book gets its own area, and this list with it.
-    expect(folderCircles(sourceFiles(src))).toEqual([
-      [
-        'screens/people/PeopleListScreen.tsx',
-        'screens/people/PersonHistory.tsx',
-        'screens/people/PersonPage.tsx',
-        'screens/people/debtHookPoints.tsx',
-        'screens/people/historyActions.ts',
-        'screens/people/openPersonPage.tsx',
-        'screens/people/usePersonPage.ts',
-      ],
-    ]);
+  it('no folder holds an import circle', () => {
+    expect(folderCircles(sourceFiles(src))).toEqual([]);
   });
 
   it('draws icons only in the one icon set', () => {

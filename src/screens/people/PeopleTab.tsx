@@ -21,7 +21,7 @@ import { controlTexts } from '../../ui/l10n/toolkitTexts.ts';
 import { moneyText } from '../../ui/format/money.ts';
 import { intInDigits } from '../../ui/format/numbers.ts';
 import { colors, whiteAt } from '../../ui/theme.ts';
-import { openPeopleListPage } from './debtHookPoints.tsx';
+import { openPeopleList } from './PeopleListScreen.tsx';
 import { FitText } from './FitText.tsx';
 import { OpenBalancesList } from './OpenBalancesList.tsx';
 import { brandDiagonal, sideColors } from './peopleLook.ts';
@@ -122,7 +122,7 @@ export function PeopleTab() {
       <Fab
         variant="extended"
         data-testid="open-people"
-        onClick={() => void openPeopleListPage(navigator)}
+        onClick={() => void openPeopleList(navigator)}
         sx={{ position: 'absolute', bottom: 16, right: 16, gap: 1, fontWeight: 700, textTransform: 'none' }}
       >
         <PeopleIcon />
