@@ -7,6 +7,8 @@ import { describe, expect, it } from 'vitest';
 // a type two layers share lives in the lower one. core/ imports nothing from src/ at all. Below ui/
 // there is no React and no MUI (the cached queries may build TanStack's query options and client,
 // which are plain objects); only the database worker's side, data/engine/, loads wa-sqlite.
+// The people screens (list, form, picker) and the debt book grew out of one folder: they meet only
+// through the functions that open each other's pages (openX, pickPerson), never each other's parts.
 
 const src = dirname(new URL(import.meta.url).pathname);
 
@@ -32,6 +34,27 @@ export interface SourceFile {
 const importPattern =
   /(?:^|\n)\s*(import|export)\s+(type\s+)?(?:([\s\S]*?)\s+from\s+)?'([^']+)'|import\(\s*'([^']+)'\s*\)/g;
 
+const pageOpener = /^(open|pick)[A-Z]\w*$/;
+
+/** The names an import takes, without `type`, aliases or braces. */
+function importedNames(names: string): string[] {
+  return names
+    .replace(/[{}]/g, '')
+    .split(',')
+    .map((n) => n.trim())
+    .filter((n) => n !== '');
+}
+
+/** Whether an import between screens/people/ and screens/debts/ takes anything but page openers. */
+function crossesPeopleAndDebts(path: string, target: string, typeOnly: boolean, names: string): boolean {
+  const areas = ['screens/people/', 'screens/debts/'];
+  const from = areas.findIndex((a) => path.startsWith(a));
+  const to = areas.findIndex((a) => target.startsWith(a));
+  if (from === -1 || to === -1 || from === to) return false;
+  const taken = importedNames(names);
+  return typeOnly || taken.length === 0 || !taken.every((n) => pageOpener.test(n));
+}
+
 /** Every import of every file that breaks a layer rule, as "from → to (why)". */
 export function layerViolations(files: readonly SourceFile[]): string[] {
   const found: string[] = [];
@@ -50,17 +73,15 @@ export function layerViolations(files: readonly SourceFile[]): string[] {
           found.push(`${path} → ${target} (core imports nothing)`);
         else if (targetLayer in rank && rank[targetLayer]! > rank[layer]!)
           found.push(`${path} → ${target} (upward)`);
+        else if (crossesPeopleAndDebts(path, target, typeOnly, names))
+          found.push(`${path} → ${target} (people and debts meet only through page openers)`);
         continue;
       }
       if (specifier.includes('wa-sqlite') && !path.startsWith('data/engine/')) {
         found.push(`${path} → ${specifier} (wa-sqlite outside data/engine/)`);
       }
       if (rank[layer]! < rank.ui! && reactPackages.test(specifier) && !typeOnly) {
-        const taken = names
-          .replace(/[{}]/g, '')
-          .split(',')
-          .map((n) => n.trim())
-          .filter((n) => n !== '');
+        const taken = importedNames(names);
         const plain = specifier === '@tanstack/react-query' && taken.every((n) => plainQueryNames.has(n));
         if (!plain) found.push(`${path} → ${specifier} (React or MUI below ui/)`);
       }
@@ -213,6 +234,10 @@ describe('layers', () => {
     ['operations/x.ts', "import { a } from '../test/clock.ts';", 'test helpers are for tests only'],
     ['data/sql.ts', "import { Factory } from '@journeyapps/wa-sqlite';", 'wa-sqlite outside data/engine/'],
     ['ui/x.ts', "import w from '@journeyapps/wa-sqlite/dist/mc-wa-sqlite.wasm?url';", 'wa-sqlite outside'],
+    ['screens/debts/x.tsx', "import { PersonRows } from '../people/PersonRows.tsx';", 'page openers'],
+    ['screens/people/x.tsx', "import { openPersonPage, peopleLook } from '../debts/p.tsx';", 'page openers'],
+    ['screens/people/x.tsx', "import type { OpenerProps } from '../debts/p.tsx';", 'page openers'],
+    ['screens/debts/x.ts', "const m = await import('../people/PeopleListScreen.tsx');", 'page openers'],
   ])('refuses %s importing: %s', (path, text, why) => {
     const found = layerViolations([{ path, text }]);
     expect(found).toHaveLength(1);
@@ -226,6 +251,9 @@ describe('layers', () => {
     ['operations/scope/x.ts', "import type { QueryKey } from '@tanstack/react-query';"],
     ['data/engine/x.ts', "import { Factory } from '@journeyapps/wa-sqlite';"],
     ['platform/x.ts', "import { a } from '../core/time.ts';"],
+    ['screens/debts/x.ts', "import { pickPerson } from '../people/PersonPickerPage.tsx';"],
+    ['screens/people/x.tsx', "import { openPersonPage } from '../debts/openPersonPage.tsx';"],
+    ['screens/home/x.ts', "import { sheetParts } from '../debts/sheetParts.tsx';"],
   ])('allows %s importing: %s', (path, text) => {
     expect(layerViolations([{ path, text }])).toEqual([]);
   });

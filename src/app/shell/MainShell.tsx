@@ -54,7 +54,7 @@ function lazyTab(load: () => Promise<ComponentType>) {
   return lazy(async () => ({ default: memo(await load()) }));
 }
 
-const PeopleTab = lazyTab(async () => (await import('../../screens/people/PeopleTab.tsx')).PeopleTab);
+const PeopleTab = lazyTab(async () => (await import('../../screens/debts/PeopleTab.tsx')).PeopleTab);
 const ItemsTab = lazyTab(async () => (await import('../../screens/stock/ItemsTab.tsx')).ItemsTab);
 const ReportsTab = lazyTab(async () => (await import('../../screens/reports/ReportsTab.tsx')).ReportsTab);
 const ShownHomeTab = memo(HomeTab);

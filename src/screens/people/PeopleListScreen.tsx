@@ -11,7 +11,7 @@ import { useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import type { Navigator } from '../../ui/navigator/navigator.ts';
 import { useNavigator } from '../../ui/navigator/NavigatorHost.tsx';
 import { colors } from '../../ui/theme.ts';
-import { openPersonPage } from './openPersonPage.tsx';
+import { openPersonPage } from '../debts/openPersonPage.tsx';
 import { peopleListTexts } from './PeopleListScreen.texts.ts';
 import { openPersonForm } from './PersonFormPage.tsx';
 import { PeopleRows } from './PersonRows.tsx';

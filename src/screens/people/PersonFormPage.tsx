@@ -11,7 +11,7 @@ import { useAppLocalizations, useTexts } from '../../ui/l10n/appLocalizationsSco
 import type { Navigator } from '../../ui/navigator/navigator.ts';
 import { colors } from '../../ui/theme.ts';
 import { moveToNextField } from '../stock/FormSection.tsx';
-import { personKindLabel } from './personKindLabel.ts';
+import { personKindLabel } from '../../ui/format/personKindLabel.ts';
 import { personFormTexts } from './PersonFormPage.texts.ts';
 import { usePersonFormPage } from './usePersonFormPage.ts';
 

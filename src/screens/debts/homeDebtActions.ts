@@ -5,7 +5,7 @@ import type { Navigator } from '../../ui/navigator/navigator.ts';
 import { openAddDebtSheet } from './AddDebtSheet.tsx';
 import { debtSheetTexts } from './debtSheets.texts.ts';
 import { openPaymentSheet } from './PaymentSheet.tsx';
-import { pickPerson } from './PersonPickerPage.tsx';
+import { pickPerson } from '../people/PersonPickerPage.tsx';
 
 // The two quick actions of the Home tab that write a debt or a payment: the person is picked
 // first, then the sheet opens for them.

@@ -14,7 +14,7 @@ import { ruleMessage } from '../../ui/saveErrors.ts';
 import { useAppScope, useScopedQuery } from '../../ui/scopeContext.ts';
 import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
 import { openAddDebtSheet } from './AddDebtSheet.tsx';
-import { openPersonForm } from './PersonFormPage.tsx';
+import { openPersonForm } from '../people/PersonFormPage.tsx';
 import { openDepositSheet } from './DepositSheet.tsx';
 import type { HistoryActionContext } from './historyActions.ts';
 import { openPaymentSheet } from './PaymentSheet.tsx';

@@ -21,7 +21,7 @@ import { controlTexts } from '../../ui/l10n/toolkitTexts.ts';
 import { moneyText } from '../../ui/format/money.ts';
 import { intInDigits } from '../../ui/format/numbers.ts';
 import { colors, whiteAt } from '../../ui/theme.ts';
-import { openPeopleList } from './PeopleListScreen.tsx';
+import { openPeopleList } from '../people/PeopleListScreen.tsx';
 import { FitText } from './FitText.tsx';
 import { OpenBalancesList } from './OpenBalancesList.tsx';
 import { brandDiagonal, sideColors } from './peopleLook.ts';

@@ -32,7 +32,7 @@ import { FitText } from './FitText.tsx';
 import { headlineSide, otherSide, paidBack, shareOf, sideSum } from './personFigures.ts';
 import { PersonHistory } from './PersonHistory.tsx';
 import { personPageTexts } from './PersonPage.texts.ts';
-import { personKindLabel } from './personKindLabel.ts';
+import { personKindLabel } from '../../ui/format/personKindLabel.ts';
 import { brandDiagonal } from './peopleLook.ts';
 import { usePersonPage } from './usePersonPage.ts';
 import { fillText } from './textTemplate.ts';
