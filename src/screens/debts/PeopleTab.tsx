@@ -22,7 +22,7 @@ import { moneyText } from '../../ui/format/money.ts';
 import { intInDigits } from '../../ui/format/numbers.ts';
 import { colors, whiteAt } from '../../ui/theme.ts';
 import { openPeopleList } from '../people/PeopleListScreen.tsx';
-import { FitText } from './FitText.tsx';
+import { FitText } from '../../ui/controls/FitText.tsx';
 import { OpenBalancesList } from './OpenBalancesList.tsx';
 import { brandDiagonal, sideColors } from './peopleLook.ts';
 import { peopleTabTexts } from './PeopleTab.texts.ts';
@@ -166,6 +166,9 @@ function DebtTotalCard(props: {
         {props.label}
       </Typography>
       <FitText
+        variant="body1"
+        boxSx={{ width: '100%' }}
+        heightOfText
         testId={props.amountKey}
         sx={{ fontWeight: 700, fontSize: 22, color: selected ? colors.white : props.colors.strong }}
       >

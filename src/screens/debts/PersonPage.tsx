@@ -28,7 +28,7 @@ import { moneyText } from '../../ui/format/money.ts';
 import { groupedNumber } from '../../ui/format/numbers.ts';
 import { colors, whiteAt } from '../../ui/theme.ts';
 import { iOweText, netText, owesMeText } from './balanceText.ts';
-import { FitText } from './FitText.tsx';
+import { FitText } from '../../ui/controls/FitText.tsx';
 import { headlineSide, otherSide, paidBack, shareOf, sideSum } from './personFigures.ts';
 import { PersonHistory } from './PersonHistory.tsx';
 import { personPageTexts } from './PersonPage.texts.ts';
@@ -166,6 +166,9 @@ function PersonPageBody({
               {owedSide ? owesMeText(l10n, person.name) : iOweText(l10n, person.name)}
             </Typography>
             <FitText
+              variant="body1"
+              boxSx={{ width: '100%' }}
+              heightOfText
               testId={owedSide ? 'owed-to-me' : 'i-owe'}
               sx={{ fontWeight: 700, fontSize: 34, lineHeight: 1.2 }}
             >
@@ -209,7 +212,13 @@ function PersonPageBody({
                 {(owedSide ? texts.otherIOwe : texts.otherOwedToMe) + texts.labelColon}
               </Typography>
               <Box sx={{ minWidth: 0, flex: 1 }}>
-                <FitText testId={owedSide ? 'i-owe' : 'owed-to-me'} sx={{ fontWeight: 700, fontSize: 14 }}>
+                <FitText
+                  variant="body1"
+                  boxSx={{ width: '100%' }}
+                  heightOfText
+                  testId={owedSide ? 'i-owe' : 'owed-to-me'}
+                  sx={{ fontWeight: 700, fontSize: 14 }}
+                >
                   {moneyText(l10n, sideSum(summary, otherSide(side)), digits)}
                 </FitText>
               </Box>

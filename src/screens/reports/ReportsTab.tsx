@@ -38,7 +38,9 @@ import { colors, fontFamily, whiteAt } from '../../ui/theme.ts';
 import { RowsCard } from './RowsCard.tsx';
 import { PurchaseRowTile, ReceiptRowTile } from './ReceiptRowTile.tsx';
 import { isPurchaseCancellable, isReceiptCancellable, isReceiptEditable } from './receiptRowText.ts';
-import { creditAccent, FitLine, LegendItem, SplitBar, StatCard, StatPillRow } from './ReportCards.tsx';
+import { FitText } from '../../ui/controls/FitText.tsx';
+import { isolatedNumbers } from '../../ui/controls/isolatedNumbers.tsx';
+import { creditAccent, LegendItem, SplitBar, StatCard, StatPillRow } from './ReportCards.tsx';
 import {
   comparisonWithYesterday,
   debtOverviewKey,
@@ -229,7 +231,9 @@ const SummaryCard = memo(function SummaryCard({
         </Box>
       ) : null}
       <Typography sx={{ mt: 1.5, fontSize: 14, color: whiteAt(217) }}>{texts.totalSales}</Typography>
-      <FitLine text={moneyText(l10n, total, digits)} testId="report-total" fontSize={34} />
+      <FitText testId="report-total" variant="body1" sx={{ fontSize: 34, fontWeight: 700, lineHeight: 1.25 }}>
+        {isolatedNumbers(moneyText(l10n, total, digits))}
+      </FitText>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
         <StatPillRow>
           <span>

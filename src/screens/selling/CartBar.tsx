@@ -9,7 +9,7 @@ import { useSettingsSelect } from '../../ui/scopeContext.ts';
 import { colors } from '../../ui/theme.ts';
 import { useCart, useCartTotal } from './cartProvider.ts';
 import { saleScreenTexts } from './SaleScreen.texts.ts';
-import { ShrinkToFit } from './ShrinkToFit.tsx';
+import { FitText } from '../../ui/controls/FitText.tsx';
 
 /** The line count and total of the cart, and the way to the cart sheet. */
 export function CartBar({ busy, onReview }: { readonly busy: boolean; readonly onReview: () => void }) {
@@ -43,11 +43,9 @@ export function CartBar({ busy, onReview }: { readonly busy: boolean; readonly o
             {intInDigits(cart.length, digits) + texts.items}
           </Typography>
         )}
-        <ShrinkToFit
-          testId="cart-total"
-          text={moneyText(l10n, total, digits)}
-          sx={{ fontWeight: 800, fontSize: 20, lineHeight: 1.5 }}
-        />
+        <FitText testId="cart-total" sx={{ fontWeight: 800, fontSize: 20, lineHeight: 1.5 }}>
+          {moneyText(l10n, total, digits)}
+        </FitText>
       </Box>
       <Button
         data-testid="review"

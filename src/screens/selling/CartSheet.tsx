@@ -21,7 +21,7 @@ import { QuantityStepper } from './QuantityStepper.tsx';
 import { saleQuantityText } from './saleQuantityText.ts';
 import { BanknoteIcon, PersonOutlinedIcon } from '../../ui/controls/icons.tsx';
 import { SheetHandle } from './SheetHandle.tsx';
-import { ShrinkToFit } from './ShrinkToFit.tsx';
+import { FitText } from '../../ui/controls/FitText.tsx';
 
 /**
  * Opens the cart sheet over the sale screen: it answers how the sale is paid, or nothing when it
@@ -213,11 +213,9 @@ function CartSheetRow({ line }: { readonly line: CartLine }) {
         sx={{ width: 112, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}
       >
         <Box sx={{ width: '100%', display: 'flex', justifyContent: 'flex-end' }}>
-          <ShrinkToFit
-            testId={`cart-line-total-${item.id}`}
-            text={groupedNumber(exactLineTotal(line), digits)}
-            sx={{ fontWeight: 700, fontSize: 15 }}
-          />
+          <FitText testId={`cart-line-total-${item.id}`} sx={{ fontWeight: 700, fontSize: 15 }}>
+            {groupedNumber(exactLineTotal(line), digits)}
+          </FitText>
         </Box>
         <QuantityStepper
           itemId={item.id}

@@ -18,7 +18,7 @@ import { useCart } from './cartProvider.ts';
 import { QuantityStepper } from './QuantityStepper.tsx';
 import { saleQuantityText } from './saleQuantityText.ts';
 import { saleScreenTexts } from './SaleScreen.texts.ts';
-import { ShrinkToFit } from './ShrinkToFit.tsx';
+import { FitText } from '../../ui/controls/FitText.tsx';
 
 /** What a cell and its stepper do; stable across renders, so a tap rebuilds only its own cell. */
 export interface GridActions {
@@ -241,16 +241,17 @@ export const SaleGridCell = memo(function SaleGridCell({
         // Scaled down rather than cut on a narrow phone: "2 carton + 2 litre (12 litre) left". The
         // line box is as high as the text alone, not the page's taller line.
         <Box sx={{ flex: 'none', lineHeight: 0 }}>
-          <ShrinkToFit
+          <FitText
             testId={`grid-stock-${item.id}`}
-            text={stockTextWithPacks(l10n, item, digits) + texts.left}
             sx={{
               fontSize: 12,
               lineHeight: 1.5,
               color: low ? colors.red : colors.grey,
               fontWeight: low ? 700 : 400,
             }}
-          />
+          >
+            {stockTextWithPacks(l10n, item, digits) + texts.left}
+          </FitText>
         </Box>
       ) : null}
       <Box sx={{ mt: 'auto', flex: 'none' }}>
