@@ -7,6 +7,8 @@ import { describe, expect, it } from 'vitest';
 // a type two layers share lives in the lower one. core/ imports nothing from src/ at all. Below ui/
 // there is no React and no MUI (the cached queries may build TanStack's query options and client,
 // which are plain objects); only the database worker's side, data/engine/, loads wa-sqlite.
+// The people screens (list, form, picker) and the debt book grew out of one folder: they meet only
+// through the functions that open each other's pages (openX, pickPerson), never each other's parts.
 
 const src = dirname(new URL(import.meta.url).pathname);
 
@@ -32,6 +34,27 @@ export interface SourceFile {
 const importPattern =
   /(?:^|\n)\s*(import|export)\s+(type\s+)?(?:([\s\S]*?)\s+from\s+)?'([^']+)'|import\(\s*'([^']+)'\s*\)/g;
 
+const pageOpener = /^(open|pick)[A-Z]\w*$/;
+
+/** The names an import takes, without `type`, aliases or braces. */
+function importedNames(names: string): string[] {
+  return names
+    .replace(/[{}]/g, '')
+    .split(',')
+    .map((n) => n.trim())
+    .filter((n) => n !== '');
+}
+
+/** Whether an import between screens/people/ and screens/debts/ takes anything but page openers. */
+function crossesPeopleAndDebts(path: string, target: string, typeOnly: boolean, names: string): boolean {
+  const areas = ['screens/people/', 'screens/debts/'];
+  const from = areas.findIndex((a) => path.startsWith(a));
+  const to = areas.findIndex((a) => target.startsWith(a));
+  if (from === -1 || to === -1 || from === to) return false;
+  const taken = importedNames(names);
+  return typeOnly || taken.length === 0 || !taken.every((n) => pageOpener.test(n));
+}
+
 /** Every import of every file that breaks a layer rule, as "from → to (why)". */
 export function layerViolations(files: readonly SourceFile[]): string[] {
   const found: string[] = [];
@@ -50,23 +73,70 @@ export function layerViolations(files: readonly SourceFile[]): string[] {
           found.push(`${path} → ${target} (core imports nothing)`);
         else if (targetLayer in rank && rank[targetLayer]! > rank[layer]!)
           found.push(`${path} → ${target} (upward)`);
+        else if (crossesPeopleAndDebts(path, target, typeOnly, names))
+          found.push(`${path} → ${target} (people and debts meet only through page openers)`);
         continue;
       }
       if (specifier.includes('wa-sqlite') && !path.startsWith('data/engine/')) {
         found.push(`${path} → ${specifier} (wa-sqlite outside data/engine/)`);
       }
       if (rank[layer]! < rank.ui! && reactPackages.test(specifier) && !typeOnly) {
-        const taken = names
-          .replace(/[{}]/g, '')
-          .split(',')
-          .map((n) => n.trim())
-          .filter((n) => n !== '');
+        const taken = importedNames(names);
         const plain = specifier === '@tanstack/react-query' && taken.every((n) => plainQueryNames.has(n));
         if (!plain) found.push(`${path} → ${specifier} (React or MUI below ui/)`);
       }
     }
   }
   return found;
+}
+
+/**
+ * The import circles among the files of one folder, each as its files in path order. A circle is
+ * a knot that no one can read from one end: every file of it waits for another of it. Type imports
+ * count too, because the knot is in the reading, not in the running.
+ */
+export function folderCircles(files: readonly SourceFile[]): string[][] {
+  const paths = new Set(files.map((f) => f.path));
+  const next = new Map<string, string[]>();
+  for (const { path, text } of files) {
+    const targets: string[] = [];
+    for (const m of text.matchAll(importPattern)) {
+      const specifier = m[4] ?? m[5]!;
+      if (!specifier.startsWith('.')) continue;
+      const target = normalize(join(dirname(path), specifier));
+      if (dirname(target) === dirname(path) && paths.has(target)) targets.push(target);
+    }
+    next.set(path, targets);
+  }
+  // Tarjan's strongly connected components: each component of more than one file is a circle.
+  const order = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const circles: string[][] = [];
+  const visit = (v: string): void => {
+    order.set(v, order.size);
+    low.set(v, order.get(v)!);
+    stack.push(v);
+    onStack.add(v);
+    for (const w of next.get(v)!) {
+      if (!order.has(w)) {
+        visit(w);
+        low.set(v, Math.min(low.get(v)!, low.get(w)!));
+      } else if (onStack.has(w)) low.set(v, Math.min(low.get(v)!, order.get(w)!));
+    }
+    if (low.get(v) !== order.get(v)) return;
+    const component: string[] = [];
+    let w: string;
+    do {
+      w = stack.pop()!;
+      onStack.delete(w);
+      component.push(w);
+    } while (w !== v);
+    if (component.length > 1 || next.get(v)!.includes(v)) circles.push(component.sort());
+  };
+  for (const path of [...paths].sort()) if (!order.has(path)) visit(path);
+  return circles.sort((a, b) => a[0]!.localeCompare(b[0]!));
 }
 
 function sourceFiles(folder: string): SourceFile[] {
@@ -83,6 +153,74 @@ describe('layers', () => {
     expect(layerViolations(sourceFiles(src))).toEqual([]);
   });
 
+  it('no folder holds an import circle', () => {
+    expect(folderCircles(sourceFiles(src))).toEqual([]);
+  });
+
+  it('draws icons only in the one icon set', () => {
+    const drawing = sourceFiles(src).filter(
+      ({ path, text }) => path !== 'ui/controls/icons.tsx' && text.includes("from '@mui/material/SvgIcon'"),
+    );
+    expect(drawing.map((f) => f.path)).toEqual([]);
+  });
+
+  const file = (path: string, ...imports: string[]): SourceFile => ({
+    path,
+    text: imports.map((i) => `import { x } from '${i}';`).join('\n'),
+  });
+
+  it.each([
+    [
+      'two files',
+      [file('ui/l10n/a.ts', './b.ts'), file('ui/l10n/b.ts', './a.ts')],
+      [['ui/l10n/a.ts', 'ui/l10n/b.ts']],
+    ],
+    [
+      'three files, one by a type import',
+      [
+        file('ui/a.ts', './b.ts'),
+        file('ui/b.ts', './c.ts'),
+        { path: 'ui/c.ts', text: "import type { A } from './a.ts';" },
+      ],
+      [['ui/a.ts', 'ui/b.ts', 'ui/c.ts']],
+    ],
+    ['a file and itself', [file('ui/a.ts', './a.ts')], [['ui/a.ts']]],
+    [
+      'two circles apart, with a file hanging off one',
+      [
+        file('ui/a.ts', './b.ts'),
+        file('ui/b.ts', './a.ts', './z.ts'),
+        file('ui/z.ts'),
+        file('core/p.ts', './q.ts'),
+        file('core/q.ts', './p.ts'),
+      ],
+      [
+        ['core/p.ts', 'core/q.ts'],
+        ['ui/a.ts', 'ui/b.ts'],
+      ],
+    ],
+  ])('finds the circle of %s', (_, files, circles) => {
+    expect(folderCircles(files)).toEqual(circles);
+  });
+
+  it.each([
+    ['a chain', [file('ui/a.ts', './b.ts'), file('ui/b.ts', './c.ts'), file('ui/c.ts')]],
+    [
+      'a diamond',
+      [
+        file('ui/a.ts', './b.ts', './c.ts'),
+        file('ui/b.ts', './d.ts'),
+        file('ui/c.ts', './d.ts'),
+        file('ui/d.ts'),
+      ],
+    ],
+    // Across folders layers.test's other rules hold; a loop through another folder is not a folder's knot.
+    ['a loop through another folder', [file('ui/a.ts', './sub/b.ts'), file('ui/sub/b.ts', '../a.ts')]],
+    ['an import of a file that is not there', [file('ui/a.ts', './gone.ts')]],
+  ])('finds no circle in %s', (_, files) => {
+    expect(folderCircles(files)).toEqual([]);
+  });
+
   it.each([
     ['data/x.ts', "import { a } from '../operations/sales/salesRepository.ts';", 'upward'],
     ['operations/sales/x.ts', "import type { A } from '../../ui/theme.ts';", 'upward'],
@@ -96,6 +234,10 @@ describe('layers', () => {
     ['operations/x.ts', "import { a } from '../test/clock.ts';", 'test helpers are for tests only'],
     ['data/sql.ts', "import { Factory } from '@journeyapps/wa-sqlite';", 'wa-sqlite outside data/engine/'],
     ['ui/x.ts', "import w from '@journeyapps/wa-sqlite/dist/mc-wa-sqlite.wasm?url';", 'wa-sqlite outside'],
+    ['screens/debts/x.tsx', "import { PersonRows } from '../people/PersonRows.tsx';", 'page openers'],
+    ['screens/people/x.tsx', "import { openPersonPage, peopleLook } from '../debts/p.tsx';", 'page openers'],
+    ['screens/people/x.tsx', "import type { OpenerProps } from '../debts/p.tsx';", 'page openers'],
+    ['screens/debts/x.ts', "const m = await import('../people/PeopleListScreen.tsx');", 'page openers'],
   ])('refuses %s importing: %s', (path, text, why) => {
     const found = layerViolations([{ path, text }]);
     expect(found).toHaveLength(1);
@@ -109,6 +251,9 @@ describe('layers', () => {
     ['operations/scope/x.ts', "import type { QueryKey } from '@tanstack/react-query';"],
     ['data/engine/x.ts', "import { Factory } from '@journeyapps/wa-sqlite';"],
     ['platform/x.ts', "import { a } from '../core/time.ts';"],
+    ['screens/debts/x.ts', "import { pickPerson } from '../people/PersonPickerPage.tsx';"],
+    ['screens/people/x.tsx', "import { openPersonPage } from '../debts/openPersonPage.tsx';"],
+    ['screens/home/x.ts', "import { sheetParts } from '../debts/sheetParts.tsx';"],
   ])('allows %s importing: %s', (path, text) => {
     expect(layerViolations([{ path, text }])).toEqual([]);
   });

@@ -10,7 +10,7 @@ import { refreshDebts, refreshItems } from '../operations/scope/refresh.ts';
 import { PurchasesRepository } from '../operations/stock/purchasesRepository.ts';
 import type { Navigator } from '../ui/navigator/navigator.ts';
 import type { AppLocalizations } from '../ui/l10n/appLocalizations.ts';
-import { addDebtFromHome, receivePaymentFromHome } from '../screens/people/homeDebtActions.ts';
+import { addDebtFromHome, receivePaymentFromHome } from '../screens/debts/homeDebtActions.ts';
 
 // Handles of the browser tests for the debt book: a small book written through the operations
 // (at a chosen time where it matters), the rows read back, the Home tab's two debt actions (the

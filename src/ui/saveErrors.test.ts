@@ -2,6 +2,8 @@ import { lookupAppLocalizations } from './l10n/appLocalizations.ts';
 import { describe, expect, it } from 'vitest';
 import { Rule, RuleViolation, type RuleName } from '../operations/rules.ts';
 import { ruleMessage } from './saveErrors.ts';
+import { DebtDirection } from '../data/schema/enums.ts';
+import { debtBookPerTest, march } from '../test/debtBook.ts';
 
 const generic = {
   en: 'Could not save. Please try again.',
@@ -91,5 +93,39 @@ describe('ruleMessage with a text object', () => {
     expect(ruleMessage(lookupAppLocalizations('ps-AF'), error)).toBe('دا شمېره ډېره لویه ده.');
     expect(ruleMessage(lookupAppLocalizations('fa'), error)).toBe('این عدد بسیار بزرگ است.');
     expect(ruleMessage(lookupAppLocalizations('en-US'), error)).toBe('This number is too large.');
+  });
+});
+
+describe('ruleMessage of a write the shop refused', () => {
+  const open = debtBookPerTest(march(20, 12));
+
+  it('reads as the sentence of the rule that refused it', async () => {
+    const b = await open();
+    const who = await b.person();
+    const debt = await b.debts.addDebt(600, null, DebtDirection.owedToMe, who);
+    const cancelPaid = async () => {
+      await b.debts.payDebt(100, debt.id);
+      return b.debts.cancelDebt(debt.id);
+    };
+    const archivedDebt = async () => {
+      await b.people.setPersonArchived(who, true);
+      return b.debts.addDebt(5, null, DebtDirection.iOwe, who);
+    };
+    const cases = [
+      [
+        () => b.debts.addDebt(0, null, DebtDirection.owedToMe, who),
+        'The total is zero. Write a price first.',
+      ],
+      [cancelPaid, 'Undo its payments first.'],
+      [() => b.debts.payDebt(98765, debt.id), generic.en],
+      [archivedDebt, 'This person is archived. Restore them first.'],
+    ] satisfies [() => Promise<unknown>, string][];
+    for (const [write, sentence] of cases) {
+      const error = await write().then(
+        () => null,
+        (e: unknown) => e,
+      );
+      expect(ruleMessage(lookupAppLocalizations('en'), error)).toBe(sentence);
+    }
   });
 });

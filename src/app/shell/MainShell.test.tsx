@@ -44,7 +44,7 @@ vi.mock('../../screens/home/HomeTab.tsx', async (importOriginal) => {
     ),
   };
 });
-vi.mock('../../screens/people/PeopleTab.tsx', () => ({ PeopleTab: () => <PeopleStandIn /> }));
+vi.mock('../../screens/debts/PeopleTab.tsx', () => ({ PeopleTab: () => <PeopleStandIn /> }));
 vi.mock('../../screens/stock/ItemsTab.tsx', () => ({
   ItemsTab: () => {
     seen.renders.items += 1;

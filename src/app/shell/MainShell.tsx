@@ -33,8 +33,7 @@ import { SecureScreen } from '../../ui/SecureScreen.tsx';
 import { useAppScope, useSettings } from '../../ui/scopeContext.ts';
 import { TabShownContext } from '../../ui/tabShown.ts';
 import { colors } from '../../ui/theme.ts';
-import { useTexts } from '../../ui/l10n/uiLanguage.ts';
-import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
+import { useAppLocalizations, useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import { localizedText } from '../../ui/l10n/appLocalizations.ts';
 import { headerDateText } from './headerDate.ts';
 import { mainShellTexts } from './MainShell.texts.ts';
@@ -55,7 +54,7 @@ function lazyTab(load: () => Promise<ComponentType>) {
   return lazy(async () => ({ default: memo(await load()) }));
 }
 
-const PeopleTab = lazyTab(async () => (await import('../../screens/people/PeopleTab.tsx')).PeopleTab);
+const PeopleTab = lazyTab(async () => (await import('../../screens/debts/PeopleTab.tsx')).PeopleTab);
 const ItemsTab = lazyTab(async () => (await import('../../screens/stock/ItemsTab.tsx')).ItemsTab);
 const ReportsTab = lazyTab(async () => (await import('../../screens/reports/ReportsTab.tsx')).ReportsTab);
 const ShownHomeTab = memo(HomeTab);

@@ -1,5 +1,5 @@
 import { PageScaffold } from '../../ui/controls/PageScaffold.tsx';
-import { useTexts } from '../../ui/l10n/uiLanguage.ts';
+import { useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import { openReceiptEditor } from '../../screens/selling/EditReceiptPage.tsx';
 import { SaleScreen } from '../../screens/selling/SaleScreen.tsx';
 import { mainShellTexts } from './MainShell.texts.ts';

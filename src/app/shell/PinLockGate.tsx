@@ -4,7 +4,7 @@ import { useAppScope, useSettings } from '../../ui/scopeContext.ts';
 import { NavigatorHeldContext } from '../../ui/navigator/NavigatorHost.tsx';
 import { SecureScreen } from '../../ui/SecureScreen.tsx';
 import { brandGradient } from '../../ui/theme.ts';
-import { useTexts } from '../../ui/l10n/uiLanguage.ts';
+import { useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import { PinPad } from '../../ui/pin/PinPad.tsx';
 import { pinLockTexts } from '../../ui/pin/PinLock.texts.ts';
 import { dropKeyboardFocus, usePinLock } from './usePinLock.ts';

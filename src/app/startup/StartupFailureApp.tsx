@@ -2,9 +2,9 @@ import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CssBaseline from '@mui/material/CssBaseline';
-import SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { LockOutlinedIcon, RefreshIcon } from '../../ui/controls/icons.tsx';
 
 // The stand-alone failure screen of the start-up: fixed texts in the three languages, each line in
 // its own direction, and a retry. The error itself is not shown; only the log line carries it.
@@ -20,46 +20,6 @@ export const startupFailureLines: readonly {
 ];
 
 export const startupRetryLabel = 'دوباره امتحان کنید · بیا هڅه وکړئ · Try again';
-
-const stroke = {
-  fill: 'none',
-  stroke: 'currentColor',
-  strokeWidth: 1.6,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
-
-function LockOutline() {
-  return (
-    <SvgIcon sx={{ fontSize: 72, color: 'text.secondary' }}>
-      <rect x="5" y="10.5" width="14" height="10" rx="2" {...stroke} />
-      <path d="M8 10.5V7.5a4 4 0 0 1 8 0v3" {...stroke} />
-      <circle cx="12" cy="15.5" r="1.3" />
-    </SvgIcon>
-  );
-}
-
-function Refresh() {
-  return (
-    <SvgIcon>
-      <path
-        d="M19 12a7 7 0 1 1-2.05-4.95"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={2}
-        strokeLinecap="round"
-      />
-      <path
-        d="M19.5 4v4.5H15"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </SvgIcon>
-  );
-}
 
 /** The label, free to wrap between its languages but never inside one of them. */
 function RetryLabel() {
@@ -104,7 +64,10 @@ export function StartupFailureApp({ retry, theme, frame }: StartupFailureAppProp
         }}
       >
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
-          <LockOutline />
+          {/* Drawn three times the usual size, so with a lighter stroke. */}
+          <LockOutlinedIcon
+            sx={{ fontSize: 72, color: 'text.secondary', '& [stroke]': { strokeWidth: 1.6 } }}
+          />
           <Box sx={{ height: 24 }} />
           {startupFailureLines.map((line) => (
             <Typography
@@ -125,7 +88,7 @@ export function StartupFailureApp({ retry, theme, frame }: StartupFailureAppProp
               <Button
                 data-testid="startup-retry"
                 variant="contained"
-                startIcon={<Refresh />}
+                startIcon={<RefreshIcon />}
                 onClick={retry}
                 sx={{ px: 3 }}
               >

@@ -6,7 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { Navigator, RouteHandle } from '../../ui/navigator/navigator.ts';
-import { useTexts } from '../../ui/l10n/uiLanguage.ts';
+import { useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import { backupCodeTexts } from './BackupCodeDialog.texts.ts';
 import { submitBackupCode } from './backupCode.ts';
 

@@ -5,12 +5,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { PageScaffold } from '../../ui/controls/PageScaffold.tsx';
 import type { Navigator } from '../../ui/navigator/navigator.ts';
-import { useTexts } from '../../ui/l10n/uiLanguage.ts';
+import { useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import { useAppScope, useSettings } from '../../ui/scopeContext.ts';
 import { backupScreenTexts } from './BackupScreen.texts.ts';
 import { ExportCard } from './ExportCard.tsx';
 import { MonthlyBackupCard } from './MonthlyBackupCard.tsx';
-import { InsightsIcon, RestoreIcon, ShieldIcon } from './backupIcons.tsx';
+import { InsightsIcon, RestoreIcon, ShieldIcon } from '../../ui/controls/icons.tsx';
 import { lastBackupText, lastReportText, monthlyBackup } from './backupWords.ts';
 import { useBackupScreen } from './useBackupScreen.ts';
 

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { SavedFile } from '../../operations/backup/filesChannel.ts';
-import { ChatBubbleIcon, ShareIcon } from './backupIcons.tsx';
+import { ChatBubbleIcon, ShareIcon } from '../../ui/controls/icons.tsx';
 
 /** One block of the backup screen: its make button, what it is, and the files it made. */
 export interface ExportCardProps {

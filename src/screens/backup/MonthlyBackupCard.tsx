@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { MonthlyBackup } from './backupWords.ts';
-import { CheckIcon } from './backupIcons.tsx';
+import { CheckIcon } from '../../ui/controls/icons.tsx';
 
 const ringSize = 124;
 /** The ring's stroke of 10 pixels, in the progress circle's own units (a 44-unit box). */

@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { AddIcon, InventoryOutlinedIcon } from '../../ui/controls/icons.tsx';
-import { useTexts } from '../../ui/l10n/uiLanguage.ts';
+import { AddIcon, ArrowDownStartIcon, InventoryOutlinedIcon, NoteAddIcon } from '../../ui/controls/icons.tsx';
+import { useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import { colors } from '../../ui/theme.ts';
-import { NoteAddIcon, ReceivedIcon } from './homeIcons.tsx';
 import { homeTexts } from './HomeTab.texts.ts';
 import { MonthEndCard } from './MonthEndCard.tsx';
 import { QuickActionTile } from './QuickActionTile.tsx';
@@ -57,7 +56,7 @@ export function HomeTab({ onNewSale, onOpenReports }: HomeTabProps) {
         />
         <QuickActionTile
           testId="home-receive-payment"
-          icon={<ReceivedIcon />}
+          icon={<ArrowDownStartIcon />}
           label={texts.receivePayment}
           onTap={home.receivePayment}
           primary={false}

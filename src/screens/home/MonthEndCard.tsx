@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { intInDigits } from '../../ui/format/numbers.ts';
-import { useTexts } from '../../ui/l10n/uiLanguage.ts';
+import { useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import { useSettingsSelect } from '../../ui/scopeContext.ts';
 import { colors } from '../../ui/theme.ts';
 import { daysLeftLine, monthEndView, type MonthEndStatus } from './homeFigures.ts';

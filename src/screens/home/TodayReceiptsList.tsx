@@ -5,8 +5,8 @@ import Typography from '@mui/material/Typography';
 import type { DigitStyle } from '../../data/schema/enums.ts';
 import type { ReceiptRow } from '../../operations/statistics/statistics.ts';
 import { groupedNumber } from '../../ui/format/numbers.ts';
-import { useTexts, type UiLanguage } from '../../ui/l10n/uiLanguage.ts';
-import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
+import type { UiLanguage } from '../../ui/l10n/uiLanguage.ts';
+import { useAppLocalizations, useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import { useSettingsSelect } from '../../ui/scopeContext.ts';
 import { colors } from '../../ui/theme.ts';
 import {
@@ -19,7 +19,7 @@ import {
   type ReceiptBadge,
 } from './homeFigures.ts';
 import { homeTexts } from './HomeTab.texts.ts';
-import { PaymentsIcon } from './homeIcons.tsx';
+import { BanknoteIcon } from '../../ui/controls/icons.tsx';
 import { isolatedNumbers } from '../../ui/controls/isolatedNumbers.tsx';
 
 const badgeColours: Readonly<
@@ -68,7 +68,7 @@ function HomeReceiptRow({
         }}
       >
         {row.sale.personId === null ? (
-          <PaymentsIcon sx={{ fontSize: 22 }} />
+          <BanknoteIcon sx={{ fontSize: 22 }} />
         ) : (
           firstGrapheme(row.customerName ?? '')
         )}

@@ -5,8 +5,7 @@ import { FitText } from '../../ui/controls/FitText.tsx';
 import { translucentBorder } from '../../ui/controls/SharedControls.tsx';
 import { moneyText } from '../../ui/format/money.ts';
 import { groupedNumber } from '../../ui/format/numbers.ts';
-import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
-import { useTexts } from '../../ui/l10n/uiLanguage.ts';
+import { useAppLocalizations, useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import { useSettingsSelect } from '../../ui/scopeContext.ts';
 import { colors, whiteAt } from '../../ui/theme.ts';
 import { salesFigures } from './homeFigures.ts';
@@ -83,7 +82,7 @@ function StatTile({
       >
         {label}
       </Typography>
-      <FitText testId={testId} sx={{ mt: '2px', color: colors.white, fontWeight: 700, fontSize: 16 }}>
+      <FitText testId={testId} boxSx={{ mt: '2px', color: colors.white, fontWeight: 700, fontSize: 16 }}>
         {value}
       </FitText>
     </Box>
@@ -104,7 +103,7 @@ function CompactColumn({
       <Typography noWrap sx={{ color: white85, fontSize: 12 }}>
         {label}
       </Typography>
-      <FitText testId={testId} sx={{ color: colors.white, fontWeight: 700, fontSize: 15 }}>
+      <FitText testId={testId} boxSx={{ color: colors.white, fontWeight: 700, fontSize: 15 }}>
         {value}
       </FitText>
     </Box>
@@ -146,7 +145,7 @@ export function TodaySalesCard({
         <Typography sx={{ color: white85, fontSize: 14 }}>{texts.todaysSales}</Typography>
         <FitText
           testId="home-today-total"
-          sx={{ mt: '2px', fontSize: 32, lineHeight: 1.25, fontWeight: 800, color: colors.white }}
+          boxSx={{ mt: '2px', fontSize: 32, lineHeight: 1.25, fontWeight: 800, color: colors.white }}
         >
           {isolatedNumbers(moneyText(l10n, figures.total, digits))}
         </FitText>

@@ -58,11 +58,11 @@ export function useHomeTab(): HomeTabState {
     now,
     // What the actions open is not part of the first screen's script: each loads at its first tap.
     addDebt: () =>
-      void import('../people/homeDebtActions.ts').then((actions) =>
+      void import('../debts/homeDebtActions.ts').then((actions) =>
         actions.addDebtFromHome({ navigator, l10n, isShown }),
       ),
     receivePayment: () =>
-      void import('../people/homeDebtActions.ts').then((actions) =>
+      void import('../debts/homeDebtActions.ts').then((actions) =>
         actions.receivePaymentFromHome({ navigator, l10n, isShown }),
       ),
     // The item form refreshes the item queries itself; the tab waits for nothing.

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { colors } from '../../ui/theme.ts';
-import { CheckCircleIcon, CircleOutlineIcon } from '../../ui/pin/pinIcons.tsx';
+import { CheckCircleIcon, CircleOutlineIcon } from '../../ui/controls/icons.tsx';
 
 export interface LanguageOptionCardProps {
   readonly testId: string;

@@ -7,11 +7,11 @@ import type { Language } from '../../data/schema/enums.ts';
 import { languageOptions } from '../../ui/l10n/languageOptions.ts';
 import { useSettingsSelect } from '../../ui/scopeContext.ts';
 import { colors, whiteAt } from '../../ui/theme.ts';
-import { useTexts } from '../../ui/l10n/uiLanguage.ts';
+import { useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import { AppMarkTile } from '../../ui/controls/AppMark.tsx';
 import { LanguageOptionCard } from './LanguageOptionCard.tsx';
 import { onboardingTexts } from './Onboarding.texts.ts';
-import { ForwardArrowIcon, StorefrontIcon } from '../../ui/pin/pinIcons.tsx';
+import { ForwardArrowIcon, StorefrontIcon } from '../../ui/controls/icons.tsx';
 
 export interface OnboardingLanguagePageProps {
   readonly shopName: string;

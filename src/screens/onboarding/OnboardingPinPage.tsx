@@ -3,13 +3,12 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { BackIcon, LockOutlinedIcon } from '../../ui/controls/icons.tsx';
+import { BackIcon, ForwardArrowIcon, LockOutlinedIcon, WarningIcon } from '../../ui/controls/icons.tsx';
 import { controlTexts } from '../../ui/l10n/toolkitTexts.ts';
 import { colors, whiteAt } from '../../ui/theme.ts';
-import { useTexts } from '../../ui/l10n/uiLanguage.ts';
+import { useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import { onboardingTexts } from './Onboarding.texts.ts';
 import { onboardingButtonSx } from './OnboardingLanguagePage.tsx';
-import { ForwardArrowIcon, WarningIcon } from '../../ui/pin/pinIcons.tsx';
 
 /**
  * The title in two parts: the first two words and a space, then the rest (drawn in orange). The

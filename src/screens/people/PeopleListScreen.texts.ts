@@ -20,9 +20,3 @@ export const peopleListTexts = {
     ps: 'خوندي نه شو. بیا هڅه وکړئ.',
   },
 } as const satisfies TextTable<string>;
-
-export const personKindTexts = {
-  customer: { en: 'Customer', fa: 'مشتری', ps: 'پېرودونکی' },
-  supplier: { en: 'Supplier', fa: 'عرضهکننده', ps: 'عرضه کوونکی' },
-  both: { en: 'Both', fa: 'هر دو', ps: 'دواړه' },
-} as const satisfies TextTable<string>;

@@ -6,13 +6,12 @@ import Typography from '@mui/material/Typography';
 import { PersonKind } from '../../data/schema/enums.ts';
 import type { Person } from '../../data/schema/shopTables.ts';
 import { PageScaffold } from '../../ui/controls/PageScaffold.tsx';
-import { ArchiveIcon, CheckIcon, UnarchiveIcon } from '../../ui/controls/listIcons.tsx';
-import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
-import { useTexts } from '../../ui/l10n/uiLanguage.ts';
+import { ArchiveIcon, CheckIcon, UnarchiveIcon } from '../../ui/controls/icons.tsx';
+import { useAppLocalizations, useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import type { Navigator } from '../../ui/navigator/navigator.ts';
 import { colors } from '../../ui/theme.ts';
 import { moveToNextField } from '../stock/FormSection.tsx';
-import { personKindLabel } from './personKindLabel.ts';
+import { personKindLabel } from '../../ui/format/personKindLabel.ts';
 import { personFormTexts } from './PersonFormPage.texts.ts';
 import { usePersonFormPage } from './usePersonFormPage.ts';
 

@@ -5,12 +5,12 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { Person } from '../../data/schema/shopTables.ts';
-import { PersonIcon } from '../../ui/controls/listIcons.tsx';
+import { PersonIcon } from '../../ui/controls/icons.tsx';
 import { WindowedList } from '../../ui/controls/WindowedList.tsx';
 import { partSeparator } from '../../ui/format/separators.ts';
 import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
 import { colors } from '../../ui/theme.ts';
-import { personKindLabel } from './personKindLabel.ts';
+import { personKindLabel } from '../../ui/format/personKindLabel.ts';
 
 /** A tappable row: a round avatar with an icon, a title and an optional second line. */
 export function PersonRow({

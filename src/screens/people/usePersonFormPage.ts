@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { PersonKind } from '../../data/schema/enums.ts';
 import type { Person } from '../../data/schema/shopTables.ts';
 import { isBlank } from '../../core/whiteSpace.ts';
@@ -6,9 +6,9 @@ import { peopleRepositoryProvider } from '../../operations/scope/providers.ts';
 import { refreshPeople } from '../../operations/scope/refresh.ts';
 import { textsIn } from '../../ui/l10n/uiLanguage.ts';
 import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
-import { useNavigator, useRoute } from '../../ui/navigator/NavigatorHost.tsx';
+import { useNavigator } from '../../ui/navigator/NavigatorHost.tsx';
 import { useAppScope } from '../../ui/scopeContext.ts';
-import { useShowSaveError } from '../../ui/useShowSaveError.ts';
+import { useFormPage } from '../../ui/useFormPage.ts';
 import { confirmArchive } from '../stock/confirmArchive.tsx';
 import { personFormTexts } from './PersonFormPage.texts.ts';
 
@@ -35,81 +35,48 @@ export interface PersonFormState {
 export function usePersonFormPage(person: Person | null, defaultKind: PersonKind | null): PersonFormState {
   const scope = useAppScope();
   const navigator = useNavigator();
-  const route = useRoute<void>();
   const l10n = useAppLocalizations();
-  const showSaveError = useShowSaveError();
-  const [values, setValues] = useState<PersonFormValues>(() => ({
+  const form = useFormPage<PersonFormValues>(() => ({
     name: person?.name ?? '',
     phone: person?.phone ?? '',
     note: person?.note ?? '',
     kind: person?.kind ?? defaultKind ?? PersonKind.customer,
   }));
   const [nameError, setNameError] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const current = useRef({ values, saving });
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const shown = () => mounted.current && (route === null || route.isActive());
 
-  const set = useCallback(<K extends keyof PersonFormValues>(field: K, value: PersonFormValues[K]) => {
-    const next = { ...current.current.values, [field]: value };
-    current.current = { ...current.current, values: next };
-    setValues(next);
-  }, []);
-
-  const setSavingFlag = (flag: boolean) => {
-    current.current = { ...current.current, saving: flag };
-    setSaving(flag);
-  };
-
-  const savePerson = async () => {
-    if (current.current.saving) return;
-    const typed = current.current.values;
-    const blank = isBlank(typed.name);
-    setNameError(blank);
-    if (blank) return;
-    setSavingFlag(true);
-    try {
-      const people = peopleRepositoryProvider(scope);
-      const draft = { name: typed.name, phone: typed.phone, kind: typed.kind, note: typed.note };
-      if (person === null) await people.addPerson(draft);
-      else await people.updatePerson(person.id, draft);
-      refreshPeople(scope);
-    } catch (error) {
-      if (!shown()) return;
-      setSavingFlag(false);
-      showSaveError(error);
-      return;
-    }
-    if (shown()) route?.close();
-  };
+  const savePerson = () =>
+    form.save(
+      (typed) => {
+        const blank = isBlank(typed.name);
+        setNameError(blank);
+        return !blank;
+      },
+      async (typed) => {
+        const people = peopleRepositoryProvider(scope);
+        const draft = { name: typed.name, phone: typed.phone, kind: typed.kind, note: typed.note };
+        if (person === null) await people.addPerson(draft);
+        else await people.updatePerson(person.id, draft);
+        refreshPeople(scope);
+      },
+    );
 
   const archivePersonWithConfirm = async (archive: boolean) => {
     if (person === null) return;
-    if (archive) {
-      const yes = await confirmArchive(navigator, textsIn(l10n, personFormTexts).archiveMessage);
-      if (!yes || !shown()) return;
-    }
-    try {
-      await peopleRepositoryProvider(scope).setPersonArchived(person.id, archive);
-      refreshPeople(scope);
-    } catch (error) {
-      if (shown()) showSaveError(error);
-      return;
-    }
-    if (shown()) route?.close();
+    await form.setArchived(
+      archive,
+      () => confirmArchive(navigator, textsIn(l10n, personFormTexts).archiveMessage),
+      async () => {
+        await peopleRepositoryProvider(scope).setPersonArchived(person.id, archive);
+        refreshPeople(scope);
+      },
+    );
   };
 
   return {
-    values,
+    values: form.values,
     nameError,
-    saving,
-    set,
+    saving: form.saving,
+    set: form.set,
     savePerson: () => void savePerson(),
     archivePersonWithConfirm: (archive) => void archivePersonWithConfirm(archive),
   };

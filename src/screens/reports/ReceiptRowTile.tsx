@@ -6,13 +6,11 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { PurchaseRow, ReceiptRow } from '../../operations/statistics/statistics.ts';
 import { receiptNumberProvider } from '../../operations/sales/salesProviders.ts';
-import { TruckIcon, PencilIcon } from '../../ui/controls/listIcons.tsx';
+import { EditIcon, ReceiptIcon, TruckIcon, UndoIcon } from '../../ui/controls/icons.tsx';
 import { moneyText } from '../../ui/format/money.ts';
-import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
-import { useTexts } from '../../ui/l10n/uiLanguage.ts';
+import { useAppLocalizations, useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import { useScopedQuery, useSettingsSelect } from '../../ui/scopeContext.ts';
 import { colors } from '../../ui/theme.ts';
-import { ReceiptIcon, UndoIcon } from './reportIcons.tsx';
 import {
   isPurchaseDimmed,
   isReceiptDimmed,
@@ -159,7 +157,7 @@ export function ReceiptRowTile({ row, onCancel, onEdit, testId }: ReceiptRowTile
             onMouseDown={(event) => event.stopPropagation()}
             sx={{ color: colors.teal, flex: 'none', marginInlineEnd: -1 }}
           >
-            <PencilIcon />
+            <EditIcon />
           </IconButton>
         </Tooltip>
       )}

@@ -1,67 +1,16 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { colors, whiteAt } from '../../ui/theme.ts';
 import type { SplitPart } from './reportFigures.ts';
+import { FitText } from '../../ui/controls/FitText.tsx';
 import { isolatedNumbers } from '../../ui/controls/isolatedNumbers.tsx';
 
-// The small parts of the Reports tab: a line of text that shrinks to fit, the translucent pill,
-// the split bar with its legend, and the stat card.
+// The small parts of the Reports tab: the translucent pill, the split bar with its legend, and the
+// stat card.
 
 /** The accent of credit money on the summary card. */
 export const creditAccent = colors.orange;
-
-/**
- * One line of text at `fontSize`, made smaller when it does not fit the width it is given: a
- * large total stays on one line on a narrow phone.
- */
-export function FitLine({
-  text,
-  testId,
-  fontSize,
-  fontWeight = 700,
-  color,
-}: {
-  readonly text: string;
-  readonly testId?: string;
-  readonly fontSize: number;
-  readonly fontWeight?: number;
-  readonly color?: string;
-}) {
-  const ref = useRef<HTMLSpanElement>(null);
-  const size = useRef(fontSize);
-  size.current = fontSize;
-  const fit = useCallback(() => {
-    const line = ref.current;
-    const box = line?.parentElement;
-    if (!line || !box) return;
-    line.style.fontSize = `${size.current}px`;
-    const room = box.clientWidth;
-    const need = line.scrollWidth;
-    if (room > 0 && need > room) line.style.fontSize = `${Math.max(10, (size.current * room) / need)}px`;
-  }, []);
-  // After every render (the text may have changed) and whenever the width given changes.
-  useLayoutEffect(fit);
-  useEffect(() => {
-    const box = ref.current?.parentElement;
-    if (!box || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fit);
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, [fit]);
-  return (
-    <Box sx={{ minWidth: 0, overflow: 'hidden' }}>
-      <Typography
-        ref={ref}
-        component="span"
-        data-testid={testId}
-        sx={{ display: 'inline-block', whiteSpace: 'nowrap', fontSize, fontWeight, lineHeight: 1.25, color }}
-      >
-        {isolatedNumbers(text)}
-      </Typography>
-    </Box>
-  );
-}
 
 /** A translucent rounded pill on the summary card, holding a row of controls. */
 export function StatPillRow({
@@ -191,7 +140,13 @@ export const StatCard = memo(function StatCard({
       >
         {label}
       </Typography>
-      <FitLine text={value} testId={valueKey} fontSize={19} color={valueColor} />
+      <FitText
+        testId={valueKey}
+        variant="body1"
+        sx={{ fontSize: 19, fontWeight: 700, lineHeight: 1.25, color: valueColor }}
+      >
+        {isolatedNumbers(value)}
+      </FitText>
     </Box>
   );
 });

@@ -19,20 +19,28 @@ import {
   periodRangeProvider,
   yesterdayTotalsProvider,
 } from '../../operations/statistics/statisticsProviders.ts';
-import { LockOutlinedIcon, ChevronForwardIcon } from '../../ui/controls/icons.tsx';
-import { StarIcon } from '../../ui/controls/listIcons.tsx';
+import {
+  ArrowDownIcon,
+  ArrowUpIcon,
+  ChevronBackIcon,
+  ChevronForwardIcon,
+  LockOutlinedIcon,
+  StarIcon,
+  TrophyIcon,
+} from '../../ui/controls/icons.tsx';
 import { dateText } from '../../ui/format/dates.ts';
 import { moneyText } from '../../ui/format/money.ts';
 import { groupedNumber, intInDigits } from '../../ui/format/numbers.ts';
-import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
+import { useAppLocalizations, useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import { pickerControlTexts } from '../../ui/l10n/toolkitTexts.ts';
-import { useTexts } from '../../ui/l10n/uiLanguage.ts';
 import { useAppScope, usePeriodQuery, useScopedQuery, useSettingsSelect } from '../../ui/scopeContext.ts';
 import { colors, fontFamily, whiteAt } from '../../ui/theme.ts';
 import { RowsCard } from './RowsCard.tsx';
 import { PurchaseRowTile, ReceiptRowTile } from './ReceiptRowTile.tsx';
 import { isPurchaseCancellable, isReceiptCancellable, isReceiptEditable } from './receiptRowText.ts';
-import { creditAccent, FitLine, LegendItem, SplitBar, StatCard, StatPillRow } from './ReportCards.tsx';
+import { FitText } from '../../ui/controls/FitText.tsx';
+import { isolatedNumbers } from '../../ui/controls/isolatedNumbers.tsx';
+import { creditAccent, LegendItem, SplitBar, StatCard, StatPillRow } from './ReportCards.tsx';
 import {
   comparisonWithYesterday,
   debtOverviewKey,
@@ -41,7 +49,6 @@ import {
   splitParts,
   statsKey,
 } from './reportFigures.ts';
-import { ArrowDownIcon, ArrowUpIcon, ChevronBackIcon, TrophyIcon } from './reportIcons.tsx';
 import { reportsTabTexts } from './ReportsTab.texts.ts';
 import { presentValue, useReportsTab, type ReportRowActions } from './useReportsTab.ts';
 import { withPartSeparators } from '../../ui/format/separators.ts';
@@ -224,7 +231,9 @@ const SummaryCard = memo(function SummaryCard({
         </Box>
       ) : null}
       <Typography sx={{ mt: 1.5, fontSize: 14, color: whiteAt(217) }}>{texts.totalSales}</Typography>
-      <FitLine text={moneyText(l10n, total, digits)} testId="report-total" fontSize={34} />
+      <FitText testId="report-total" variant="body1" sx={{ fontSize: 34, fontWeight: 700, lineHeight: 1.25 }}>
+        {isolatedNumbers(moneyText(l10n, total, digits))}
+      </FitText>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
         <StatPillRow>
           <span>

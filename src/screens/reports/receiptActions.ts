@@ -30,13 +30,11 @@ import type { Messenger } from '../../ui/navigator/messenger.ts';
 import { messageBarMs } from '../../ui/navigator/messenger.ts';
 import type { Navigator } from '../../ui/navigator/navigator.ts';
 import { receiptActionTexts } from './receiptRows.texts.ts';
+import type { ReceiptEditorOpener } from '../selling/useSaleScreen.ts';
 import { withPartSeparators } from '../../ui/format/separators.ts';
 
 /** How long the day-closed summary stays. */
 export const dayClosedBarMs = 8000;
-
-/** Pushes the receipt editor for a receipt; answers when that page has closed. */
-export type ReceiptEditorOpener = (navigator: Navigator, receipt: ReceiptRef) => Promise<void>;
 
 export interface ReportActionContext {
   readonly scope: AppScope;

@@ -4,13 +4,12 @@ import Typography from '@mui/material/Typography';
 import { ChevronForwardIcon } from '../../ui/controls/icons.tsx';
 import { moneyText } from '../../ui/format/money.ts';
 import { intInDigits } from '../../ui/format/numbers.ts';
-import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
-import { useTexts } from '../../ui/l10n/uiLanguage.ts';
+import { useAppLocalizations, useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import { useSettingsSelect } from '../../ui/scopeContext.ts';
 import { colors } from '../../ui/theme.ts';
 import { useCart, useCartTotal } from './cartProvider.ts';
 import { saleScreenTexts } from './SaleScreen.texts.ts';
-import { ShrinkToFit } from './ShrinkToFit.tsx';
+import { FitText } from '../../ui/controls/FitText.tsx';
 
 /** The line count and total of the cart, and the way to the cart sheet. */
 export function CartBar({ busy, onReview }: { readonly busy: boolean; readonly onReview: () => void }) {
@@ -44,11 +43,9 @@ export function CartBar({ busy, onReview }: { readonly busy: boolean; readonly o
             {intInDigits(cart.length, digits) + texts.items}
           </Typography>
         )}
-        <ShrinkToFit
-          testId="cart-total"
-          text={moneyText(l10n, total, digits)}
-          sx={{ fontWeight: 800, fontSize: 20, lineHeight: 1.5 }}
-        />
+        <FitText testId="cart-total" sx={{ fontWeight: 800, fontSize: 20, lineHeight: 1.5 }}>
+          {moneyText(l10n, total, digits)}
+        </FitText>
       </Box>
       <Button
         data-testid="review"

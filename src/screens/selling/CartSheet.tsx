@@ -8,8 +8,7 @@ import { itemNameIn } from '../../operations/stock/items.ts';
 import { LetterAvatar } from '../../ui/controls/SharedControls.tsx';
 import { moneyText } from '../../ui/format/money.ts';
 import { groupedNumber, intInDigits, quantityText } from '../../ui/format/numbers.ts';
-import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
-import { useTexts } from '../../ui/l10n/uiLanguage.ts';
+import { useAppLocalizations, useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import { useNavigator } from '../../ui/navigator/NavigatorHost.tsx';
 import type { Navigator, RouteHandle } from '../../ui/navigator/navigator.ts';
 import { useAppScope, useSettings } from '../../ui/scopeContext.ts';
@@ -20,9 +19,9 @@ import { cartSheetTexts } from './CartSheet.texts.ts';
 import { openCartLineSheet } from './CartLineSheet.tsx';
 import { QuantityStepper } from './QuantityStepper.tsx';
 import { saleQuantityText } from './saleQuantityText.ts';
-import { PaymentsIcon, PersonIcon } from './sellingIcons.tsx';
+import { BanknoteIcon, PersonOutlinedIcon } from '../../ui/controls/icons.tsx';
 import { SheetHandle } from './SheetHandle.tsx';
-import { ShrinkToFit } from './ShrinkToFit.tsx';
+import { FitText } from '../../ui/controls/FitText.tsx';
 
 /**
  * Opens the cart sheet over the sale screen: it answers how the sale is paid, or nothing when it
@@ -74,7 +73,7 @@ export const CartSheet = memo(function CartSheet({ route }: { readonly route: Ro
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         <PayButton
           testId="pay-cash"
-          icon={<PaymentsIcon />}
+          icon={<BanknoteIcon />}
           title={texts.cash}
           subtitle={texts.cashSubtitle}
           enabled={canPay}
@@ -84,7 +83,7 @@ export const CartSheet = memo(function CartSheet({ route }: { readonly route: Ro
         />
         <PayButton
           testId="pay-credit"
-          icon={<PersonIcon />}
+          icon={<PersonOutlinedIcon />}
           title={texts.credit}
           subtitle={texts.creditSubtitle}
           enabled={canPay}
@@ -214,11 +213,9 @@ function CartSheetRow({ line }: { readonly line: CartLine }) {
         sx={{ width: 112, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}
       >
         <Box sx={{ width: '100%', display: 'flex', justifyContent: 'flex-end' }}>
-          <ShrinkToFit
-            testId={`cart-line-total-${item.id}`}
-            text={groupedNumber(exactLineTotal(line), digits)}
-            sx={{ fontWeight: 700, fontSize: 15 }}
-          />
+          <FitText testId={`cart-line-total-${item.id}`} sx={{ fontWeight: 700, fontSize: 15 }}>
+            {groupedNumber(exactLineTotal(line), digits)}
+          </FitText>
         </Box>
         <QuantityStepper
           itemId={item.id}

@@ -4,13 +4,12 @@ import Button from '@mui/material/Button';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { moneyText } from '../../ui/format/money.ts';
-import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
-import { useTexts } from '../../ui/l10n/uiLanguage.ts';
+import { useAppLocalizations, useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import type { Navigator, RouteHandle } from '../../ui/navigator/navigator.ts';
 import { useSettingsSelect } from '../../ui/scopeContext.ts';
 import { colors } from '../../ui/theme.ts';
 import { depositChoiceTexts } from './CartSheet.texts.ts';
-import { CheckIcon, SavingsIcon } from './sellingIcons.tsx';
+import { CheckIcon, SavingsIcon } from '../../ui/controls/icons.tsx';
 import { SheetHandle } from './SheetHandle.tsx';
 
 /**

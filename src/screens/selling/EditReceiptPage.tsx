@@ -1,6 +1,6 @@
 import type { ReceiptRef } from '../../operations/sales/salesRepository.ts';
 import { PageScaffold } from '../../ui/controls/PageScaffold.tsx';
-import { useTexts } from '../../ui/l10n/uiLanguage.ts';
+import { useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import type { Navigator } from '../../ui/navigator/navigator.ts';
 import { editReceiptPageTexts } from './EditReceiptPage.texts.ts';
 import { SaleScreen } from './SaleScreen.tsx';

@@ -2,9 +2,8 @@ import { memo } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { AddIcon } from '../../ui/controls/icons.tsx';
+import { AddIcon, MinusIcon } from '../../ui/controls/icons.tsx';
 import { colors } from '../../ui/theme.ts';
-import { MinusIcon } from './sellingIcons.tsx';
 
 export interface QuantityStepperProps {
   readonly itemId: string;

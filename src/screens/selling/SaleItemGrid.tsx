@@ -10,8 +10,7 @@ import { LetterAvatar } from '../../ui/controls/SharedControls.tsx';
 import { WindowedList } from '../../ui/controls/WindowedList.tsx';
 import { groupedNumber } from '../../ui/format/numbers.ts';
 import { stockTextWithPacks, unitLabel } from '../../ui/format/units.ts';
-import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
-import { useTexts } from '../../ui/l10n/uiLanguage.ts';
+import { useAppLocalizations, useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import { useItemSearch, useSettings } from '../../ui/scopeContext.ts';
 import { colors } from '../../ui/theme.ts';
 import { lineQtyInItemUnits, type CartLine, type CartLines } from './cart.ts';
@@ -19,7 +18,7 @@ import { useCart } from './cartProvider.ts';
 import { QuantityStepper } from './QuantityStepper.tsx';
 import { saleQuantityText } from './saleQuantityText.ts';
 import { saleScreenTexts } from './SaleScreen.texts.ts';
-import { ShrinkToFit } from './ShrinkToFit.tsx';
+import { FitText } from '../../ui/controls/FitText.tsx';
 
 /** What a cell and its stepper do; stable across renders, so a tap rebuilds only its own cell. */
 export interface GridActions {
@@ -242,16 +241,17 @@ export const SaleGridCell = memo(function SaleGridCell({
         // Scaled down rather than cut on a narrow phone: "2 carton + 2 litre (12 litre) left". The
         // line box is as high as the text alone, not the page's taller line.
         <Box sx={{ flex: 'none', lineHeight: 0 }}>
-          <ShrinkToFit
+          <FitText
             testId={`grid-stock-${item.id}`}
-            text={stockTextWithPacks(l10n, item, digits) + texts.left}
             sx={{
               fontSize: 12,
               lineHeight: 1.5,
               color: low ? colors.red : colors.grey,
               fontWeight: low ? 700 : 400,
             }}
-          />
+          >
+            {stockTextWithPacks(l10n, item, digits) + texts.left}
+          </FitText>
         </Box>
       ) : null}
       <Box sx={{ mt: 'auto', flex: 'none' }}>

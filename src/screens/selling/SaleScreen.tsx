@@ -7,12 +7,11 @@ import Typography from '@mui/material/Typography';
 import { trimText } from '../../core/whiteSpace.ts';
 import type { ReceiptRef } from '../../operations/sales/salesRepository.ts';
 import { todaySalesTotalProvider } from '../../operations/sales/salesProviders.ts';
-import { CloseIcon, SearchIcon } from '../../ui/controls/icons.tsx';
+import { CloseIcon, EditIcon, SearchIcon } from '../../ui/controls/icons.tsx';
 import { moneyText } from '../../ui/format/money.ts';
 import { intInDigits } from '../../ui/format/numbers.ts';
-import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
+import { useAppLocalizations, useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import { controlTexts } from '../../ui/l10n/toolkitTexts.ts';
-import { useTexts } from '../../ui/l10n/uiLanguage.ts';
 import { useAppScope, useNotifier, useScopedQuery, useSettingsSelect } from '../../ui/scopeContext.ts';
 import { colors } from '../../ui/theme.ts';
 import { CartBar } from './CartBar.tsx';
@@ -20,7 +19,6 @@ import { saleInFlightProvider } from './saleInFlight.ts';
 import { SaleItemGrid } from './SaleItemGrid.tsx';
 import { SaleResultView } from './SaleResultView.tsx';
 import { saleScreenTexts } from './SaleScreen.texts.ts';
-import { EditIcon } from './sellingIcons.tsx';
 import { useSaleScreen, type ReceiptEditorOpener } from './useSaleScreen.ts';
 
 export interface SaleScreenProps {

@@ -4,6 +4,7 @@
 
 import { ItemUnit, type DigitStyle } from '../../data/schema/enums.ts';
 import { localizedText, type AppLocalizations } from '../../ui/l10n/appLocalizations.ts';
+import { unitsQtyInPacks } from '../../operations/stock/amounts.ts';
 import { quantityText } from '../../ui/format/numbers.ts';
 import { unitLabel } from '../../ui/format/units.ts';
 import { saleScreenTexts } from './SaleScreen.texts.ts';
@@ -24,8 +25,7 @@ export function saleQuantityText(
 ): string {
   const base = `${quantityText(qtyMilli, style)} ${unitLabel(l10n, unit)}`;
   if (!inPacks || packSizeMilli === null || packSizeMilli <= 0) return base;
-  // Exact and truncating toward zero, as for any quantity past 2^53 / 1,000.
-  const packs = Number((BigInt(qtyMilli) * 1000n) / BigInt(packSizeMilli));
+  const packs = unitsQtyInPacks(qtyMilli, packSizeMilli);
   const packWord =
     packUnit === undefined || packUnit === null
       ? localizedText(l10n, saleScreenTexts.pack)

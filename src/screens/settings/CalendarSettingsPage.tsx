@@ -4,7 +4,7 @@ import { CalendarStyle, DigitStyle } from '../../data/schema/enums.ts';
 import { settingsProvider } from '../../operations/scope/providers.ts';
 import { PageScaffold } from '../../ui/controls/PageScaffold.tsx';
 import { dateText } from '../../ui/format/dates.ts';
-import { useTexts } from '../../ui/l10n/uiLanguage.ts';
+import { useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import type { Navigator } from '../../ui/navigator/navigator.ts';
 import { useAppScope, useSettingsSelect } from '../../ui/scopeContext.ts';
 import { RadioRows } from './RadioRows.tsx';

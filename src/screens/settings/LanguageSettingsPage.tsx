@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { settingsProvider } from '../../operations/scope/providers.ts';
 import { PageScaffold } from '../../ui/controls/PageScaffold.tsx';
 import { languageOptions } from '../../ui/l10n/languageOptions.ts';
-import { useTexts } from '../../ui/l10n/uiLanguage.ts';
+import { useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import type { Navigator } from '../../ui/navigator/navigator.ts';
 import { useAppScope, useSettingsSelect } from '../../ui/scopeContext.ts';
 import { RadioRows } from './RadioRows.tsx';

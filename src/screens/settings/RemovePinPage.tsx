@@ -3,7 +3,7 @@ import { PageScaffold } from '../../ui/controls/PageScaffold.tsx';
 import { useRoute } from '../../ui/navigator/NavigatorHost.tsx';
 import type { Navigator } from '../../ui/navigator/navigator.ts';
 import { useSettings } from '../../ui/scopeContext.ts';
-import { useTexts } from '../../ui/l10n/uiLanguage.ts';
+import { useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import { PinPad } from '../../ui/pin/PinPad.tsx';
 import type { PinCheck } from '../../ui/pin/usePinPad.ts';
 import { setPinTexts } from './SetPinScreen.texts.ts';

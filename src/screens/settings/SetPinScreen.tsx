@@ -4,7 +4,7 @@ import { PageScaffold } from '../../ui/controls/PageScaffold.tsx';
 import type { Navigator } from '../../ui/navigator/navigator.ts';
 import { SecureScreen } from '../../ui/SecureScreen.tsx';
 import { useSettingsSelect } from '../../ui/scopeContext.ts';
-import { useTexts } from '../../ui/l10n/uiLanguage.ts';
+import { useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import { PinDots, PinKeypad } from '../../ui/pin/PinKeypad.tsx';
 import { setPinTexts } from './SetPinScreen.texts.ts';
 import { useSetPinScreen, type PinCrypto } from './useSetPinScreen.ts';

@@ -4,25 +4,24 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { appVersionProvider } from '../../operations/scope/appProviders.ts';
 import { PageScaffold } from '../../ui/controls/PageScaffold.tsx';
-import { SettingsGroup, SettingsRow } from '../../ui/controls/SettingsGroup.tsx';
-import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
+import { type RowTone, SettingsGroup, SettingsRow } from '../../ui/controls/SettingsGroup.tsx';
+import { useAppLocalizations, useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import { languageOptions } from '../../ui/l10n/languageOptions.ts';
-import { useTexts } from '../../ui/l10n/uiLanguage.ts';
 import type { Navigator } from '../../ui/navigator/navigator.ts';
-import { StorefrontIcon } from '../../ui/pin/pinIcons.tsx';
-import { useScopedQuery, useSettings } from '../../ui/scopeContext.ts';
-import { colors, whiteAt } from '../../ui/theme.ts';
 import {
   CalendarIcon,
   ChecklistIcon,
   EditIcon,
   GlobeIcon,
-  LockClosedIcon,
   LockOpenIcon,
+  LockOutlinedIcon,
   LockResetIcon,
   PhoneForwardIcon,
   ShieldIcon,
-} from './settingsIcons.tsx';
+  StorefrontIcon,
+} from '../../ui/controls/icons.tsx';
+import { useScopedQuery, useSettings } from '../../ui/scopeContext.ts';
+import { colors, whiteAt } from '../../ui/theme.ts';
 import {
   backupSubtitle,
   calendarSubtitle,
@@ -115,6 +114,16 @@ function ShopHeader({ onTap }: { readonly onTap: () => void }) {
   );
 }
 
+// The rows' colours: each icon's tile and mark, and a badge in its row's pair.
+const tones = {
+  amber: { background: colors.cream, color: colors.amber },
+  teal: { background: colors.paleTeal, color: colors.teal },
+  violet: { background: '#ECE9FB', color: '#5B45C9' },
+  coral: { background: '#FDE9E1', color: '#C2512A' },
+  grey: { background: colors.page, color: colors.grey },
+  green: { background: '#E2F4EC', color: '#0A8A63' },
+} as const satisfies Record<string, RowTone>;
+
 /** The settings page: the shop's header, then the look-and-language rows and the safety rows. */
 export function SettingsScreen({ services }: { readonly services?: SettingsScreenServices } = {}) {
   const texts = useTexts(settingsTexts);
@@ -137,8 +146,7 @@ export function SettingsScreen({ services }: { readonly services?: SettingsScree
           <SettingsRow
             testId="shop-details"
             icon={<StorefrontIcon />}
-            iconBackground={colors.cream}
-            iconColor={colors.amber}
+            tone={tones.amber}
             title={texts.shopDetails}
             subtitle={shopDetails === '' ? undefined : shopDetails}
             onTap={actions.openShopDetails}
@@ -146,8 +154,7 @@ export function SettingsScreen({ services }: { readonly services?: SettingsScree
           <SettingsRow
             testId="language-setting"
             icon={<GlobeIcon />}
-            iconBackground={colors.paleTeal}
-            iconColor={colors.teal}
+            tone={tones.teal}
             title={texts.language}
             subtitle={nativeName}
             onTap={actions.openLanguage}
@@ -155,8 +162,7 @@ export function SettingsScreen({ services }: { readonly services?: SettingsScree
           <SettingsRow
             testId="calendar-setting"
             icon={<CalendarIcon />}
-            iconBackground="#ECE9FB"
-            iconColor="#5B45C9"
+            tone={tones.violet}
             title={texts.calendarAndDigits}
             subtitle={calendarSubtitle(settings, texts)}
             onTap={actions.openCalendar}
@@ -169,24 +175,22 @@ export function SettingsScreen({ services }: { readonly services?: SettingsScree
             testId="pin-setting"
             icon={
               pinSet ? (
-                <LockClosedIcon data-testid="pin-icon-on" />
+                <LockOutlinedIcon data-testid="pin-icon-on" />
               ) : (
                 <LockOpenIcon data-testid="pin-icon-off" />
               )
             }
-            iconBackground="#FDE9E1"
-            iconColor="#C2512A"
+            tone={tones.coral}
             title={pinSet ? texts.pinOn : texts.noPin}
             subtitle={pinSet ? texts.askedWhenOpens : texts.setPin}
-            badge={pinSet ? { text: texts.on, background: colors.paleTeal, color: colors.teal } : undefined}
+            badge={pinSet ? { text: texts.on, tone: tones.teal } : undefined}
             onTap={actions.openSetPin}
           />
           {pinSet ? (
             <SettingsRow
               testId="remove-pin"
               icon={<LockResetIcon />}
-              iconBackground={colors.page}
-              iconColor={colors.grey}
+              tone={tones.grey}
               title={texts.removePin}
               onTap={actions.removePin}
             />
@@ -194,22 +198,16 @@ export function SettingsScreen({ services }: { readonly services?: SettingsScree
           <SettingsRow
             testId="backup-setting"
             icon={<ShieldIcon />}
-            iconBackground="#E2F4EC"
-            iconColor="#0A8A63"
+            tone={tones.green}
             title={texts.backupRestore}
             subtitle={backupSubtitle(settings, texts)}
-            badge={
-              settings.lastBackupAt === null
-                ? undefined
-                : { text: texts.safe, background: '#E2F4EC', color: '#0A8A63' }
-            }
+            badge={settings.lastBackupAt === null ? undefined : { text: texts.safe, tone: tones.green }}
             onTap={actions.openBackup}
           />
           <SettingsRow
             testId="share-app"
             icon={<PhoneForwardIcon />}
-            iconBackground="#E2F4EC"
-            iconColor="#0A8A63"
+            tone={tones.green}
             title={texts.sendApp}
             subtitle={texts.sendAppSubtitle}
             onTap={actions.sendAppToPhone}
@@ -217,8 +215,7 @@ export function SettingsScreen({ services }: { readonly services?: SettingsScree
           <SettingsRow
             testId="verify-records"
             icon={<ChecklistIcon />}
-            iconBackground={colors.cream}
-            iconColor={colors.amber}
+            tone={tones.amber}
             title={texts.verifyRecords}
             subtitle={texts.verifySubtitle}
             onTap={actions.verifyRecords}

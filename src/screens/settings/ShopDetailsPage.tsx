@@ -4,11 +4,10 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { PageScaffold } from '../../ui/controls/PageScaffold.tsx';
 import type { Navigator } from '../../ui/navigator/navigator.ts';
-import { CheckIcon } from '../../ui/pin/pinIcons.tsx';
-import { useTexts } from '../../ui/l10n/uiLanguage.ts';
+import { CheckIcon, QrCodeIcon } from '../../ui/controls/icons.tsx';
+import { useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import { useSettingsSelect } from '../../ui/scopeContext.ts';
 import { colors } from '../../ui/theme.ts';
-import { QrCodeIcon } from './settingsIcons.tsx';
 import { shopDetailsTexts } from './SettingsScreen.texts.ts';
 import { useShopDetailsPage } from './useShopDetailsPage.ts';
 

@@ -5,7 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import type { Navigator, RouteHandle } from '../../ui/navigator/navigator.ts';
-import { useTexts } from '../../ui/l10n/uiLanguage.ts';
+import { useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import { shopNameDialogTexts } from './SettingsScreen.texts.ts';
 
 /** Asks for the shop's name; closes with the text as typed (an empty one too), or with nothing. */

@@ -4,9 +4,8 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import type { Navigator, RouteHandle } from '../../ui/navigator/navigator.ts';
-import { WarningIcon } from '../../ui/pin/pinIcons.tsx';
+import { VerifiedIcon, WarningIcon } from '../../ui/controls/icons.tsx';
 import { colors } from '../../ui/theme.ts';
-import { VerifiedIcon } from './settingsIcons.tsx';
 
 export interface VerifyResultView {
   readonly problem: boolean;

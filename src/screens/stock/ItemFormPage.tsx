@@ -11,7 +11,6 @@ import { ItemUnit } from '../../data/schema/enums.ts';
 import type { Item } from '../../data/schema/shopTables.ts';
 import { itemsRepositoryProvider } from '../../operations/scope/providers.ts';
 import { PageScaffold } from '../../ui/controls/PageScaffold.tsx';
-import { InventoryIcon } from '../../ui/controls/icons.tsx';
 import {
   ArchiveIcon,
   BanknoteIcon,
@@ -19,12 +18,12 @@ import {
   CalendarEventIcon,
   CalendarIcon,
   CheckIcon,
-  PencilIcon,
+  EditIcon,
+  InventoryIcon,
   UnarchiveIcon,
-} from '../../ui/controls/listIcons.tsx';
+} from '../../ui/controls/icons.tsx';
 import { unitLabel } from '../../ui/format/units.ts';
-import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
-import { useTexts } from '../../ui/l10n/uiLanguage.ts';
+import { useAppLocalizations, useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import type { Navigator } from '../../ui/navigator/navigator.ts';
 import { useNavigator } from '../../ui/navigator/NavigatorHost.tsx';
 import { useAppScope, useSettings } from '../../ui/scopeContext.ts';
@@ -118,7 +117,7 @@ function ItemForm({ item, firstName }: { readonly item: Item | null; readonly fi
         <Box ref={formBody} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pt: 1, pb: 2 }}>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
             <FormSection
-              icon={<PencilIcon />}
+              icon={<EditIcon />}
               title={texts.sectionNameUnit}
               headerFill={colors.paleTeal}
               accent={colors.teal}

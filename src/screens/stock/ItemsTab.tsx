@@ -3,12 +3,17 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { Item } from '../../data/schema/shopTables.ts';
 import { ItemFilter } from '../../operations/stock/stockProviders.ts';
-import { AddIcon, InventoryIcon } from '../../ui/controls/icons.tsx';
-import { ErrorOutlineIcon, SearchOffIcon, TruckIcon } from '../../ui/controls/listIcons.tsx';
+import {
+  AddIcon,
+  ErrorOutlineIcon,
+  InventoryIcon,
+  SearchOffIcon,
+  TruckIcon,
+} from '../../ui/controls/icons.tsx';
 import { SearchFilterBar } from '../../ui/controls/SearchFilterBar.tsx';
 import { EmptyState, loadingPlaceholder } from '../../ui/controls/SharedControls.tsx';
 import { WindowedList } from '../../ui/controls/WindowedList.tsx';
-import { useTexts } from '../../ui/l10n/uiLanguage.ts';
+import { useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import { useNavigator } from '../../ui/navigator/NavigatorHost.tsx';
 import { useAppScope, useSettingsSelect } from '../../ui/scopeContext.ts';
 import { colors } from '../../ui/theme.ts';

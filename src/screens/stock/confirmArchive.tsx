@@ -3,7 +3,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import type { Navigator, RouteHandle } from '../../ui/navigator/navigator.ts';
-import { useTexts } from '../../ui/l10n/uiLanguage.ts';
+import { useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import { itemFormTexts } from './ItemFormPage.texts.ts';
 
 function ConfirmArchiveDialog({

@@ -5,7 +5,7 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { MoreHorizIcon } from './icons.tsx';
 import { sharedControlTexts } from './sharedControls.texts.ts';
-import { useTexts } from '../l10n/uiLanguage.ts';
+import { useTexts } from '../l10n/appLocalizationsScope.ts';
 import { colors } from '../theme.ts';
 
 export interface ActivityRowProps {

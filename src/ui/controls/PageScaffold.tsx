@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { BackIcon } from './icons.tsx';
 import { useRoute } from '../navigator/NavigatorHost.tsx';
 import { controlTexts } from '../l10n/toolkitTexts.ts';
-import { useTexts } from '../l10n/uiLanguage.ts';
+import { useTexts } from '../l10n/appLocalizationsScope.ts';
 
 /** A pushed page: an app bar with a back button and a title, and the body below it. */
 export function PageScaffold({

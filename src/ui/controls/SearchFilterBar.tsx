@@ -5,7 +5,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { CloseIcon, SearchIcon } from './icons.tsx';
 import { sharedControlTexts } from './sharedControls.texts.ts';
-import { useTexts } from '../l10n/uiLanguage.ts';
+import { useTexts } from '../l10n/appLocalizationsScope.ts';
 import { colors } from '../theme.ts';
 import { controlTexts } from '../l10n/toolkitTexts.ts';
 

@@ -28,14 +28,19 @@ export function SettingsGroup({ children }: { readonly children: ReactNode }) {
   );
 }
 
+/** A row's pair of colours: the icon's tile and its mark, or a badge and its text. */
+export interface RowTone {
+  readonly background: string;
+  readonly color: string;
+}
+
 export interface SettingsRowProps {
   readonly testId: string;
   readonly icon: ReactNode;
-  readonly iconBackground: string;
-  readonly iconColor: string;
+  readonly tone: RowTone;
   readonly title: string;
   readonly subtitle?: string;
-  readonly badge?: { readonly text: string; readonly background: string; readonly color: string };
+  readonly badge?: { readonly text: string; readonly tone: RowTone };
   readonly onTap: () => void;
 }
 
@@ -61,8 +66,8 @@ export function SettingsRow(props: SettingsRowProps) {
           height: 40,
           flex: 'none',
           borderRadius: '12px',
-          bgcolor: props.iconBackground,
-          color: props.iconColor,
+          bgcolor: props.tone.background,
+          color: props.tone.color,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -93,8 +98,8 @@ export function SettingsRow(props: SettingsRowProps) {
             px: 1,
             py: 0.25,
             borderRadius: 999,
-            bgcolor: props.badge.background,
-            color: props.badge.color,
+            bgcolor: props.badge.tone.background,
+            color: props.badge.tone.color,
             fontWeight: 800,
             fontSize: 12,
           }}

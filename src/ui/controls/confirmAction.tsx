@@ -3,7 +3,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import type { Navigator, RouteHandle } from '../navigator/navigator.ts';
-import { useTexts } from '../l10n/uiLanguage.ts';
+import { useTexts } from '../l10n/appLocalizationsScope.ts';
 import { sharedControlTexts } from './sharedControls.texts.ts';
 
 function ConfirmDialog({

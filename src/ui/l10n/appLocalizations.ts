@@ -1,4 +1,4 @@
-import { pickText, type Tri, type UiLanguage } from './uiLanguage.ts';
+import { isRightToLeft, pickText, type Tri, type UiLanguage } from './uiLanguage.ts';
 
 // The UI-text object of one language, the one thing screens know of the UI language. The variants
 // hold no texts: each screen keeps its three texts beside its code and picks one by the language
@@ -11,7 +11,7 @@ export abstract class AppLocalizations {
 
   /** Dari and Pashto are written right to left. */
   get isRightToLeft(): boolean {
-    return this.language !== 'en';
+    return isRightToLeft(this.language);
   }
 }
 

@@ -1,8 +1,6 @@
-import { useAppLocalizations } from './appLocalizationsScope.ts';
-import type { AppLocalizations } from './appLocalizations.ts';
-
-// The language the app's texts are shown in is carried by the one text object in scope
-// (`useAppLocalizations`); the texts of a table are picked by it.
+// The UI language and its texts, below the text object that carries it (`appLocalizations.ts`) and
+// the scope that hands that object to the screens (`appLocalizationsScope.ts`, with `useTexts`). This
+// file imports neither, so the three stand in one order.
 
 export type UiLanguage = 'fa' | 'ps' | 'en';
 
@@ -22,18 +20,13 @@ export function pickText(language: UiLanguage, text: Tri): string {
   return text.en;
 }
 
-/** The texts of one table in the language in scope. */
-export function useTexts<K extends string>(table: TextTable<K>): { readonly [P in K]: string } {
-  return textsIn(useAppLocalizations(), table);
-}
-
 // One texts object per table and language, built once: a screen that hands its texts to memoised
 // parts then hands the same object on every render.
 const builtTexts = new WeakMap<object, Map<UiLanguage, object>>();
 
-/** The texts of one table in the text object's language. */
+/** The texts of one table in the language of a text object (`AppLocalizations`). */
 export function textsIn<K extends string>(
-  l10n: AppLocalizations,
+  l10n: { readonly language: UiLanguage },
   table: TextTable<K>,
 ): { readonly [P in K]: string } {
   let byLanguage = builtTexts.get(table);

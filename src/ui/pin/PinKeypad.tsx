@@ -4,9 +4,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { DigitStyle } from '../../data/schema/enums.ts';
 import { toPersianDigits } from '../../core/digits.ts';
 import { colors, whiteAt } from '../theme.ts';
-import { useTexts } from '../l10n/uiLanguage.ts';
+import { useTexts } from '../l10n/appLocalizationsScope.ts';
 import { pinLockTexts } from './PinLock.texts.ts';
-import { BackspaceIcon, CheckIcon } from './pinIcons.tsx';
+import { BackspaceIcon, CheckIcon } from '../controls/icons.tsx';
 
 // The app's own PIN keypad and its dots. The PIN is typed only here (never through the phone's
 // keyboard), so its digits are always Western, whatever the key labels show.

@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { LockOutlinedIcon } from '../controls/icons.tsx';
 import { useSettings } from '../scopeContext.ts';
 import { colors, whiteAt } from '../theme.ts';
-import { useTexts } from '../l10n/uiLanguage.ts';
+import { useTexts } from '../l10n/appLocalizationsScope.ts';
 import { PinDots, PinKeypad } from './PinKeypad.tsx';
 import { pinLockTexts } from './PinLock.texts.ts';
 import { usePinPad, type PinCheck } from './usePinPad.ts';

@@ -3,9 +3,9 @@ import type { AppLocalizations } from '../../ui/l10n/appLocalizations.ts';
 import { textsIn } from '../../ui/l10n/uiLanguage.ts';
 import type { Navigator } from '../../ui/navigator/navigator.ts';
 import { openAddDebtSheet } from './AddDebtSheet.tsx';
-import { choosePerson } from './debtHookPoints.tsx';
 import { debtSheetTexts } from './debtSheets.texts.ts';
 import { openPaymentSheet } from './PaymentSheet.tsx';
+import { pickPerson } from '../people/PersonPickerPage.tsx';
 
 // The two quick actions of the Home tab that write a debt or a payment: the person is picked
 // first, then the sheet opens for them.
@@ -18,13 +18,13 @@ export interface HomeActionContext {
 }
 
 export async function receivePaymentFromHome({ navigator, l10n, isShown }: HomeActionContext): Promise<void> {
-  const person = await choosePerson(navigator, textsIn(l10n, debtSheetTexts).pickerReceivePayment);
+  const person = await pickPerson(navigator, textsIn(l10n, debtSheetTexts).pickerReceivePayment);
   if (person === null || !isShown()) return;
   await openPaymentSheet(navigator, person, DebtDirection.owedToMe);
 }
 
 export async function addDebtFromHome({ navigator, l10n, isShown }: HomeActionContext): Promise<void> {
-  const person = await choosePerson(navigator, textsIn(l10n, debtSheetTexts).pickerAddDebt);
+  const person = await pickPerson(navigator, textsIn(l10n, debtSheetTexts).pickerAddDebt);
   if (person === null || !isShown()) return;
   await openAddDebtSheet(navigator, person);
 }

@@ -8,8 +8,7 @@ import type { HistoryEntry } from '../../operations/debts/debtEntries.ts';
 import { ActivityRow } from '../../ui/controls/ActivityRow.tsx';
 import { WindowedList } from '../../ui/controls/WindowedList.tsx';
 import { useSettings } from '../../ui/scopeContext.ts';
-import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
-import { useTexts } from '../../ui/l10n/uiLanguage.ts';
+import { useAppLocalizations, useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import { groupedNumber, intInDigits } from '../../ui/format/numbers.ts';
 import { colors } from '../../ui/theme.ts';
 import {
@@ -37,7 +36,7 @@ import {
   ShoppingBagIcon,
   SwapIcon,
   TruckIcon,
-} from './peopleIcons.tsx';
+} from '../../ui/controls/icons.tsx';
 import { personHistoryTexts } from './PersonHistory.texts.ts';
 import { saleLineText } from './saleLineText.ts';
 import { fillText } from './textTemplate.ts';

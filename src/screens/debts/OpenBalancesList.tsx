@@ -10,8 +10,7 @@ import { EmptyState, LetterAvatar, loadingPlaceholder } from '../../ui/controls/
 import { WindowedList } from '../../ui/controls/WindowedList.tsx';
 import { useNavigator } from '../../ui/navigator/NavigatorHost.tsx';
 import { useScopedQuery, useSettingsSelect } from '../../ui/scopeContext.ts';
-import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
-import { useTexts } from '../../ui/l10n/uiLanguage.ts';
+import { useAppLocalizations, useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import { moneyText } from '../../ui/format/money.ts';
 import { colors } from '../../ui/theme.ts';
 import {
@@ -22,7 +21,7 @@ import {
   filterBalances,
   indexBalances,
 } from './openBalanceRows.ts';
-import { CheckCircleIcon, ErrorIcon, SearchOffIcon } from './peopleIcons.tsx';
+import { CheckCircleOutlinedIcon, ErrorOutlineIcon, SearchOffIcon } from '../../ui/controls/icons.tsx';
 import { colorsOfSide } from './peopleLook.ts';
 import { debtWordTexts } from './debtWords.texts.ts';
 import { peopleTabTexts } from './PeopleTab.texts.ts';
@@ -55,13 +54,13 @@ export function OpenBalancesList({
   const side = colorsOfSide(direction);
   const open = useCallback((personId: string) => openPersonPage(navigator, personId), [navigator]);
 
-  if (query.isError) return <EmptyState icon={<ErrorIcon />} title={words.couldNotSave} />;
+  if (query.isError) return <EmptyState icon={<ErrorOutlineIcon />} title={words.couldNotSave} />;
   if (list === undefined) return loadingPlaceholder;
   if (rows.length === 0) {
     return filter.key !== '' ? (
       <EmptyState icon={<SearchOffIcon />} title={texts.nothingFound} />
     ) : (
-      <EmptyState icon={<CheckCircleIcon />} title={words.noOpenDebts} />
+      <EmptyState icon={<CheckCircleOutlinedIcon />} title={words.noOpenDebts} />
     );
   }
   return (

@@ -1,12 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useState, type ReactNode, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useRoute } from '../../ui/navigator/NavigatorHost.tsx';
 
 // What the three money sheets share: the frame that keeps the fields above the on-screen
-// keyboard, the amount field, and the test every step after a wait makes.
+// keyboard and the amount field.
 
 /** How far the on-screen keyboard covers the bottom of the page, from the visual viewport. */
 export function useKeyboardInset(): number {
@@ -25,22 +24,6 @@ export function useKeyboardInset(): number {
     };
   }, []);
   return inset;
-}
-
-/**
- * Whether the sheet (or page) that owns the caller is still shown: after a wait a sheet that is
- * gone takes no step and changes no state.
- */
-export function useIsShown(): () => boolean {
-  const route = useRoute();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current && (route === null || route.isActive()), [route]);
 }
 
 export function SheetFrame({ testId, children }: { readonly testId: string; readonly children: ReactNode }) {

@@ -1,18 +1,16 @@
-import { useRef } from 'react';
-import Button from '@mui/material/Button';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { DebtDirection } from '../../data/schema/enums.ts';
 import type { Person } from '../../data/schema/shopTables.ts';
 import type { Navigator } from '../../ui/navigator/navigator.ts';
-import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
-import { useTexts } from '../../ui/l10n/uiLanguage.ts';
+import { useAppLocalizations, useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import { colors } from '../../ui/theme.ts';
 import { iOweText, owesMeText } from './balanceText.ts';
 import { debtSheetTexts } from './debtSheets.texts.ts';
-import { ArrowDownCircleIcon, ArrowUpCircleIcon, CheckIcon } from './peopleIcons.tsx';
-import { AmountField, NoteField, SheetFrame, SheetTitle } from './sheetParts.tsx';
+import { ArrowDownCircleIcon, ArrowUpCircleIcon, CheckIcon } from '../../ui/controls/icons.tsx';
+import { AmountNoteAndSave } from './AmountNoteAndSave.tsx';
+import { SheetFrame, SheetTitle } from './sheetParts.tsx';
 import { useAddDebtSheet } from './useAddDebtSheet.ts';
 
 /** A debt typed in by hand, in either direction, for one person. */
@@ -20,7 +18,6 @@ export function AddDebtSheet({ person }: { readonly person: Person }) {
   const texts = useTexts(debtSheetTexts);
   const l10n = useAppLocalizations();
   const sheet = useAddDebtSheet(person);
-  const descriptionField = useRef<HTMLInputElement>(null);
   const segments = [
     {
       direction: DebtDirection.owedToMe,
@@ -66,32 +63,11 @@ export function AddDebtSheet({ person }: { readonly person: Person }) {
           );
         })}
       </ToggleButtonGroup>
-      <AmountField
-        testId="debt-amount"
-        label={texts.amount}
-        suffix={texts.amountSuffix}
-        value={sheet.amount}
-        onChange={sheet.setAmount}
-        error={sheet.amountError === null ? null : texts[sheet.amountError]}
-        enterKeyHint="next"
-        onEnter={() => descriptionField.current?.focus()}
+      <AmountNoteAndSave
+        form={sheet}
+        testIds={{ amount: 'debt-amount', note: 'debt-description', save: 'save-debt' }}
+        saveIcon={<CheckIcon />}
       />
-      <NoteField
-        testId="debt-description"
-        label={texts.whatFor}
-        value={sheet.description}
-        onChange={sheet.setDescription}
-        inputRef={descriptionField}
-      />
-      <Button
-        variant="contained"
-        data-testid="save-debt"
-        startIcon={<CheckIcon />}
-        disabled={sheet.saving}
-        onClick={sheet.saveDebt}
-      >
-        {texts.save}
-      </Button>
     </SheetFrame>
   );
 }

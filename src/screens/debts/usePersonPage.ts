@@ -14,13 +14,13 @@ import { ruleMessage } from '../../ui/saveErrors.ts';
 import { useAppScope, useScopedQuery } from '../../ui/scopeContext.ts';
 import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
 import { openAddDebtSheet } from './AddDebtSheet.tsx';
-import { openPersonFormPage } from './debtHookPoints.tsx';
+import { openPersonForm } from '../people/PersonFormPage.tsx';
 import { openDepositSheet } from './DepositSheet.tsx';
 import type { HistoryActionContext } from './historyActions.ts';
 import { openPaymentSheet } from './PaymentSheet.tsx';
 import { emptySummary } from './personFigures.ts';
 import { openReminderPage } from './ReminderPage.tsx';
-import { useIsShown } from './sheetParts.tsx';
+import { useIsShown } from '../../ui/navigator/useIsShown.ts';
 import { shownValue } from './shownValue.ts';
 
 const noHistory: readonly HistoryEntry[] = [];
@@ -56,7 +56,7 @@ export function usePersonPage(personId: string) {
   const actions = useMemo(
     () => ({
       editPersonFromPage: async (row: Person) => {
-        await openPersonFormPage(navigator, row);
+        await openPersonForm(navigator, { person: row });
         // The form closes without a value: read the person again, and every people list.
         void scope.queryClient.invalidateQueries({ queryKey: personProvider(scope, personId).queryKey });
         void scope.queryClient.invalidateQueries({ queryKey: queryRoots.peopleList });

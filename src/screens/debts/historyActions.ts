@@ -11,7 +11,7 @@ import type { Messenger } from '../../ui/navigator/messenger.ts';
 import { messageBarMs } from '../../ui/navigator/messenger.ts';
 import type { Navigator } from '../../ui/navigator/navigator.ts';
 import { ruleMessage, showSaveError } from '../../ui/saveErrors.ts';
-import { openReceiptEditorPage } from './debtHookPoints.tsx';
+import { openReceiptEditor } from '../selling/EditReceiptPage.tsx';
 import { debtWordTexts } from './debtWords.texts.ts';
 import { personHistoryTexts } from './PersonHistory.texts.ts';
 
@@ -110,7 +110,7 @@ export async function undoPaymentWithConfirm(context: HistoryActionContext, paym
 export async function openSaleOfDebt(context: HistoryActionContext, entry: DebtEntry): Promise<void> {
   const { debt } = entry;
   if (debt.saleId === null || entry.receiptNo === null) return;
-  await openReceiptEditorPage(context.navigator, {
+  await openReceiptEditor(context.navigator, {
     saleId: debt.saleId,
     receiptNo: entry.receiptNo,
     personId: debt.personId,

@@ -11,10 +11,9 @@ import { PageScaffold } from '../../ui/controls/PageScaffold.tsx';
 import type { Navigator } from '../../ui/navigator/navigator.ts';
 import { SecureScreen } from '../../ui/SecureScreen.tsx';
 import { useAppScope } from '../../ui/scopeContext.ts';
-import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
-import { useTexts } from '../../ui/l10n/uiLanguage.ts';
+import { useAppLocalizations, useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import { colors } from '../../ui/theme.ts';
-import { ShareIcon } from './peopleIcons.tsx';
+import { ShareIcon } from '../../ui/controls/icons.tsx';
 import { reminderMessage } from './reminderMessage.ts';
 import { reminderTexts } from './ReminderPage.texts.ts';
 

@@ -1,13 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { DebtDirection } from '../../data/schema/enums.ts';
 import type { Person } from '../../data/schema/shopTables.ts';
 import type { DebtEntry } from '../../operations/debts/debtEntries.ts';
 import { Rule, RuleViolation } from '../../operations/rules.ts';
 import { debtsRepositoryProvider } from '../../operations/scope/providers.ts';
-import { refreshDebts } from '../../operations/scope/refresh.ts';
 import { useMessenger } from '../../ui/navigator/MessageHost.tsx';
 import { messageBarMs } from '../../ui/navigator/messenger.ts';
-import { useRoute } from '../../ui/navigator/NavigatorHost.tsx';
 import { useAppScope, useSettingsSelect } from '../../ui/scopeContext.ts';
 import { useShowSaveError } from '../../ui/useShowSaveError.ts';
 import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
@@ -15,7 +13,7 @@ import { textsIn } from '../../ui/l10n/uiLanguage.ts';
 import { intInDigits } from '../../ui/format/numbers.ts';
 import { amountErrorText, checkPaymentAmount, openTotal } from './amountChecks.ts';
 import { debtWordTexts } from './debtWords.texts.ts';
-import { useIsShown } from './sheetParts.tsx';
+import { useSheetSave } from './useSheetSave.ts';
 
 /**
  * The payment sheet's state: the person's open debts of the direction, read once when it opens,
@@ -24,8 +22,6 @@ import { useIsShown } from './sheetParts.tsx';
  */
 export function usePaymentSheet(person: Person, direction: DebtDirection) {
   const scope = useAppScope();
-  const route = useRoute<void>();
-  const isShown = useIsShown();
   const messenger = useMessenger();
   const l10n = useAppLocalizations();
   const showSaveError = useShowSaveError();
@@ -34,8 +30,7 @@ export function usePaymentSheet(person: Person, direction: DebtDirection) {
   const [chosenId, setChosenId] = useState<string | null>(null);
   const [amount, setAmount] = useState('');
   const [amountError, setAmountError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  const busy = useRef(false);
+  const { saving, save } = useSheetSave();
 
   useEffect(() => {
     let live = true;
@@ -62,41 +57,32 @@ export function usePaymentSheet(person: Person, direction: DebtDirection) {
     if (chosen !== null) setAmount(intInDigits(chosen.balance.remaining, digits));
   };
 
-  const savePayment = async () => {
-    if (busy.current || chosen === null) return;
-    const checked = checkPaymentAmount(amount, total);
-    if (!checked.ok) {
-      setAmountError(amountErrorText(l10n, checked.error, total, digits));
-      return;
-    }
-    setAmountError(null);
-    busy.current = true;
-    setSaving(true);
-    try {
-      await debtsRepositoryProvider(scope).receivePayment(
-        checked.amount,
-        direction,
-        chosen.debt.id,
-        person.id,
-      );
-    } catch (error) {
-      busy.current = false;
-      if (!isShown()) return;
-      setSaving(false);
-      if (error instanceof RuleViolation) {
-        // The open debts changed after the sheet read them: say so with the total it knows.
-        messenger.show(
-          error.rule === Rule.paymentExceedsBalance
-            ? amountErrorText(l10n, 'moreThanOwed', total, digits)
-            : textsIn(l10n, debtWordTexts).couldNotSave,
-          messageBarMs,
-        );
-      } else showSaveError(error);
-      return;
-    }
-    refreshDebts(scope);
-    if (isShown()) route?.close();
-  };
+  const savePayment = () =>
+    save(
+      () => {
+        if (chosen === null) return null;
+        const checked = checkPaymentAmount(amount, total);
+        if (!checked.ok) {
+          setAmountError(amountErrorText(l10n, checked.error, total, digits));
+          return null;
+        }
+        setAmountError(null);
+        return { amount: checked.amount, debtId: chosen.debt.id };
+      },
+      (checked) =>
+        debtsRepositoryProvider(scope).receivePayment(checked.amount, direction, checked.debtId, person.id),
+      (error) => {
+        if (error instanceof RuleViolation) {
+          // The open debts changed after the sheet read them: say so with the total it knows.
+          messenger.show(
+            error.rule === Rule.paymentExceedsBalance
+              ? amountErrorText(l10n, 'moreThanOwed', total, digits)
+              : textsIn(l10n, debtWordTexts).couldNotSave,
+            messageBarMs,
+          );
+        } else showSaveError(error);
+      },
+    );
 
   return {
     debts,

@@ -8,32 +8,31 @@ import Typography from '@mui/material/Typography';
 import { DebtDirection } from '../../data/schema/enums.ts';
 import type { Person } from '../../data/schema/shopTables.ts';
 import { avatarLetter } from '../../ui/controls/avatarColors.ts';
-import { BackIcon } from '../../ui/controls/icons.tsx';
-import { translucentBorder } from '../../ui/controls/SharedControls.tsx';
-import { useRoute } from '../../ui/navigator/NavigatorHost.tsx';
-import { SecureScreen } from '../../ui/SecureScreen.tsx';
-import { useSettingsSelect } from '../../ui/scopeContext.ts';
-import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
-import { controlTexts } from '../../ui/l10n/toolkitTexts.ts';
-import { useTexts } from '../../ui/l10n/uiLanguage.ts';
-import { moneyText } from '../../ui/format/money.ts';
-import { groupedNumber } from '../../ui/format/numbers.ts';
-import { colors, whiteAt } from '../../ui/theme.ts';
-import { iOweText, netText, owesMeText } from './balanceText.ts';
-import { FitText } from './FitText.tsx';
 import {
   ArrowDownStartIcon,
   ArrowUpEndIcon,
+  BackIcon,
   BellIcon,
   EditIcon,
   NoteAddIcon,
   SavingsIcon,
   SwapIcon,
-} from './peopleIcons.tsx';
+} from '../../ui/controls/icons.tsx';
+import { translucentBorder } from '../../ui/controls/SharedControls.tsx';
+import { useRoute } from '../../ui/navigator/NavigatorHost.tsx';
+import { SecureScreen } from '../../ui/SecureScreen.tsx';
+import { useSettingsSelect } from '../../ui/scopeContext.ts';
+import { useAppLocalizations, useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
+import { controlTexts } from '../../ui/l10n/toolkitTexts.ts';
+import { moneyText } from '../../ui/format/money.ts';
+import { groupedNumber } from '../../ui/format/numbers.ts';
+import { colors, whiteAt } from '../../ui/theme.ts';
+import { iOweText, netText, owesMeText } from './balanceText.ts';
+import { FitText } from '../../ui/controls/FitText.tsx';
 import { headlineSide, otherSide, paidBack, shareOf, sideSum } from './personFigures.ts';
 import { PersonHistory } from './PersonHistory.tsx';
 import { personPageTexts } from './PersonPage.texts.ts';
-import { personKindLabel } from './personKindLabel.ts';
+import { personKindLabel } from '../../ui/format/personKindLabel.ts';
 import { brandDiagonal } from './peopleLook.ts';
 import { usePersonPage } from './usePersonPage.ts';
 import { fillText } from './textTemplate.ts';
@@ -167,6 +166,9 @@ function PersonPageBody({
               {owedSide ? owesMeText(l10n, person.name) : iOweText(l10n, person.name)}
             </Typography>
             <FitText
+              variant="body1"
+              boxSx={{ width: '100%' }}
+              heightOfText
               testId={owedSide ? 'owed-to-me' : 'i-owe'}
               sx={{ fontWeight: 700, fontSize: 34, lineHeight: 1.2 }}
             >
@@ -210,7 +212,13 @@ function PersonPageBody({
                 {(owedSide ? texts.otherIOwe : texts.otherOwedToMe) + texts.labelColon}
               </Typography>
               <Box sx={{ minWidth: 0, flex: 1 }}>
-                <FitText testId={owedSide ? 'i-owe' : 'owed-to-me'} sx={{ fontWeight: 700, fontSize: 14 }}>
+                <FitText
+                  variant="body1"
+                  boxSx={{ width: '100%' }}
+                  heightOfText
+                  testId={owedSide ? 'i-owe' : 'owed-to-me'}
+                  sx={{ fontWeight: 700, fontSize: 14 }}
+                >
                   {moneyText(l10n, sideSum(summary, otherSide(side)), digits)}
                 </FitText>
               </Box>

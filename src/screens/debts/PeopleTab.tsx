@@ -16,14 +16,13 @@ import type { PersonTotal } from '../../data/schema/views.ts';
 import { CloseIcon, PeopleIcon, SearchIcon } from '../../ui/controls/icons.tsx';
 import { useNavigator } from '../../ui/navigator/NavigatorHost.tsx';
 import { useScopedQuery, useSettingsSelect } from '../../ui/scopeContext.ts';
-import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
-import { useTexts } from '../../ui/l10n/uiLanguage.ts';
+import { useAppLocalizations, useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import { controlTexts } from '../../ui/l10n/toolkitTexts.ts';
 import { moneyText } from '../../ui/format/money.ts';
 import { intInDigits } from '../../ui/format/numbers.ts';
 import { colors, whiteAt } from '../../ui/theme.ts';
-import { openPeopleListPage } from './debtHookPoints.tsx';
-import { FitText } from './FitText.tsx';
+import { openPeopleList } from '../people/PeopleListScreen.tsx';
+import { FitText } from '../../ui/controls/FitText.tsx';
 import { OpenBalancesList } from './OpenBalancesList.tsx';
 import { brandDiagonal, sideColors } from './peopleLook.ts';
 import { peopleTabTexts } from './PeopleTab.texts.ts';
@@ -123,7 +122,7 @@ export function PeopleTab() {
       <Fab
         variant="extended"
         data-testid="open-people"
-        onClick={() => void openPeopleListPage(navigator)}
+        onClick={() => void openPeopleList(navigator)}
         sx={{ position: 'absolute', bottom: 16, right: 16, gap: 1, fontWeight: 700, textTransform: 'none' }}
       >
         <PeopleIcon />
@@ -167,6 +166,9 @@ function DebtTotalCard(props: {
         {props.label}
       </Typography>
       <FitText
+        variant="body1"
+        boxSx={{ width: '100%' }}
+        heightOfText
         testId={props.amountKey}
         sx={{ fontWeight: 700, fontSize: 22, color: selected ? colors.white : props.colors.strong }}
       >
