@@ -29,9 +29,9 @@ import type { ExecResult, SqlConnection, SqlExecutor, SqlStatement, SqlValue } f
 import { WorkerConnection } from '../src/data/workerConnection';
 import { WorkerFiles } from '../src/data/workerFiles';
 import { startNodeRestoreFileWorker } from '../src/operations/backup/nodeRestoreFileWorker';
-import { reportCsv } from '../src/operations/backup/reportCsv';
-import { reportJsonText } from '../src/operations/backup/reportJson';
-import { reportText } from '../src/operations/backup/reportText';
+import { reportCsv } from '../src/operations/reports/reportCsv';
+import { reportJsonText } from '../src/operations/reports/reportJson';
+import { reportText } from '../src/operations/reports/reportText';
 import {
   BACKUP_ITERATIONS,
   buildBackupHeader,

@@ -10,7 +10,7 @@ import {
 } from '../ui/l10n/appLocalizations.ts';
 import { DigitStyle, ItemUnit, type Language } from '../data/schema/enums.ts';
 import { AppSettings } from '../data/schema/shopTables.ts';
-import type { ReportFormats, ReportText } from '../operations/backup/reportFormats.ts';
+import type { ReportFormats, ReportText } from '../operations/reports/reportFormats.ts';
 import type { ItemMovement, MonthReport } from '../operations/statistics/reportData.ts';
 
 export type LanguageName = Language['name'];

@@ -21,9 +21,9 @@ import { exportPlainDatabase } from './plainExport.ts';
 import { decryptBackup } from './restoreFile.ts';
 import { inspectBackup } from './restoreInspection.ts';
 import { setRestoreFileWorkerStarter } from './restoreFileOnWorker.ts';
-import { reportCsv } from './reportCsv.ts';
-import { reportJsonText } from './reportJson.ts';
-import { reportText } from './reportText.ts';
+import { reportCsv } from '../reports/reportCsv.ts';
+import { reportJsonText } from '../reports/reportJson.ts';
+import { reportText } from '../reports/reportText.ts';
 
 beforeAll(() => setRestoreFileWorkerStarter(startNodeRestoreFileWorker));
 

@@ -7,10 +7,10 @@ import { ReportDataService, reportStamp, type MonthReport } from '../statistics/
 import type { Clock } from '../writeFrame.ts';
 import type { BackupService } from './backupService.ts';
 import type { FilesChannel, SavedFile } from './filesChannel.ts';
-import { reportCsv } from './reportCsv.ts';
-import type { ReportFormats } from './reportFormats.ts';
-import { reportJsonText } from './reportJson.ts';
-import { reportText } from './reportText.ts';
+import { reportCsv } from '../reports/reportCsv.ts';
+import type { ReportFormats } from '../reports/reportFormats.ts';
+import { reportJsonText } from '../reports/reportJson.ts';
+import { reportText } from '../reports/reportText.ts';
 
 export const restoreFileMimeType = 'application/octet-stream';
 export const textReportMimeType = 'text/plain';

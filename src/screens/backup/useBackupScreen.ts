@@ -7,7 +7,7 @@ import {
 } from '../../operations/backup/backupFiles.ts';
 import { backupServiceProvider } from '../../operations/backup/backupService.ts';
 import type { SavedFile } from '../../operations/backup/filesChannel.ts';
-import { reportMonthLabel } from '../../operations/backup/reportText.ts';
+import { reportMonthLabel } from '../../operations/reports/reportText.ts';
 import { BackupFormatError, looksLikeBackupFile } from '../../operations/backup/restoreFile.ts';
 import {
   inspectBackup,

@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { fromEpochMillis } from '../../core/time.ts';
-import { fillText } from '../../operations/backup/reportFormats.ts';
+import { fillText } from '../../operations/reports/reportFormats.ts';
 import type {
   BestItem,
   PeriodKey,

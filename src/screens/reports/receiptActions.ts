@@ -17,7 +17,7 @@ import {
   refreshItems,
   refreshStatistics,
 } from '../../operations/scope/refresh.ts';
-import { fillText } from '../../operations/backup/reportFormats.ts';
+import { fillText } from '../../operations/reports/reportFormats.ts';
 import { isRuleViolation, Rule } from '../../operations/rules.ts';
 import type { ReceiptRef } from '../../operations/sales/salesRepository.ts';
 import type { PurchaseRow, ReceiptRow } from '../../operations/statistics/statistics.ts';

@@ -4,7 +4,7 @@
 
 import { PaymentType, type CalendarStyle, type DigitStyle } from '../../data/schema/enums.ts';
 import { fromEpochMillis } from '../../core/time.ts';
-import { fillText } from '../../operations/backup/reportFormats.ts';
+import { fillText } from '../../operations/reports/reportFormats.ts';
 import { EDIT_WINDOW_MILLIS } from '../../operations/sales/salesRepository.ts';
 import type { PurchaseRow, ReceiptRow } from '../../operations/statistics/statistics.ts';
 import { dateText } from '../../ui/format/dates.ts';

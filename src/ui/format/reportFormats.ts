@@ -2,7 +2,7 @@
 // exactly like the app in the language of its text object.
 
 import { Language } from '../../data/schema/enums.ts';
-import type { ReportFormats } from '../../operations/backup/reportFormats.ts';
+import type { ReportFormats } from '../../operations/reports/reportFormats.ts';
 import type { AppLocalizations } from '../l10n/appLocalizations.ts';
 import { dateText, solarMonthNames } from './dates.ts';
 import { moneyText } from './money.ts';
