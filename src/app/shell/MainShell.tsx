@@ -14,6 +14,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import {
   AddIcon,
@@ -58,9 +59,6 @@ const PeopleTab = lazyTab(async () => (await import('../../screens/debts/PeopleT
 const ItemsTab = lazyTab(async () => (await import('../../screens/stock/ItemsTab.tsx')).ItemsTab);
 const ReportsTab = lazyTab(async () => (await import('../../screens/reports/ReportsTab.tsx')).ReportsTab);
 const ShownHomeTab = memo(HomeTab);
-// The tooltip control brings the whole popper with it: it loads in the first idle moment, and
-// until then the settings button stands alone.
-const Tooltip = lazy(() => import('@mui/material/Tooltip'));
 
 const NewSalePage = lazy(async () => ({ default: (await loadNewSalePage()).NewSalePage }));
 const SettingsScreen = lazy(async () => ({ default: (await loadSettingsScreen()).SettingsScreen }));
@@ -240,13 +238,9 @@ export function MainShell() {
       <AppBar>
         <Toolbar sx={{ minHeight: '68px !important', gap: 1, px: 2 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>{title}</Box>
-          {idleBuilt > 0 ? (
-            <Suspense fallback={settingsButton}>
-              <Tooltip title={texts.settings}>{settingsButton}</Tooltip>
-            </Suspense>
-          ) : (
-            settingsButton
-          )}
+          {/* Wrapped from the first frame: a tooltip added later would mount the button anew, and a
+              tap landing in between would be lost. */}
+          <Tooltip title={texts.settings}>{settingsButton}</Tooltip>
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
