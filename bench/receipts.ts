@@ -34,7 +34,7 @@ import {
   walkStart,
 } from '../src/operations/sales/receiptVerifier.ts';
 import { newRecordId } from '../src/operations/recordId.ts';
-import { RecordingExecutor, withFreshIds } from '../src/app/statementRecorder.ts';
+import { RecordingExecutor, withFreshIds } from '../src/app/testHooks/statementRecorder.ts';
 import { SalesRepository } from '../src/operations/sales/salesRepository.ts';
 import type { LineDraft } from '../src/operations/stock/lines.ts';
 import { startTestEngine } from '../src/test/testDatabase.ts';

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { TestItem, TestPerson } from '../src/app/catalogueTestHooks.ts';
+import type { TestItem, TestPerson } from '../src/app/testHooks/catalogueTestHooks.ts';
 import { openShell } from './appPage.ts';
 
 // Helpers of the item and people browser tests. The four tabs stay mounted and pushed pages lie

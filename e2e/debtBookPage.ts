@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { DebtBookTestHooks } from '../src/app/debtBookTestHooks.ts';
+import type { DebtBookTestHooks } from '../src/app/testHooks/debtBookTestHooks.ts';
 
 // Helpers of the debt screens' browser tests: the book is written through the app's own
 // operations (the test hooks), then driven through the screens by their keys.

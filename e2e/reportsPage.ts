@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { TestItem, TestPerson } from '../src/app/catalogueTestHooks.ts';
-import type { TestLine, TestReceipt } from '../src/app/reportsTestHooks.ts';
+import type { TestItem, TestPerson } from '../src/app/testHooks/catalogueTestHooks.ts';
+import type { TestLine, TestReceipt } from '../src/app/testHooks/reportsTestHooks.ts';
 import { openShell } from './appPage.ts';
 
 // Helpers of the Reports tab's browser tests: a shop written through the test hooks at the page's

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import type { TestItem } from '../src/app/sellingTestHooks.ts';
+import type { TestItem } from '../src/app/testHooks/sellingTestHooks.ts';
 import { openShell } from './appPage.ts';
 
 // Helpers of the selling road's browser tests: a shop made through the test hooks, and the New

@@ -9,6 +9,8 @@ import { describe, expect, it } from 'vitest';
 // which are plain objects); only the database worker's side, data/engine/, loads wa-sqlite.
 // The people screens (list, form, picker) and the debt book grew out of one folder: they meet only
 // through the functions that open each other's pages (openX, pickPerson), never each other's parts.
+// The test scaffolding in app/testHooks/ is reached from the rest of the app at one point only: the
+// root app loads its entry in the browser-test build, so the app that ships holds none of it.
 
 const src = dirname(new URL(import.meta.url).pathname);
 
@@ -25,6 +27,10 @@ const rank: Readonly<Record<string, number>> = {
 const reactPackages = /^(react|react-dom|@mui\/|@emotion\/|stylis|@tanstack\/react-query)/;
 /** What the layers below ui/ may take from TanStack: the cached queries' options and client. */
 const plainQueryNames = new Set(['queryOptions', 'QueryClient', 'type QueryClient', 'type QueryKey']);
+
+const testHooksFolder = 'app/testHooks/';
+/** The one file outside the test scaffolding that loads it, and the one entry it loads. */
+const testHooksRegistration = { from: 'app/AppRoot.tsx', entry: 'app/testHooks/TestHooks.tsx' };
 
 export interface SourceFile {
   readonly path: string;
@@ -69,6 +75,12 @@ export function layerViolations(files: readonly SourceFile[]): string[] {
         const target = normalize(join(dirname(path), specifier));
         const targetLayer = target.split('/')[0]!;
         if (targetLayer === 'test') found.push(`${path} → ${target} (test helpers are for tests only)`);
+        else if (
+          target.startsWith(testHooksFolder) &&
+          !path.startsWith(testHooksFolder) &&
+          !(path === testHooksRegistration.from && target === testHooksRegistration.entry)
+        )
+          found.push(`${path} → ${target} (test hooks load only from ${testHooksRegistration.from})`);
         else if (layer === 'core' && targetLayer !== 'core')
           found.push(`${path} → ${target} (core imports nothing)`);
         else if (targetLayer in rank && rank[targetLayer]! > rank[layer]!)
@@ -238,6 +250,13 @@ describe('layers', () => {
     ['screens/people/x.tsx', "import { openPersonPage, peopleLook } from '../debts/p.tsx';", 'page openers'],
     ['screens/people/x.tsx', "import type { OpenerProps } from '../debts/p.tsx';", 'page openers'],
     ['screens/debts/x.ts', "const m = await import('../people/PeopleListScreen.tsx');", 'page openers'],
+    ['app/shell/x.tsx', "import { TestHooks } from '../testHooks/TestHooks.tsx';", 'test hooks load only'],
+    ['app/main.tsx', "const m = await import('./testHooks/TestHooks.tsx');", 'test hooks load only'],
+    [
+      'app/AppRoot.tsx',
+      "import type { TestItem } from './testHooks/sellingTestHooks.ts';",
+      'test hooks load only',
+    ],
   ])('refuses %s importing: %s', (path, text, why) => {
     const found = layerViolations([{ path, text }]);
     expect(found).toHaveLength(1);
@@ -246,6 +265,8 @@ describe('layers', () => {
 
   it.each([
     ['app/x.tsx', "import { a } from '../screens/selling/cart.ts';"],
+    ['app/AppRoot.tsx', "const hooks = await import('./testHooks/TestHooks.tsx');"],
+    ['app/testHooks/TestHooks.tsx', "import { homeTestHooks } from './homeTestHooks.ts';"],
     ['screens/x.tsx', "import { useState } from 'react';"],
     ['operations/scope/x.ts', "import { queryOptions, type QueryClient } from '@tanstack/react-query';"],
     ['operations/scope/x.ts', "import type { QueryKey } from '@tanstack/react-query';"],

@@ -11,7 +11,7 @@ import type { UiLanguage } from '../ui/l10n/uiLanguage.ts';
 // bundler drops the import with the branch.
 const TestHooks = __ZARVINTO_TEST_BUILD__
   ? lazy(async () => {
-      const hooks = await import('./TestHooks.tsx');
+      const hooks = await import('./testHooks/TestHooks.tsx');
       return { default: hooks.testHooksEnabled() ? hooks.TestHooks : () => null };
     })
   : null;

@@ -1,15 +1,15 @@
 import { QueryObserver } from '@tanstack/react-query';
-import { DebtDirection } from '../data/schema/enums.ts';
-import { debtsTable } from '../data/schema/ledgerTables.ts';
-import { selectRows } from '../data/schema/rowStatements.ts';
-import { purchaseLinesTable, purchasesTable } from '../data/schema/shopTables.ts';
-import { debtTotalsProvider, openBalancesProvider } from '../operations/debts/debtProviders.ts';
-import type { AppScope } from '../operations/scope/appScope.ts';
-import { databaseProvider } from '../operations/scope/appScope.ts';
-import { peopleRepositoryProvider, settingsProvider } from '../operations/scope/providers.ts';
-import { periodPurchasesProvider } from '../operations/statistics/statisticsProviders.ts';
-import type { Navigator } from '../ui/navigator/navigator.ts';
-import { openPurchaseScreen } from '../screens/stock/openPurchaseScreen.tsx';
+import { DebtDirection } from '../../data/schema/enums.ts';
+import { debtsTable } from '../../data/schema/ledgerTables.ts';
+import { selectRows } from '../../data/schema/rowStatements.ts';
+import { purchaseLinesTable, purchasesTable } from '../../data/schema/shopTables.ts';
+import { debtTotalsProvider, openBalancesProvider } from '../../operations/debts/debtProviders.ts';
+import type { AppScope } from '../../operations/scope/appScope.ts';
+import { databaseProvider } from '../../operations/scope/appScope.ts';
+import { peopleRepositoryProvider, settingsProvider } from '../../operations/scope/providers.ts';
+import { periodPurchasesProvider } from '../../operations/statistics/statisticsProviders.ts';
+import type { Navigator } from '../../ui/navigator/navigator.ts';
+import { openPurchaseScreen } from '../../screens/stock/openPurchaseScreen.tsx';
 
 // Browser-test handles of the purchase screen: what the book holds after a purchase, and the
 // cached queries the People and Reports tabs watch, kept watched across a purchase as those tabs

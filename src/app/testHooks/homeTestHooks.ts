@@ -1,14 +1,14 @@
-import { DebtDirection, ItemUnit, PaymentType, PersonKind } from '../data/schema/enums.ts';
-import { allSchemaEntities } from '../data/schema/entities.ts';
-import { databaseProvider, type AppScope } from '../operations/scope/appScope.ts';
+import { DebtDirection, ItemUnit, PaymentType, PersonKind } from '../../data/schema/enums.ts';
+import { allSchemaEntities } from '../../data/schema/entities.ts';
+import { databaseProvider, type AppScope } from '../../operations/scope/appScope.ts';
 import {
   debtsRepositoryProvider,
   peopleRepositoryProvider,
   salesRepositoryProvider,
   settingsProvider,
-} from '../operations/scope/providers.ts';
-import { refreshDebts } from '../operations/scope/refresh.ts';
-import type { LineDraft } from '../operations/stock/lines.ts';
+} from '../../operations/scope/providers.ts';
+import { refreshDebts } from '../../operations/scope/refresh.ts';
+import type { LineDraft } from '../../operations/stock/lines.ts';
 
 // Browser-test handles of the Home tab and the settings screens: the writes their tests need
 // before the sale, people and backup screens can make them, a receipt changed behind the app's

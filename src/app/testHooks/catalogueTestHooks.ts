@@ -1,20 +1,20 @@
 import { QueryObserver } from '@tanstack/react-query';
-import { ItemUnit, PaymentType, PersonKind, type CodedEnum } from '../data/schema/enums.ts';
-import type { Item, Person } from '../data/schema/shopTables.ts';
-import type { AppScope } from '../operations/scope/appScope.ts';
+import { ItemUnit, PaymentType, PersonKind, type CodedEnum } from '../../data/schema/enums.ts';
+import type { Item, Person } from '../../data/schema/shopTables.ts';
+import type { AppScope } from '../../operations/scope/appScope.ts';
 import {
   itemsRepositoryProvider,
   peopleRepositoryProvider,
   salesRepositoryProvider,
   settingsProvider,
-} from '../operations/scope/providers.ts';
-import { refreshItems, refreshPeople } from '../operations/scope/refresh.ts';
-import { itemSearchProvider } from '../operations/stock/stockProviders.ts';
-import type { Navigator } from '../ui/navigator/navigator.ts';
-import { openPeopleList } from '../screens/people/PeopleListScreen.tsx';
-import { openPersonForm } from '../screens/people/PersonFormPage.tsx';
-import { pickPerson } from '../screens/people/PersonPickerPage.tsx';
-import { openItemForm } from '../screens/stock/ItemFormPage.tsx';
+} from '../../operations/scope/providers.ts';
+import { refreshItems, refreshPeople } from '../../operations/scope/refresh.ts';
+import { itemSearchProvider } from '../../operations/stock/stockProviders.ts';
+import type { Navigator } from '../../ui/navigator/navigator.ts';
+import { openPeopleList } from '../../screens/people/PeopleListScreen.tsx';
+import { openPersonForm } from '../../screens/people/PersonFormPage.tsx';
+import { pickPerson } from '../../screens/people/PersonPickerPage.tsx';
+import { openItemForm } from '../../screens/stock/ItemFormPage.tsx';
 
 // Browser-test handles of the item and people screens: fixture shops written through the
 // repositories, the openers that other screens will call, and what they answered.

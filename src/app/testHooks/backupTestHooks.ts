@@ -1,10 +1,10 @@
-import type { AppScope } from '../operations/scope/appScope.ts';
-import { settingsProvider } from '../operations/scope/providers.ts';
-import { sharedWorkerFiles } from '../data/databaseWorkerHost.ts';
-import { setFilesChannelNative } from '../platform/filesChannel.ts';
-import type { ChannelValue } from '../platform/methodChannel.ts';
-import type { Navigator } from '../ui/navigator/navigator.ts';
-import { openBackupRestore } from '../screens/backup/BackupScreen.tsx';
+import type { AppScope } from '../../operations/scope/appScope.ts';
+import { settingsProvider } from '../../operations/scope/providers.ts';
+import { sharedWorkerFiles } from '../../data/databaseWorkerHost.ts';
+import { setFilesChannelNative } from '../../platform/filesChannel.ts';
+import type { ChannelValue } from '../../platform/methodChannel.ts';
+import type { Navigator } from '../../ui/navigator/navigator.ts';
+import { openBackupRestore } from '../../screens/backup/BackupScreen.tsx';
 
 // Browser-test handles of the backup screen: its opener (as the settings page will call it), a
 // recording native side under the files channel, and the settings row's backup times.

@@ -2,8 +2,8 @@
 // the benchmarks: a dry run of a write (its transaction rolled back) gives the very statements
 // that the floor then sends as one bare batch. Only the test hooks and the benchmarks load this.
 
-import type { ExecResult, SqlExecutor, SqlStatement, SqlValue } from '../data/sql.ts';
-import { newRecordId } from '../operations/recordId.ts';
+import type { ExecResult, SqlExecutor, SqlStatement, SqlValue } from '../../data/sql.ts';
+import { newRecordId } from '../../operations/recordId.ts';
 
 /** Runs every statement it is given through `inner`, keeping a copy of each. */
 export class RecordingExecutor implements SqlExecutor {

@@ -4,12 +4,12 @@
 // batches (no rules, no stock, placeholder hashes: nothing here verifies the chain). Only the
 // test hooks load this file; the app that ships never holds it.
 
-import type { SqlStatement, SqlValue } from '../data/sql.ts';
-import { CalendarStyle } from '../data/schema/enums.ts';
-import { databaseProvider, type AppScope } from '../operations/scope/appScope.ts';
-import { settingsProvider } from '../operations/scope/providers.ts';
-import { bestItemSql, monthRange, periodBoundsOf } from '../operations/statistics/statistics.ts';
-import { statisticsRepositoryProvider } from '../operations/statistics/statisticsProviders.ts';
+import type { SqlStatement, SqlValue } from '../../data/sql.ts';
+import { CalendarStyle } from '../../data/schema/enums.ts';
+import { databaseProvider, type AppScope } from '../../operations/scope/appScope.ts';
+import { settingsProvider } from '../../operations/scope/providers.ts';
+import { bestItemSql, monthRange, periodBoundsOf } from '../../operations/statistics/statistics.ts';
+import { statisticsRepositoryProvider } from '../../operations/statistics/statisticsProviders.ts';
 
 const rowsPerInsert = 100;
 

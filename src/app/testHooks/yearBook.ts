@@ -3,15 +3,15 @@
 // rules, no stock), the last receipts of it today. Only the test hooks load this file; the app
 // that ships never holds it.
 
-import type { AppDatabase } from '../data/appDatabase.ts';
-import type { SqlStatement, SqlValue } from '../data/sql.ts';
-import { localMidnight } from '../core/calendar.ts';
+import type { AppDatabase } from '../../data/appDatabase.ts';
+import type { SqlStatement, SqlValue } from '../../data/sql.ts';
+import { localMidnight } from '../../core/calendar.ts';
 import {
   genesisHash,
   receiptHashText,
   sha256Hex,
   type ReceiptHashLine,
-} from '../operations/sales/receiptHash.ts';
+} from '../../operations/sales/receiptHash.ts';
 
 export interface YearBookSize {
   readonly receipts: number;

@@ -3,25 +3,25 @@
 // waits, and a book of many receipts appended straight to the chain. Only the browser-test build
 // holds this file.
 
-import { DebtDirection, ItemUnit, Language, PaymentType, PersonKind } from '../data/schema/enums.ts';
-import type { SqlStatement } from '../data/sql.ts';
-import { newRecordId } from '../operations/recordId.ts';
-import { receiptHashText, sha256Hex, type ReceiptHashLine } from '../operations/sales/receiptHash.ts';
-import { databaseProvider, type AppScope } from '../operations/scope/appScope.ts';
+import { DebtDirection, ItemUnit, Language, PaymentType, PersonKind } from '../../data/schema/enums.ts';
+import type { SqlStatement } from '../../data/sql.ts';
+import { newRecordId } from '../../operations/recordId.ts';
+import { receiptHashText, sha256Hex, type ReceiptHashLine } from '../../operations/sales/receiptHash.ts';
+import { databaseProvider, type AppScope } from '../../operations/scope/appScope.ts';
 import {
   debtsRepositoryProvider,
   itemsRepositoryProvider,
   peopleRepositoryProvider,
   salesRepositoryProvider,
-} from '../operations/scope/providers.ts';
-import { queryRoots } from '../operations/scope/queryKeys.ts';
-import { refreshDebts, refreshItems } from '../operations/scope/refresh.ts';
-import { itemFromDraft, type ItemDraft } from '../operations/stock/itemsRepository.ts';
-import { itemsTable } from '../data/schema/shopTables.ts';
-import { insertAll } from '../data/schema/rowStatements.ts';
-import { Value } from '../data/schema/value.ts';
-import { roundedLineTotal } from '../operations/stock/amounts.ts';
-import { SalesRepository } from '../operations/sales/salesRepository.ts';
+} from '../../operations/scope/providers.ts';
+import { queryRoots } from '../../operations/scope/queryKeys.ts';
+import { refreshDebts, refreshItems } from '../../operations/scope/refresh.ts';
+import { itemFromDraft, type ItemDraft } from '../../operations/stock/itemsRepository.ts';
+import { itemsTable } from '../../data/schema/shopTables.ts';
+import { insertAll } from '../../data/schema/rowStatements.ts';
+import { Value } from '../../data/schema/value.ts';
+import { roundedLineTotal } from '../../operations/stock/amounts.ts';
+import { SalesRepository } from '../../operations/sales/salesRepository.ts';
 import { RecordingExecutor, withFreshIds } from './statementRecorder.ts';
 
 /** An item as a test writes it: units by their codes, every field but a name optional. */

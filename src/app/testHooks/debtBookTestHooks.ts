@@ -1,16 +1,16 @@
-import { DebtDirection, ItemUnit, Language, PaymentType, PersonKind } from '../data/schema/enums.ts';
-import type { SqlStatement } from '../data/sql.ts';
-import { DebtsRepository } from '../operations/debts/debtsRepository.ts';
-import { PeopleRepository } from '../operations/people/peopleRepository.ts';
-import { SalesRepository } from '../operations/sales/salesRepository.ts';
-import type { AppScope } from '../operations/scope/appScope.ts';
-import { databaseProvider } from '../operations/scope/appScope.ts';
-import { queryRoots } from '../operations/scope/queryKeys.ts';
-import { refreshDebts, refreshItems } from '../operations/scope/refresh.ts';
-import { PurchasesRepository } from '../operations/stock/purchasesRepository.ts';
-import type { Navigator } from '../ui/navigator/navigator.ts';
-import type { AppLocalizations } from '../ui/l10n/appLocalizations.ts';
-import { addDebtFromHome, receivePaymentFromHome } from '../screens/debts/homeDebtActions.ts';
+import { DebtDirection, ItemUnit, Language, PaymentType, PersonKind } from '../../data/schema/enums.ts';
+import type { SqlStatement } from '../../data/sql.ts';
+import { DebtsRepository } from '../../operations/debts/debtsRepository.ts';
+import { PeopleRepository } from '../../operations/people/peopleRepository.ts';
+import { SalesRepository } from '../../operations/sales/salesRepository.ts';
+import type { AppScope } from '../../operations/scope/appScope.ts';
+import { databaseProvider } from '../../operations/scope/appScope.ts';
+import { queryRoots } from '../../operations/scope/queryKeys.ts';
+import { refreshDebts, refreshItems } from '../../operations/scope/refresh.ts';
+import { PurchasesRepository } from '../../operations/stock/purchasesRepository.ts';
+import type { Navigator } from '../../ui/navigator/navigator.ts';
+import type { AppLocalizations } from '../../ui/l10n/appLocalizations.ts';
+import { addDebtFromHome, receivePaymentFromHome } from '../../screens/debts/homeDebtActions.ts';
 
 // Handles of the browser tests for the debt book: a small book written through the operations
 // (at a chosen time where it matters), the rows read back, the Home tab's two debt actions (the

@@ -1,23 +1,23 @@
-import { DebtDirection, type Language, PaymentType } from '../data/schema/enums.ts';
-import { salesTable } from '../data/schema/ledgerTables.ts';
-import { selectSingle } from '../data/schema/rowStatements.ts';
-import { databaseProvider, type AppScope } from '../operations/scope/appScope.ts';
+import { DebtDirection, type Language, PaymentType } from '../../data/schema/enums.ts';
+import { salesTable } from '../../data/schema/ledgerTables.ts';
+import { selectSingle } from '../../data/schema/rowStatements.ts';
+import { databaseProvider, type AppScope } from '../../operations/scope/appScope.ts';
 import {
   dayCloseRepositoryProvider,
   debtsRepositoryProvider,
   purchasesRepositoryProvider,
   salesRepositoryProvider,
   settingsProvider,
-} from '../operations/scope/providers.ts';
-import { queryRoots } from '../operations/scope/queryKeys.ts';
+} from '../../operations/scope/providers.ts';
+import { queryRoots } from '../../operations/scope/queryKeys.ts';
 import {
   refreshDebts,
   refreshItems,
   refreshStatistics,
   statisticsQueryRoots,
-} from '../operations/scope/refresh.ts';
-import { todaySalesTotalProvider } from '../operations/sales/salesProviders.ts';
-import type { LineDraft } from '../operations/stock/lines.ts';
+} from '../../operations/scope/refresh.ts';
+import { todaySalesTotalProvider } from '../../operations/sales/salesProviders.ts';
+import type { LineDraft } from '../../operations/stock/lines.ts';
 
 // Browser-test handles of the Reports tab: receipts, purchases, payments and day closes written
 // through the repositories at the page's (fake) time, each followed by the refresh its screen
