@@ -140,8 +140,8 @@ export async function digestRows(
 function sameText(engine: Engine, stmt: Statement, column: number, bytes: Uint8Array): boolean {
   const { sqlite3 } = engine;
   if (sqlite3.column_type(stmt, column) !== SQLite.SQLITE_TEXT) return false;
-  if (sqlite3.column_bytes(stmt, column) !== bytes.length) return false;
   const other = sqlite3.column_blob(stmt, column);
+  if (other.length !== bytes.length) return false;
   for (let i = 0; i < bytes.length; i++) if (other[i] !== bytes[i]) return false;
   return true;
 }
