@@ -256,6 +256,15 @@ describe('verifyReceipts', () => {
         2,
       ],
       ['the last receipt missing', (db, sales) => deleteReceipt(db, sales[4]!), null],
+      [
+        'a receipt numbered far past the last, beyond the next page',
+        (db, sales) =>
+          db.execute(
+            "INSERT INTO sales (id, created_at, updated_at, receipt_no, sold_at, total, payment_type, prev_hash, hash) VALUES ('far', 0, 0, 9999, 0, 0, 'cash', ?, 'y')",
+            [sales[4]!.hash],
+          ),
+        6,
+      ],
     ];
 
   it.each(outOfOrder)('gives the same answer both ways for %s', async (_label, tamper, failNo) => {

@@ -4,8 +4,9 @@
 // It only reads and holds no transaction; the settings screen and the restore summary call it.
 //
 // The walk in the worker answers wherever the database can hash beside its engine (always, in the
-// app): its query builds each receipt's hash text (the same text `receiptHashText` makes from the
-// same stored values, or NULL where a value has a shape the writer never produces) and the worker
+// app): its queries build each receipt's hash text (the same text `receiptHashText` makes from the
+// same stored values, or NULL where a value has a shape the writer never produces), the walk in
+// order as the receipt's start and each line's text, which the worker joins, and the worker
 // hashes it, so a page of receipts crosses as a few short cells per receipt and the page's thread
 // hashes nothing. Elsewhere two walks on this side give the same answer. The walk in order reads the sales by ranges of receipt numbers
 // and the lines once, in the order they were written, matching each line to its sale: about the
