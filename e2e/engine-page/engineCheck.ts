@@ -1,7 +1,7 @@
 // A page for the browser tests: drives the real database stack (secure storage, OPFS folders,
 // the database worker, the keyed connection) and reports what it found to the test.
 
-import type { SqlExecutor, SqlValue } from '../../src/data/sql';
+import type { DigestRuns, SqlExecutor, SqlValue } from '../../src/data/sql';
 import { receiptHashText, sha256Hex, type ReceiptHashLine } from '../../src/operations/sales/receiptHash';
 import { VERIFY_PAGE_SIZE } from '../../src/operations/sales/receiptVerifier';
 import { openShopConnection, type DatabaseServices } from '../../src/data/databaseKey';
@@ -90,12 +90,14 @@ export type RecordedRequest =
       readonly sql: string;
       readonly args: readonly SqlValue[];
       readonly column: number;
+      readonly runs?: DigestRuns;
     };
 
 /** Sends the recorded requests again, one message each, in order. */
 async function replay(c: WorkerConnection, requests: readonly RecordedRequest[]): Promise<void> {
   for (const request of requests) {
-    if (request.kind === 'digest') await c.digestColumn(request.sql, request.args, request.column);
+    if (request.kind === 'digest')
+      await c.digestColumn(request.sql, request.args, request.column, request.runs);
     else await c.batch(request.statements.flatMap((s) => s.rows.map((args) => ({ sql: s.sql, args }))));
   }
 }

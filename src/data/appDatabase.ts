@@ -3,6 +3,7 @@ import {
   type ExecResult,
   hasDigests,
   type SqlConnection,
+  type DigestRuns,
   type SqlDigests,
   type SqlExecutor,
   type SqlStatement,
@@ -91,11 +92,16 @@ export class AppDatabase implements SqlExecutor, SqlDigests {
   }
 
   /** Hashes a column of a query's rows beside the engine (see `SqlDigests`). */
-  async digestColumn(sql: string, args: readonly SqlValue[], column: number): Promise<ExecResult> {
+  async digestColumn(
+    sql: string,
+    args: readonly SqlValue[],
+    column: number,
+    runs?: DigestRuns,
+  ): Promise<ExecResult> {
     await this.#open();
     const connection = this.#connection;
     if (!hasDigests(connection)) throw new Error('This connection cannot hash beside the engine.');
-    return connection.digestColumn(sql, args, column);
+    return connection.digestColumn(sql, args, column, runs);
   }
 
   /** Attaches a work file of the temporary directory (see `SqlAttachments`). */

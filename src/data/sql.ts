@@ -60,6 +60,27 @@ export interface SqlExecutor {
 }
 
 /**
+ * Folds the rows of a second read-only query into the digest, one run per row: for each row of
+ * the first query in turn, the second's rows that come next while their column `runKey` holds
+ * the same text as the row's column `key` form its run (a key that is not text takes none). The
+ * text hashed is then the row's digest column, the column `part` of each run row joined by
+ * `separator`, and `tail`; NULL when any of these is not text or when column `order` (an
+ * integer) does not rise strictly along the run. Each row gains two columns: `run_rows`, how
+ * many rows its run took, and `run_last`, the first column of its run's last row (NULL for an
+ * empty run). The second query stops at the first row that no run takes.
+ */
+export interface DigestRuns {
+  readonly sql: string;
+  readonly args: readonly SqlValue[];
+  readonly key: number;
+  readonly runKey: number;
+  readonly order: number;
+  readonly part: number;
+  readonly separator: string;
+  readonly tail: string;
+}
+
+/**
  * Hashing beside the engine: a query that reads many rows hands back one short cell per row
  * where the rows' values would otherwise each cross to the caller's thread.
  */
@@ -67,9 +88,15 @@ export interface SqlDigests {
   /**
    * Runs one statement that writes nothing; in each row the column at `column` (from 0) comes
    * back as the lowercase hexadecimal SHA-256 of its UTF-8 text, or NULL where it holds no text.
-   * Not inside a transaction (it waits for any transaction to end).
+   * Not inside a transaction (it waits for any transaction to end). With `runs`, each row's
+   * text is followed by the run of a second query's rows that belongs to it (see `DigestRuns`).
    */
-  digestColumn(sql: string, args: readonly SqlValue[], column: number): Promise<ExecResult>;
+  digestColumn(
+    sql: string,
+    args: readonly SqlValue[],
+    column: number,
+    runs?: DigestRuns,
+  ): Promise<ExecResult>;
 }
 
 /** Whether an executor can hash beside the engine (the database and its connections can). */

@@ -16,6 +16,7 @@ import {
   type ExecResult,
   type ResultRow,
   type SqlConnection,
+  type DigestRuns,
   type SqlDigests,
   type SqlExecutor,
   type SqlStatement,
@@ -262,11 +263,17 @@ export class WorkerConnection implements SqlConnection, SqlDigests {
     });
   }
 
-  digestColumn(sql: string, args: readonly SqlValue[], column: number): Promise<ExecResult> {
+  digestColumn(
+    sql: string,
+    args: readonly SqlValue[],
+    column: number,
+    runs?: DigestRuns,
+  ): Promise<ExecResult> {
     if (this.#closed) return this.#refusal();
     return this.#lock.run(async () => {
       await this.#open();
-      const result = await this.worker.call({ kind: 'digest', connection: this.#number, sql, args, column });
+      const request = { kind: 'digest', connection: this.#number, sql, args, column } as const;
+      const result = await this.worker.call(runs === undefined ? request : { ...request, runs });
       return toExecResult(result);
     });
   }

@@ -66,6 +66,99 @@ describe('a digest beside the engine', () => {
     expect((await connection.execute('SELECT n FROM t')).rows).toEqual([{ n: 7 }]);
   });
 
+  describe('with the runs of a second query', () => {
+    // Heads k1, k2, k3, k4 and the parts that follow them, in rowid order: k1's two parts, none of
+    // k2's, k3's part numbered 2 before 1 (not rising), then a part of k1 again (no run takes it).
+    async function runsBook(connection: WorkerConnection): Promise<void> {
+      await connection.execute('CREATE TABLE h (k TEXT, head)');
+      await connection.execute('CREATE TABLE p (k TEXT, n, part)');
+      await connection.batch([
+        ...[
+          ['k1', '<'],
+          ['k2', '<'],
+          ['k3', '<'],
+          ['k4', 5],
+        ].map(([k, head]) => ({
+          sql: 'INSERT INTO h (k, head) VALUES (?, ?)',
+          args: [k!, head!],
+        })),
+        ...(
+          [
+            ['k1', 1, 'a'],
+            ['k1', 2, 'b'],
+            ['k3', 2, 'y'],
+            ['k3', 1, 'x'],
+            ['k1', 3, 'c'],
+          ] as const
+        ).map((args) => ({ sql: 'INSERT INTO p (k, n, part) VALUES (?, ?, ?)', args: [...args] })),
+      ]);
+    }
+    const runs = (after: number, order = 2) => ({
+      sql: 'SELECT rowid, k, n, part FROM p WHERE rowid > ? ORDER BY rowid',
+      args: [after],
+      key: 0,
+      runKey: 1,
+      order,
+      part: 3,
+      separator: ',',
+      tail: '>',
+    });
+
+    it('hashes each head with the run that follows while the key holds, and stops where none takes', async () => {
+      const { connection } = connect();
+      await runsBook(connection);
+      const result = await connection.digestColumn('SELECT k, head FROM h ORDER BY k', [], 1, runs(0));
+      expect(result.rows).toEqual([
+        { k: 'k1', head: sha256('<a,b>'), run_rows: 2, run_last: 2 },
+        { k: 'k2', head: sha256('<>'), run_rows: 0, run_last: null },
+        // Taken, but its numbers fall: no hash.
+        { k: 'k3', head: null, run_rows: 2, run_last: 4 },
+        // Not text: no hash, and k1's last part is never taken.
+        { k: 'k4', head: null, run_rows: 0, run_last: null },
+      ]);
+    });
+
+    it('starts where its arguments say and checks the order only of integers', async () => {
+      const { connection } = connect();
+      await runsBook(connection);
+      await connection.batch([
+        { sql: "UPDATE p SET n = '2' WHERE rowid = 2" },
+        { sql: 'UPDATE p SET n = 3 WHERE rowid = 4' },
+      ]);
+      const result = await connection.digestColumn(
+        "SELECT k, head FROM h WHERE k IN ('k1', 'k3') ORDER BY k",
+        [],
+        1,
+        runs(0),
+      );
+      // A number stored as text does not rise, even where its value would.
+      expect(result.rows.map((r) => [r['head'], r['run_rows']])).toEqual([
+        [null, 2],
+        [sha256('<y,x>'), 2],
+      ]);
+      const fromFive = await connection.digestColumn('SELECT k, head FROM h ORDER BY k', [], 1, runs(4));
+      expect(fromFive.rows[0]).toEqual({ k: 'k1', head: sha256('<c>'), run_rows: 1, run_last: 5 });
+    });
+
+    it.each([
+      ['a write', 'INSERT INTO p (k) VALUES (1)', 1, 'SQLITE_MISUSE'],
+      ['two statements', 'SELECT rowid, k, n, part FROM p; SELECT 1', 1, 'SQLITE_MISUSE'],
+      ['a key column past the last', 'SELECT rowid, k, n, part FROM p', 4, 'SQLITE_RANGE'],
+    ])('refuses %s in the second query and changes nothing', async (_label, sql, runKey, code) => {
+      const { connection } = connect();
+      await runsBook(connection);
+      const refused = await connection
+        .digestColumn('SELECT k, head FROM h', [], 1, { ...runs(0), sql, args: [], runKey })
+        .then(
+          () => null,
+          (error: unknown) => error,
+        );
+      expect(refused).toBeInstanceOf(EngineError);
+      expect((refused as EngineError).code).toBe(code);
+      expect((await connection.execute('SELECT count(*) AS n FROM p')).rows).toEqual([{ n: 5 }]);
+    });
+  });
+
   it('waits for a transaction to end and is refused once the connection is closed', async () => {
     const { connection } = connect();
     await connection.execute('CREATE TABLE t (body TEXT)');

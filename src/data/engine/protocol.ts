@@ -1,7 +1,7 @@
 // The one channel between the UI side and the database worker. Both sides import only these
 // types: the client builds requests, the worker answers them, and nothing else crosses over.
 
-import type { SqlValue } from '../sql';
+import type { DigestRuns, SqlValue } from '../sql';
 
 /** Which SQLite build the worker loads: the cipher build always, the plain one only in tests. */
 export type EngineBuild = 'cipher' | 'plain';
@@ -68,6 +68,7 @@ export interface DigestRequest {
   readonly sql: string;
   readonly args: readonly SqlValue[];
   readonly column: number;
+  readonly runs?: DigestRuns;
 }
 
 export interface CloseRequest {

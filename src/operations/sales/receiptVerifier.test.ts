@@ -10,7 +10,7 @@ import {
   TEST_INSTALL_ID,
 } from '../../test/receiptBook.ts';
 import { ItemUnit } from '../../data/schema/enums.ts';
-import { receiptHash } from './receiptHash.ts';
+import { receiptHash, sha256Hex } from './receiptHash.ts';
 import {
   ReceiptVerifier,
   walkExactInWorker,
@@ -256,6 +256,15 @@ describe('verifyReceipts', () => {
         2,
       ],
       ['the last receipt missing', (db, sales) => deleteReceipt(db, sales[4]!), null],
+      [
+        'a receipt numbered far past the last, beyond the next page',
+        (db, sales) =>
+          db.execute(
+            "INSERT INTO sales (id, created_at, updated_at, receipt_no, sold_at, total, payment_type, prev_hash, hash) VALUES ('far', 0, 0, 9999, 0, 0, 'cash', ?, 'y')",
+            [sales[4]!.hash],
+          ),
+        6,
+      ],
     ];
 
   it.each(outOfOrder)('gives the same answer both ways for %s', async (_label, tamper, failNo) => {
@@ -265,6 +274,31 @@ describe('verifyReceipts', () => {
     const count =
       failNo === null ? (await db.execute('SELECT count(*) AS n FROM sales')).rows[0]!['n'] : failNo - 1;
     expect(await bothWalks(db)).toEqual({ verified: { count, failNo }, exact: { count, failNo } });
+  });
+
+  it('does not take lines in the order written for their line-number order, whatever hash is stored', async () => {
+    const { db, sales } = await bookWith(5);
+    await dropLedgerTriggers(db);
+    const last = sales[4]!;
+    // The last receipt's lines now run 3, 2 as written, and its stored hash is forged over the
+    // text in that order, which no writer makes: it must not verify.
+    await db.execute('UPDATE sale_lines SET line_no = 3 WHERE sale_id = ? AND line_no = 1', [last.id]);
+    const lines = (
+      await db.execute(
+        'SELECT line_no, item_id, item_name_snapshot, unit_snapshot, qty_milli, unit_price, line_total ' +
+          'FROM sale_lines WHERE sale_id = ? ORDER BY rowid',
+        [last.id],
+      )
+    ).rows.map((l) => Object.values(l));
+    expect(lines.map((l) => l[0])).toEqual([3, 2]);
+    const forged = await sha256Hex(
+      JSON.stringify([last.prevHash, 5, last.soldAt, last.total, last.paymentType.code, lines]),
+    );
+    await db.execute('UPDATE sales SET hash = ? WHERE id = ?', [forged, last.id]);
+    expect(await bothWalks(db)).toEqual({
+      verified: { count: 4, failNo: 5 },
+      exact: { count: 4, failNo: 5 },
+    });
   });
 
   it.each([
@@ -322,9 +356,9 @@ describe('the walk in the worker', () => {
     });
     const trips = { digests: 0 };
     const counted = Object.assign(withoutDigests(db), {
-      digestColumn: (sql: string, args: readonly SqlValue[], column: number) => {
+      digestColumn: (...args: Parameters<typeof db.digestColumn>) => {
         trips.digests += 1;
-        return db.digestColumn(sql, args, column);
+        return db.digestColumn(...args);
       },
     });
     expect(await verify(counted)).toEqual({ count: 2001, failNo: null });

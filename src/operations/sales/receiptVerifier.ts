@@ -4,8 +4,9 @@
 // It only reads and holds no transaction; the settings screen and the restore summary call it.
 //
 // The walk in the worker answers wherever the database can hash beside its engine (always, in the
-// app): its query builds each receipt's hash text (the same text `receiptHashText` makes from the
-// same stored values, or NULL where a value has a shape the writer never produces) and the worker
+// app): its queries build each receipt's hash text (the same text `receiptHashText` makes from the
+// same stored values, or NULL where a value has a shape the writer never produces), the walk in
+// order as the receipt's start and each line's text, which the worker joins, and the worker
 // hashes it, so a page of receipts crosses as a few short cells per receipt and the page's thread
 // hashes nothing. Elsewhere two walks on this side give the same answer. The walk in order reads the sales by ranges of receipt numbers
 // and the lines once, in the order they were written, matching each line to its sale: about the
@@ -16,6 +17,7 @@
 // the lines of those sales by their ids.
 
 import {
+  type DigestRuns,
   hasDigests,
   type ResultRow,
   type SqlDigests,
@@ -310,6 +312,10 @@ function isIntegerSql(column: string): string {
   return `(typeof(${column}) = 'integer' AND ${column} BETWEEN -${SAFE} AND ${SAFE})`;
 }
 
+/** What joins a receipt's lines in its hash text, and what ends the text after them. */
+const LINE_SEPARATOR = ',';
+const RECEIPT_TAIL = ']]';
+
 /**
  * A line's seven values as the hash text prints them, or NULL where one has another shape.
  * json_array writes the same compact text (the JSON strings of json_quote, integers in
@@ -323,15 +329,17 @@ const LINE_TEXT =
 
 /** A sale's lines in line-number order, joined by commas; NULL when any line cannot be printed. */
 const LINES_TEXT =
-  `(SELECT CASE WHEN count(*) = count(t) THEN coalesce(group_concat(t, ',' ORDER BY n), '') END ` +
+  `(SELECT CASE WHEN count(*) = count(t) THEN coalesce(group_concat(t, '${LINE_SEPARATOR}' ORDER BY n), '') END ` +
   `FROM (SELECT ${LINE_TEXT} AS t, l.line_no AS n FROM sale_lines AS l WHERE l.sale_id = s.id))`;
+
+/** What a receipt's hash text holds before its lines, from sale `s` (NULL when one cannot be printed). */
+const RECEIPT_HEAD =
+  `'[' || ${textSql('s.prev_hash')} || ',' || ${integerSql('s.receipt_no')} || ',' || ${integerSql('s.sold_at')} || ',' || ` +
+  `${integerSql('s.total')} || ',' || ${textSql('s.payment_type')} || ',['`;
 
 /** A receipt's hash text from sale `s` and its lines' text `lines` (NULL when one cannot be printed). */
 function receiptTextSql(lines: string): string {
-  return (
-    `'[' || ${textSql('s.prev_hash')} || ',' || ${integerSql('s.receipt_no')} || ',' || ${integerSql('s.sold_at')} || ',' || ` +
-    `${integerSql('s.total')} || ',' || ${textSql('s.payment_type')} || ',[' || ${lines} || ']]'`
-  );
+  return `${RECEIPT_HEAD} || ${lines} || '${RECEIPT_TAIL}'`;
 }
 
 /** Whether a sale's previous hash is the stored hash of the sale before it (?1 before the first). */
@@ -339,7 +347,6 @@ const LINKED =
   "(typeof(s.prev_hash) = 'text' AND s.prev_hash = lag(s.hash, 1, ?1) OVER (ORDER BY s.receipt_no)) AS linked";
 
 const SALE_FIELDS = 'id, receipt_no, sold_at, total, payment_type, prev_hash, hash';
-const LINE_FIELDS = 'line_no, item_id, item_name_snapshot, unit_snapshot, qty_milli, unit_price, line_total';
 
 /**
  * One page of the exact walk in the worker, from receipt number ?2 on, at most ?3 receipts: each
@@ -353,39 +360,63 @@ const SELECT_EXACT_PAGE =
   'ORDER BY s.receipt_no ASC';
 
 /**
- * One page of the walk in order in the worker: the receipts numbered ?2 up to ?2 + ?3, and the
- * lines that follow line rowid ?4 for as long as they belong to those receipts (a sequential read
- * of both tables; a lookup by id per receipt costs a random read of a large index each). Each row
- * also carries how many lines the page took and the rowid of its last one.
+ * One page of the walk in order in the worker: the receipts numbered ?1 up to ?1 + ?2, each with
+ * its number, stored hashes, the start of its hash text (which the worker completes with its
+ * lines and hashes) and its id, which its lines carry. The link to the receipt before is checked
+ * on the walk's side: a window over the page costs the engine as much as the rest of the page.
  */
 const SELECT_IN_ORDER_PAGE =
-  `WITH s AS (SELECT ${SALE_FIELDS} FROM sales WHERE receipt_no >= ?2 AND receipt_no < ?2 + ?3), ` +
-  'edge AS (SELECT coalesce((SELECT rowid FROM sale_lines WHERE rowid > ?4 AND sale_id NOT IN (SELECT id FROM s) ' +
-  'ORDER BY rowid LIMIT 1), 9223372036854775807) AS r), ' +
-  `l AS MATERIALIZED (SELECT rowid AS line_rowid, sale_id, ${LINE_FIELDS} FROM sale_lines ` +
-  'WHERE rowid > ?4 AND rowid < (SELECT r FROM edge)), ' +
-  `g AS (SELECT sale_id, CASE WHEN count(*) = count(t) THEN group_concat(t, ',' ORDER BY n) END AS lines_text ` +
-  `FROM (SELECT l.sale_id, ${LINE_TEXT} AS t, l.line_no AS n FROM l) GROUP BY sale_id) ` +
-  `SELECT s.receipt_no, s.hash, ${LINKED}, ` +
-  `${receiptTextSql("(CASE WHEN g.sale_id IS NULL THEN '' ELSE g.lines_text END)")} AS hash_text, ` +
-  '(SELECT count(*) FROM l) AS lines_taken, (SELECT max(line_rowid) FROM l) AS last_line ' +
-  'FROM s LEFT JOIN g ON g.sale_id = s.id ORDER BY s.receipt_no ASC';
+  `SELECT s.receipt_no, s.hash, s.prev_hash, ${RECEIPT_HEAD} AS hash_text, s.id AS sale_id ` +
+  `FROM (SELECT ${SALE_FIELDS} FROM sales WHERE receipt_no >= ?1 AND receipt_no < ?1 + ?2) AS s ` +
+  'ORDER BY s.receipt_no ASC';
+
+/**
+ * The lines after line rowid ?1 in the order they were written, each with its sale and its text:
+ * the worker hands each receipt of the page the lines that follow for as long as they are its own
+ * (a sequential read of both tables, where a lookup by id per receipt costs a random read of a
+ * large index each, and no sort or grouping), and stops at the first line that no receipt takes.
+ */
+const SELECT_LINES_IN_ORDER =
+  `SELECT l.rowid AS line_rowid, l.sale_id, l.line_no AS n, ${LINE_TEXT} AS t ` +
+  'FROM sale_lines AS l WHERE l.rowid > ?1 ORDER BY l.rowid';
+
+/** Receipt rows take their lines by their id (column 4); the lines hash in line-number order. */
+function linesInOrder(afterLine: SqlValue): DigestRuns {
+  return {
+    sql: SELECT_LINES_IN_ORDER,
+    args: [afterLine],
+    key: 4,
+    runKey: 1,
+    order: 2,
+    part: 3,
+    separator: LINE_SEPARATOR,
+    tail: RECEIPT_TAIL,
+  };
+}
 
 const DIGEST_COLUMN = 3;
 
-function readDigests(db: SqlDigests, sql: string, args: readonly SqlValue[]): Promise<readonly ResultRow[]> {
-  const read = db.digestColumn(sql, args, DIGEST_COLUMN).then((r) => r.rows);
+function readDigests(
+  db: SqlDigests,
+  sql: string,
+  args: readonly SqlValue[],
+  runs?: DigestRuns,
+): Promise<readonly ResultRow[]> {
+  const read = db.digestColumn(sql, args, DIGEST_COLUMN, runs).then((r) => r.rows);
   read.catch(() => undefined);
   return read;
 }
 
-/** The chain's checks on a row of the walks in the worker, for the receipt expected next. */
-function holdsDigested(start: WalkStart, expected: number, row: ResultRow): boolean {
+/**
+ * The chain's checks on a row of the walks in the worker, for the receipt expected next; `linked`
+ * says whether it names the stored hash of the receipt before.
+ */
+function holdsDigested(start: WalkStart, expected: number, row: ResultRow, linked: boolean): boolean {
   const stored = row['hash'];
   const closesHere = start.heads.get(expected);
   return (
     row['receipt_no'] === expected &&
-    row['linked'] === 1 &&
+    linked &&
     typeof stored === 'string' &&
     stored === row['hash_text'] &&
     (closesHere === undefined || closesHere.every((head) => head === stored))
@@ -409,7 +440,7 @@ export async function walkExactInWorker(db: SqlDigests, start: WalkStart): Promi
     // The next page is asked for at once; a page that breaks the chain leaves it unused.
     if (typeof last === 'string') next = read(last, expected + rows.length);
     for (const row of rows) {
-      if (!holdsDigested(start, expected, row)) return { count, failNo: expected };
+      if (!holdsDigested(start, expected, row, row['linked'] === 1)) return { count, failNo: expected };
       expected += 1;
       count += 1;
     }
@@ -427,26 +458,30 @@ export async function walkInWorker(
   start: WalkStart,
 ): Promise<VerificationResult | null> {
   const before = (await db.execute(SELECT_BOOK_STATE)).rows[0];
-  const read = (prev: string, from: number, afterLine: SqlValue) =>
-    readDigests(db, SELECT_IN_ORDER_PAGE, [prev, from, WORKER_PAGE_SIZE, afterLine]);
+  const read = (from: number, afterLine: SqlValue) =>
+    readDigests(db, SELECT_IN_ORDER_PAGE, [from, WORKER_PAGE_SIZE], linesInOrder(afterLine));
   let expected = 1;
   let from = 1;
   let lines = 0;
   let afterLine: SqlValue = 0;
-  let next = read(start.genesis, from, afterLine);
+  let prev: SqlValue = start.genesis;
+  let next = read(from, afterLine);
   for (;;) {
     const rows = await next;
     if (rows.length === 0) break;
-    const last = rows.at(-1)!;
-    const taken = last['lines_taken'];
-    if (typeof last['hash'] !== 'string' || typeof taken !== 'number') return null;
-    lines += taken;
-    if (taken > 0) afterLine = last['last_line'] ?? null;
+    for (const row of rows) {
+      const taken = row['run_rows'];
+      if (typeof taken !== 'number') return null;
+      lines += taken;
+      if (taken > 0) afterLine = row['run_last'] ?? null;
+    }
     from += WORKER_PAGE_SIZE;
     // A short page is the last one, or a gap: then the next page finds a receipt out of place.
-    next = read(last['hash'], from, afterLine);
+    next = read(from, afterLine);
     for (const row of rows) {
-      if (!holdsDigested(start, expected, row)) return null;
+      const linked = typeof prev === 'string' && row['prev_hash'] === prev;
+      if (!holdsDigested(start, expected, row, linked)) return null;
+      prev = row['hash'] ?? null;
       expected += 1;
     }
   }
