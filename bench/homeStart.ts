@@ -126,6 +126,7 @@ async function appStart(context: BrowserContext): Promise<StartRun> {
       null,
       { timeout: 120_000, polling: 100 },
     );
+    return page.evaluate(() => (window as unknown as { homeMarks: { idleAt: number } }).homeMarks.idleAt);
   });
   const figure = await page.evaluate(() => (window as unknown as { homeMarks: StartFigure }).homeMarks);
   const reads = readsOf(await recordedRequests(page, 0, figure.shownAt));
