@@ -17,8 +17,10 @@
 //   Its floor: a bare page that opens and keys the same file on a fresh worker and sends the
 //   reads the start sent (recorded in the app's page), under the same throttle; beside it the
 //   open and the settings row alone.
-// - The script the first screen loads, gzipped; the page's heap; tab taps, Items keystrokes and
-//   cash sales (bench/yearBookFigures.ts).
+// - The script the first screen asks for up to Home interactive (the test hooks' own chunk aside),
+//   gzipped; the longest task in the 5 s after Home is interactive, while the other tabs are built
+//   and read in idle moments; the page's heap; tab taps, Items keystrokes and cash sales
+//   (bench/yearBookFigures.ts).
 // - "verify-records" on that book, from the tap to the dialog, beside its floor: the requests the
 //   walk sent its worker, sent again from a bare page; and the page-side read and hash of old.
 //   With the throttle and without.
@@ -86,6 +88,12 @@ function watchHome(): void {
   const marks: { waitingAt?: number; shellAt?: number; shownAt?: number; idleAt?: number; rows?: number } =
     {};
   (window as unknown as { homeMarks: typeof marks }).homeMarks = marks;
+  // Every long task of the page, to find the longest one after Home is interactive.
+  const tasks: { start: number; ms: number }[] = [];
+  (window as unknown as { homeTasks: typeof tasks }).homeTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, ms: entry.duration });
+  }).observe({ type: 'longtask' });
   new MutationObserver(() => {
     if (marks.waitingAt === undefined && document.querySelector('[data-testid="startup-waiting"]'))
       marks.waitingAt = performance.now();
@@ -126,6 +134,7 @@ async function appStart(context: BrowserContext): Promise<StartRun> {
       null,
       { timeout: 120_000, polling: 100 },
     );
+    return page.evaluate(() => (window as unknown as { homeMarks: { idleAt: number } }).homeMarks.idleAt);
   });
   const figure = await page.evaluate(() => (window as unknown as { homeMarks: StartFigure }).homeMarks);
   const reads = readsOf(await recordedRequests(page, 0, figure.shownAt));
@@ -311,6 +320,16 @@ async function verifyFigures(context: BrowserContext, rateOf: number): Promise<V
 /** Tab taps, keystrokes, sales and the heap on the open Home page of the last start. */
 async function screenGoals(context: BrowserContext, start: StartFigures): Promise<Goal[]> {
   const { page, cdp } = start.last;
+  // The tabs are built and read in idle moments after Home is interactive; a shopkeeper's first
+  // tap comes a few seconds later. The longest task from interactive to then, none over 50 ms.
+  await page.waitForTimeout(5000);
+  const idleLongest = await page.evaluate(() => {
+    const w = window as unknown as {
+      homeMarks: { idleAt: number };
+      homeTasks: { start: number; ms: number }[];
+    };
+    return Math.max(0, ...w.homeTasks.filter((t) => t.start >= w.homeMarks.idleAt).map((t) => t.ms));
+  });
   const heapAtStart = await heapMb(cdp);
   const taps = await tabTaps(page);
   const keys = await itemKeystrokes(page);
@@ -366,6 +385,12 @@ async function screenGoals(context: BrowserContext, start: StartFigures): Promis
     floorMs: median(sold.floorMs),
     goal: '≤ 60 ms',
     met: saleMs <= 60,
+  });
+  goals.push({
+    label: 'longest task in the 5 s after Home is interactive',
+    figureMs: idleLongest,
+    goal: 'none over 50 ms',
+    met: idleLongest <= 50,
   });
   const longest = Math.max(...sold.longestAfterMs);
   goals.push({

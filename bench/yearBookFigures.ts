@@ -113,10 +113,10 @@ export async function heapMb(cdp: CDPSession): Promise<number> {
   return usage.usedSize / 1024 / 1024;
 }
 
-/** The page's scripts loaded until `until` resolves, each gzipped (zlib's default level), in KB. */
+/** The page's scripts asked for up to the page-clock time `until` resolves to, each gzipped (zlib's default level), in KB. */
 export async function scriptsLoaded(
   page: Page,
-  until: () => Promise<void>,
+  until: () => Promise<number>,
 ): Promise<{ kb: number; files: { name: string; kb: number }[] }> {
   const bodies: Promise<{ name: string; kb: number } | null>[] = [];
   const onResponse = (response: import('@playwright/test').Response) => {
@@ -133,11 +133,26 @@ export async function scriptsLoaded(
     );
   };
   page.on('response', onResponse);
-  await until();
+  const cutoff = await until();
   page.off('response', onResponse);
-  const loaded = (await Promise.all(bodies)).filter((f): f is { name: string; kb: number } => f !== null);
+  // Only what was asked for by then (page clock): the tabs built in idle time after it load their
+  // own script, which is not the first screen's.
+  const asked = new Set(
+    await page.evaluate(
+      (at) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= at)
+          .map((entry) => new URL(entry.name).pathname),
+      cutoff,
+    ),
+  );
+  const loaded = (await Promise.all(bodies)).filter(
+    (f): f is { name: string; kb: number } => f !== null && asked.has(f.name),
+  );
   // The page's own script: not the workers' (the database's and the restore file's), which load
-  // beside the page, nor the test hooks, which only the browser-test build holds.
+  // beside the page, nor the test hooks' own chunk, which only the browser-test build holds (the
+  // hooks reach screens through dynamic imports, so they pull no other script into the start).
   const files = loaded.filter((f) => !/worker|TestHooks/i.test(f.name));
   return { kb: files.reduce((sum, f) => sum + f.kb, 0), files };
 }

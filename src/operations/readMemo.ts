@@ -21,7 +21,8 @@ export class ReadMemo<T> {
 
   constructor(
     private readonly statement: SqlStatement,
-    private readonly build: (rows: readonly ResultRow[]) => T,
+    /** May take several tasks (a promise), so that building a long list never holds the page. */
+    private readonly build: (rows: readonly ResultRow[]) => T | Promise<T>,
   ) {}
 
   /** The built rows of the statement: the kept ones while nothing changed, else read anew. */
@@ -46,7 +47,7 @@ export class ReadMemo<T> {
   async #readAll(database: SqlExecutor): Promise<T> {
     // The count and the rows in one round trip, so no write can fall between them.
     const [count, read] = await database.batch([{ sql: CHANGE_COUNT_SQL }, this.statement]);
-    const value = this.build(read!.rows);
+    const value = await this.build(read!.rows);
     this.#kept = { changes: changeCount(count!.rows), value };
     return value;
   }

@@ -108,18 +108,18 @@ function NewSaleIcon() {
 function TabPage({
   shown,
   built,
-  shownOnce,
+  reading,
   testId,
   children,
 }: {
   readonly shown: boolean;
   readonly built: boolean;
-  readonly shownOnce: boolean;
+  readonly reading: boolean;
   readonly testId: string;
   readonly children: ReactNode;
 }) {
   // Every tab stays built once built (its state and scroll position kept); only the shown one is
-  // displayed, and a tab never shown yet runs none of its queries.
+  // displayed, and a tab runs none of its queries until it is shown or the shell lets it read.
   return (
     <Box
       data-testid={testId}
@@ -133,7 +133,7 @@ function TabPage({
       }}
     >
       {built ? (
-        <TabShownContext.Provider value={shownOnce}>
+        <TabShownContext.Provider value={reading}>
           <Suspense fallback={null}>{children}</Suspense>
         </TabShownContext.Provider>
       ) : null}
@@ -141,13 +141,18 @@ function TabPage({
   );
 }
 
-/** The tabs built in idle moments after Home's first reads, in this order; then the sale page's chunk. */
+/**
+ * The tabs built in idle moments after Home's first reads, in this order; then the sale page's
+ * chunk; then, in the same order and one tab at a time, each tab's first reads, so that a first
+ * tap finds its rows ready.
+ */
 const idleBuildOrder: readonly TabIndex[] = [2, 1, 3];
 
 export function MainShell() {
   const [tab, setShownTab] = useState<TabIndex>(0);
   const [shownOnce, setShownOnce] = useState<ReadonlySet<TabIndex>>(() => new Set([0]));
   const [idleBuilt, setIdleBuilt] = useState(0);
+  const [idleRead, setIdleRead] = useState(0);
   const navigator = useNavigator();
   const scope = useAppScope();
   const settings = useSettings();
@@ -160,15 +165,18 @@ export function MainShell() {
   }, []);
   useEffect(() => {
     let steps = 0;
-    return buildWhenIdle(scope.queryClient, idleBuildOrder.length + 1, () => {
+    const tabs = idleBuildOrder.length;
+    return buildWhenIdle(scope.queryClient, 2 * tabs + 1, () => {
       steps += 1;
-      // The last idle step only fetches the sale page's chunk, so the first sale opens at once.
-      if (steps > idleBuildOrder.length) void loadNewSalePage();
-      else setIdleBuilt(steps);
+      // The step after the builds only fetches the sale page's chunk, so the first sale opens at once.
+      if (steps <= tabs) setIdleBuilt(steps);
+      else if (steps === tabs + 1) void loadNewSalePage();
+      else setIdleRead(steps - tabs - 1);
     });
   }, [scope]);
   const isBuilt = (index: TabIndex) =>
     index === 0 || shownOnce.has(index) || idleBuildOrder.indexOf(index) < idleBuilt;
+  const isReading = (index: TabIndex) => shownOnce.has(index) || idleBuildOrder.indexOf(index) < idleRead;
 
   const selectDestination = (d: number) => {
     const target = destinationTarget(d);
@@ -250,7 +258,7 @@ export function MainShell() {
               key={index}
               shown={tab === index}
               built={isBuilt(index)}
-              shownOnce={shownOnce.has(index)}
+              reading={isReading(index)}
               testId={`tab-page-${String(index)}`}
             >
               {index === 0 ? (

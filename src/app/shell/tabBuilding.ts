@@ -1,9 +1,10 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-// When the shell builds the tabs that are not shown at start: once Home's first reads have come
-// back (nothing is fetching any more) and the page then has an idle moment, so that building them
-// never holds up the first screen. Each call of `step` builds one more tab, each in an idle moment
-// of its own, so no single task builds them all.
+// When the shell builds the tabs that are not shown at start, and then has their first reads
+// fetched: once Home's first reads have come back (nothing is fetching any more) and the page then
+// has an idle moment, so that neither ever holds up the first screen. Each call of `step` does one
+// thing (builds one tab, or starts one tab's reads), each in an idle moment of its own found while
+// nothing is fetching, so no single task does them all and one tab's reads end before the next's.
 
 type Idle = (run: () => void) => () => void;
 
@@ -18,8 +19,8 @@ export const browserIdle: Idle = (run) => {
 };
 
 /**
- * Calls `step` `count` times, each in its own idle moment, the first after every query of
- * `client` has stopped fetching. The returned function cancels what is still to come.
+ * Calls `step` `count` times, each in its own idle moment while no query of `client` is fetching
+ * (the first after Home's reads are back). The returned function cancels what is still to come.
  */
 export function buildWhenIdle(
   client: QueryClient,
@@ -31,31 +32,38 @@ export function buildWhenIdle(
   let cancelIdle: (() => void) | null = null;
   let unsubscribe: (() => void) | null = null;
   let left = count;
-  const next = () => {
+  const whenSettled = () => {
     if (cancelled || left === 0) return;
+    if (client.isFetching() === 0) {
+      nextIdle();
+      return;
+    }
+    unsubscribe = client.getQueryCache().subscribe(() => {
+      if (unsubscribe === null || client.isFetching() > 0) return;
+      unsubscribe();
+      unsubscribe = null;
+      nextIdle();
+    });
+  };
+  const nextIdle = () => {
     cancelIdle = idle(() => {
       cancelIdle = null;
       if (cancelled) return;
+      // A fetch that began since (a tab shown, the last step's reads): wait for it first.
+      if (client.isFetching() > 0) {
+        whenSettled();
+        return;
+      }
       left -= 1;
       step();
-      next();
+      whenSettled();
     });
   };
-  const settled = () => {
-    if (client.isFetching() > 0) return false;
-    unsubscribe?.();
-    unsubscribe = null;
-    next();
-    return true;
-  };
-  if (!settled()) {
-    unsubscribe = client.getQueryCache().subscribe(() => {
-      if (unsubscribe !== null) settled();
-    });
-  }
+  whenSettled();
   return () => {
     cancelled = true;
     unsubscribe?.();
+    unsubscribe = null;
     cancelIdle?.();
   };
 }

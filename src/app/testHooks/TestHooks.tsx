@@ -12,8 +12,6 @@ import { filesChannel } from '../../operations/backup/filesChannel.ts';
 import { showSaveError } from '../../ui/saveErrors.ts';
 import { secureScreenState } from '../../ui/SecureScreen.tsx';
 import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
-import { removePin } from '../../screens/settings/removePin.ts';
-import { openSetPinScreen } from '../../screens/settings/SetPinScreen.tsx';
 import { catalogueTestHooks, type CatalogueTestHooks } from './catalogueTestHooks.ts';
 import { homeTestHooks, type HomeTestHooks } from './homeTestHooks.ts';
 import { purchaseTestHooks, type PurchaseTestHooks } from './purchaseTestHooks.ts';
@@ -25,6 +23,8 @@ import { reportsTestHooks, type ReportsTestHooks } from './reportsTestHooks.ts';
 // Handles for the browser tests, installed only when the page's storage asks for them
 // ("zarvinto-test-hooks" = "1"): they drive the running attempt as the later screens will
 // (settings setters, dialogs, message bars) until those screens exist.
+// The hooks reach screens through dynamic imports only, so that loading them pulls no screen's
+// script into the start and the first screen's script stays what the shipped app loads.
 
 export interface ZarvintoTestHooks
   extends CatalogueTestHooks,
@@ -142,8 +142,16 @@ export function TestHooks() {
         });
       },
       secureCalls: () => [...secureCalls],
-      openSetPin: () => openSetPinScreen(navigator),
-      removePin: () => removePin({ navigator, notifier, messenger, l10n, isShown: () => true }),
+      openSetPin: async () =>
+        (await import('../../screens/settings/SetPinScreen.tsx')).openSetPinScreen(navigator),
+      removePin: async () =>
+        (await import('../../screens/settings/removePin.ts')).removePin({
+          navigator,
+          notifier,
+          messenger,
+          l10n,
+          isShown: () => true,
+        }),
       storedPinHash: async () => (await settingsRepositoryProvider(scope).ensureSettings()).pinHash,
       primeTodayFigures: async () => {
         for (const key of todayFigureKeys)

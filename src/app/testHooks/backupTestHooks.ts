@@ -4,7 +4,6 @@ import { sharedWorkerFiles } from '../../data/databaseWorkerHost.ts';
 import { setFilesChannelNative } from '../../platform/filesChannel.ts';
 import type { ChannelValue } from '../../platform/methodChannel.ts';
 import type { Navigator } from '../../ui/navigator/navigator.ts';
-import { openBackupRestore } from '../../screens/backup/BackupScreen.tsx';
 
 // Browser-test handles of the backup screen: its opener (as the settings page will call it), a
 // recording native side under the files channel, and the settings row's backup times.
@@ -83,7 +82,8 @@ function installFakeFiles(shareAnswer: boolean | null, saveMs: number): void {
 export function backupTestHooks(scope: AppScope, navigator: Navigator): BackupTestHooks {
   const notifier = settingsProvider(scope);
   return {
-    openBackup: () => void openBackupRestore(navigator),
+    openBackup: () =>
+      void import('../../screens/backup/BackupScreen.tsx').then((m) => m.openBackupRestore(navigator)),
     fakeFilesChannel: ({ shareAnswer, saveMs }) => installFakeFiles(shareAnswer, saveMs ?? 0),
     savedFiles: () =>
       (fakeFiles?.saved ?? []).map((file) => ({

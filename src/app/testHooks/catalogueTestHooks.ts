@@ -11,10 +11,6 @@ import {
 import { refreshItems, refreshPeople } from '../../operations/scope/refresh.ts';
 import { itemSearchProvider } from '../../operations/stock/stockProviders.ts';
 import type { Navigator } from '../../ui/navigator/navigator.ts';
-import { openPeopleList } from '../../screens/people/PeopleListScreen.tsx';
-import { openPersonForm } from '../../screens/people/PersonFormPage.tsx';
-import { pickPerson } from '../../screens/people/PersonPickerPage.tsx';
-import { openItemForm } from '../../screens/stock/ItemFormPage.tsx';
 
 // Browser-test handles of the item and people screens: fixture shops written through the
 // repositories, the openers that other screens will call, and what they answered.
@@ -172,11 +168,13 @@ export function catalogueTestHooks(scope: AppScope, navigator: Navigator): Catal
       };
     },
     itemSearchNames: () => searchWatch?.names() ?? null,
-    openPeopleList: () => void openPeopleList(navigator),
+    openPeopleList: () =>
+      void import('../../screens/people/PeopleListScreen.tsx').then((m) => m.openPeopleList(navigator)),
     openItemForm: (itemId, firstName) => {
       formAnswer = { done: false, itemId: null };
       void (async () => {
         const item = itemId === undefined ? null : await itemsRepositoryProvider(scope).itemById(itemId);
+        const { openItemForm } = await import('../../screens/stock/ItemFormPage.tsx');
         const saved = await openItemForm(navigator, { item, firstName: firstName ?? null });
         formAnswer = { done: true, itemId: saved?.id ?? null };
       })();
@@ -186,14 +184,17 @@ export function catalogueTestHooks(scope: AppScope, navigator: Navigator): Catal
       void (async () => {
         const person =
           personId === undefined ? null : await peopleRepositoryProvider(scope).personById(personId);
+        const { openPersonForm } = await import('../../screens/people/PersonFormPage.tsx');
         await openPersonForm(navigator, { person, kind: kind === undefined ? null : PersonKind[kind] });
       })();
     },
     pickPerson: (title) => {
       picked = { done: false, person: null };
-      void pickPerson(navigator, title ?? null).then((person) => {
+      void (async () => {
+        const { pickPerson } = await import('../../screens/people/PersonPickerPage.tsx');
+        const person = await pickPerson(navigator, title ?? null);
         picked = { done: true, person: person === null ? null : plain(person) };
-      });
+      })();
     },
     pickedPerson: () => picked,
   };

@@ -10,7 +10,6 @@ import { refreshDebts, refreshItems } from '../../operations/scope/refresh.ts';
 import { PurchasesRepository } from '../../operations/stock/purchasesRepository.ts';
 import type { Navigator } from '../../ui/navigator/navigator.ts';
 import type { AppLocalizations } from '../../ui/l10n/appLocalizations.ts';
-import { addDebtFromHome, receivePaymentFromHome } from '../../screens/debts/homeDebtActions.ts';
 
 // Handles of the browser tests for the debt book: a small book written through the operations
 // (at a chosen time where it matters), the rows read back, the Home tab's two debt actions (the
@@ -164,8 +163,18 @@ export function debtBookTestHooks(
       );
       return found.rows.map((row) => ({ debtId: String(row['debt_id']), amount: Number(row['amount']) }));
     },
-    receivePaymentFromHome: () => receivePaymentFromHome({ navigator, l10n, isShown: () => true }),
-    addDebtFromHome: () => addDebtFromHome({ navigator, l10n, isShown: () => true }),
+    receivePaymentFromHome: async () =>
+      (await import('../../screens/debts/homeDebtActions.ts')).receivePaymentFromHome({
+        navigator,
+        l10n,
+        isShown: () => true,
+      }),
+    addDebtFromHome: async () =>
+      (await import('../../screens/debts/homeDebtActions.ts')).addDebtFromHome({
+        navigator,
+        l10n,
+        isShown: () => true,
+      }),
     async runBatch(statements) {
       await refreshed(database.transaction((tx) => tx.batch([...statements])));
     },

@@ -9,7 +9,6 @@ import { databaseProvider } from '../../operations/scope/appScope.ts';
 import { peopleRepositoryProvider, settingsProvider } from '../../operations/scope/providers.ts';
 import { periodPurchasesProvider } from '../../operations/statistics/statisticsProviders.ts';
 import type { Navigator } from '../../ui/navigator/navigator.ts';
-import { openPurchaseScreen } from '../../screens/stock/openPurchaseScreen.tsx';
 
 // Browser-test handles of the purchase screen: what the book holds after a purchase, and the
 // cached queries the People and Reports tabs watch, kept watched across a purchase as those tabs
@@ -89,7 +88,10 @@ export function purchaseTestHooks(scope: AppScope, navigator: Navigator): Purcha
         amount: debt.amount,
         fromPurchase: debt.purchaseId !== null,
       })),
-    openPurchaseScreen: () => void openPurchaseScreen(navigator, []),
+    openPurchaseScreen: () =>
+      void import('../../screens/stock/openPurchaseScreen.tsx').then((m) =>
+        m.openPurchaseScreen(navigator, []),
+      ),
     archivePerson: (personId) => peopleRepositoryProvider(scope).setPersonArchived(personId, true),
     watchPurchaseFigures: () => {
       const client = scope.queryClient;

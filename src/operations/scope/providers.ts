@@ -7,7 +7,6 @@ import { DebtsRepository } from '../debts/debtsRepository.ts';
 import { ItemsRepository } from '../stock/itemsRepository.ts';
 import { PeopleRepository } from '../people/peopleRepository.ts';
 import { PurchasesRepository } from '../stock/purchasesRepository.ts';
-import { ReceiptVerifier } from '../sales/receiptVerifier.ts';
 import { SalesRepository } from '../sales/salesRepository.ts';
 import { SettingsNotifier } from '../settings/settingsNotifier.ts';
 import { SettingsRepository } from '../settings/settingsRepository.ts';
@@ -50,8 +49,6 @@ export const purchasesRepositoryProvider = plainProvider(
 export const shortagesRepositoryProvider = plainProvider(
   (scope) => new ShortagesRepository(databaseProvider(scope), scope.clock),
 );
-
-export const receiptVerifierProvider = plainProvider((scope) => new ReceiptVerifier(databaseProvider(scope)));
 
 /** The settings row in memory: every setter writes through the repository, then publishes. */
 export const settingsProvider = plainProvider(

@@ -191,6 +191,18 @@ describe('listItems', () => {
     expect(names(await items.listItems(Language.fa, { expiringOnly: true, now: today }))).toEqual(['ت', 'ب']);
   });
 
+  it('lists a catalogue read in several slices whole, each item once and in name order', async () => {
+    // More items than one slice of the fold holds, in an order other than their names'.
+    const count = 1201;
+    const numbers = Array.from({ length: count }, (_, n) => (n * 7919) % count);
+    for (const n of numbers) await items.addItem(itemDraft({ nameEn: `Item ${String(n).padStart(4, '0')}` }));
+    const listed = (await items.listItems(Language.en)).map((item) => item.nameEn);
+    expect(listed).toEqual(numbers.map((n) => `Item ${String(n).padStart(4, '0')}`).sort());
+    expect((await items.listItems(Language.en, { query: '1200' })).map((item) => item.nameEn)).toEqual([
+      'Item 1200',
+    ]);
+  });
+
   it('sorts by the name in the given language, falling back to the first present', async () => {
     await items.addItem(itemDraft({ nameFa: 'ج', nameEn: 'Apple' }));
     await items.addItem(itemDraft({ nameFa: 'ب', nameEn: null, namePs: null }));

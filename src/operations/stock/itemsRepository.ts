@@ -256,10 +256,32 @@ export class ItemsRepository {
     this.#catalogue.patch(change.before, change.after, (catalogue) => catalogue.withItems(items));
   }
 
-  readonly #catalogue = new ReadMemo(
-    selectStatement(itemsTable),
-    (rows) => new ItemCatalogue(readRows(rows, itemsTable).map(foldedItem)),
-  );
+  readonly #catalogue = new ReadMemo(selectStatement(itemsTable), foldedCatalogue);
+}
+
+/** Rows read and folded in one task: a year's catalogue in one would hold the page past a frame. */
+const FOLD_SLICE = 500;
+
+/** The catalogue of the rows, a slice at a time, letting the page run between the slices. */
+async function foldedCatalogue(rows: readonly ResultRow[]): Promise<ItemCatalogue> {
+  const entries: FoldedItem[] = [];
+  for (let at = 0; at < rows.length; at += FOLD_SLICE) {
+    if (at > 0) await nextTask();
+    for (const item of readRows(rows.slice(at, at + FOLD_SLICE), itemsTable)) entries.push(foldedItem(item));
+  }
+  return new ItemCatalogue(entries);
+}
+
+/** Resolves in a task of its own (a message to itself: test clocks do not hold it back). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 /** An item with its names folded once: the search key of each present name, the order key of each. */

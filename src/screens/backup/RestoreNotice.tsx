@@ -5,7 +5,6 @@ import { textsIn } from '../../ui/l10n/uiLanguage.ts';
 import { useMessenger } from '../../ui/navigator/MessageHost.tsx';
 import { messageBarMs } from '../../ui/navigator/messenger.ts';
 import { showSaveError } from '../../ui/saveErrors.ts';
-import { backupScreenTexts } from './BackupScreen.texts.ts';
 import { restoreNotices } from './restoreNotices.ts';
 
 /**
@@ -18,8 +17,11 @@ export function RestoreNotice() {
   const l10n = useAppLocalizations();
   useEffect(() => {
     const notice = restart?.takeNotice();
+    // The backup screen's texts load only when there is a notice to show, not on every start.
     if (notice === restoreNotices.restored)
-      messenger.show(textsIn(l10n, backupScreenTexts).restored, messageBarMs);
+      void import('./BackupScreen.texts.ts').then(({ backupScreenTexts }) =>
+        messenger.show(textsIn(l10n, backupScreenTexts).restored, messageBarMs),
+      );
     else if (notice === restoreNotices.failed) showSaveError(messenger, l10n);
   }, [restart, messenger, l10n]);
   return null;

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { VerificationResult } from '../../operations/sales/receiptVerifier.ts';
 import { shareAppProvider } from '../../operations/scope/appProviders.ts';
-import { receiptVerifierProvider, settingsProvider } from '../../operations/scope/providers.ts';
+import { receiptVerifierProvider } from '../../operations/sales/receiptVerifierProvider.ts';
+import { settingsProvider } from '../../operations/scope/providers.ts';
 import { useAppLocalizations } from '../../ui/l10n/appLocalizationsScope.ts';
 import { textsIn } from '../../ui/l10n/uiLanguage.ts';
 import { useMessenger } from '../../ui/navigator/MessageHost.tsx';

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { Item } from '../../data/schema/shopTables.ts';
@@ -51,10 +51,22 @@ export function ItemsTab() {
     }
   };
 
+  // A text's or chip's first rows show from the top, as when the list was empty while they came.
+  // The place is noted as it scrolls, so that a list already at the top forces no layout to check.
+  const scrollArea = useRef<HTMLDivElement>(null);
+  const scrolledDown = useRef(false);
+  const waiting = tab.list.isPlaceholderData;
+  const waited = useRef(waiting);
+  useLayoutEffect(() => {
+    if (waited.current && !waiting && scrolledDown.current && scrollArea.current !== null)
+      scrollArea.current.scrollTop = 0;
+    waited.current = waiting;
+  }, [waiting]);
+
   let body = loadingPlaceholder;
   if (tab.list.isError) {
     body = <EmptyState icon={<ErrorOutlineIcon />} title={texts.queryFailed} />;
-  } else if (tab.list.data !== undefined) {
+  } else if (tab.list.data !== undefined && !(waiting && tab.list.data.length === 0)) {
     const items = tab.list.data;
     if (items.length === 0 && tab.search.length === 0 && tab.filter === ItemFilter.all) {
       body = <EmptyState icon={<InventoryIcon />} title={texts.emptyTitle} subtitle={texts.emptySubtitle} />;
@@ -90,6 +102,10 @@ export function ItemsTab() {
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <Box
           data-testid="items-scroll"
+          ref={scrollArea}
+          onScroll={(event) => {
+            scrolledDown.current = event.currentTarget.scrollTop > 0;
+          }}
           sx={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
         >
           {body}

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import type { UseQueryResult } from '@tanstack/react-query';
+import { keepPreviousData, type UseQueryResult } from '@tanstack/react-query';
 import type { Item } from '../../data/schema/shopTables.ts';
 import { itemsRepositoryProvider } from '../../operations/scope/providers.ts';
 import { refreshItems } from '../../operations/scope/refresh.ts';
@@ -23,7 +23,12 @@ export function useItemsTab(): ItemsTabState {
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<ItemFilter>(ItemFilter.all);
   const language = useSettingsSelect((settings) => settings.language);
-  const list = useScopedQuery((s) => itemsListProvider(s, filter, language, search));
+  // While a new text's rows are on their way the last rows stay, so the list is updated in place
+  // rather than taken down and built again on every keystroke.
+  const list = useScopedQuery((s) => ({
+    ...itemsListProvider(s, filter, language, search),
+    placeholderData: keepPreviousData,
+  }));
   const expiring = useScopedQuery((s) => itemsListProvider(s, ItemFilter.expiring, language, ''));
   const expiringCount = expiring.isError ? 0 : (expiring.data?.length ?? 0);
 
