@@ -13,12 +13,12 @@ import { useNavigator } from '../../ui/navigator/NavigatorHost.tsx';
 import type { Navigator, RouteHandle } from '../../ui/navigator/navigator.ts';
 import { useAppScope, useSettings } from '../../ui/scopeContext.ts';
 import { colors } from '../../ui/theme.ts';
-import { exactLineTotal, lineQtyInItemUnits, type CartLine } from './cart.ts';
+import { exactLineTotal, type CartLine } from './cart.ts';
 import { cartProvider, useCart, useCartTotal } from './cartProvider.ts';
 import { cartSheetTexts } from './CartSheet.texts.ts';
 import { openCartLineSheet } from './CartLineSheet.tsx';
 import { QuantityStepper } from './QuantityStepper.tsx';
-import { saleQuantityText } from './saleQuantityText.ts';
+import { cartLineQuantityText } from './saleQuantityText.ts';
 import { BanknoteIcon, PersonOutlinedIcon } from '../../ui/controls/icons.tsx';
 import { SheetHandle } from './SheetHandle.tsx';
 import { FitText } from '../../ui/controls/FitText.tsx';
@@ -160,18 +160,7 @@ function CartSheetRow({ line }: { readonly line: CartLine }) {
   const { item } = line;
   const name = itemNameIn(item, settings.language);
   const digits = settings.digits;
-  const detail =
-    saleQuantityText(
-      l10n,
-      digits,
-      item.packSizeMilli,
-      lineQtyInItemUnits(line),
-      line.inPacks,
-      item.unit,
-      item.packUnit,
-    ) +
-    ' × ' +
-    groupedNumber(line.price, digits);
+  const detail = cartLineQuantityText(l10n, digits, line) + ' × ' + groupedNumber(line.price, digits);
   const openCartLineSheetForRow = () => void openCartLineSheet(navigator, line.key);
   return (
     <Box

@@ -13,10 +13,10 @@ import { stockTextWithPacks, unitLabel } from '../../ui/format/units.ts';
 import { useAppLocalizations, useTexts } from '../../ui/l10n/appLocalizationsScope.ts';
 import { useItemSearch, useSettings } from '../../ui/scopeContext.ts';
 import { colors } from '../../ui/theme.ts';
-import { lineQtyInItemUnits, type CartLine, type CartLines } from './cart.ts';
+import type { CartLine, CartLines } from './cart.ts';
 import { useCart } from './cartProvider.ts';
 import { QuantityStepper } from './QuantityStepper.tsx';
-import { saleQuantityText } from './saleQuantityText.ts';
+import { cartLineQuantityText } from './saleQuantityText.ts';
 import { saleScreenTexts } from './SaleScreen.texts.ts';
 import { FitText } from '../../ui/controls/FitText.tsx';
 
@@ -259,15 +259,7 @@ export const SaleGridCell = memo(function SaleGridCell({
           <QuantityStepper
             itemId={item.id}
             wide
-            text={saleQuantityText(
-              l10n,
-              digits,
-              item.packSizeMilli,
-              lineQtyInItemUnits(line),
-              line.inPacks,
-              item.unit,
-              item.packUnit,
-            )}
+            text={cartLineQuantityText(l10n, digits, line)}
             onDecrease={actions.onDecrease}
             onIncrease={actions.onIncrease}
           />

@@ -7,6 +7,7 @@ import { localizedText, type AppLocalizations } from '../../ui/l10n/appLocalizat
 import { unitsQtyInPacks } from '../../operations/stock/amounts.ts';
 import { quantityText } from '../../ui/format/numbers.ts';
 import { unitLabel } from '../../ui/format/units.ts';
+import { lineQtyInItemUnits, type CartLine } from './cart.ts';
 import { saleScreenTexts } from './SaleScreen.texts.ts';
 
 /**
@@ -31,6 +32,20 @@ export function saleQuantityText(
       ? localizedText(l10n, saleScreenTexts.pack)
       : unitLabel(l10n, packUnit);
   return `${quantityText(packs, style)} ${packWord} (${base})`;
+}
+
+/** A cart line's quantity in words, as its grid cell and its cart sheet row read it. */
+export function cartLineQuantityText(l10n: AppLocalizations, style: DigitStyle, line: CartLine): string {
+  const { item } = line;
+  return saleQuantityText(
+    l10n,
+    style,
+    item.packSizeMilli,
+    lineQtyInItemUnits(line),
+    line.inPacks,
+    item.unit,
+    item.packUnit,
+  );
 }
 
 /** The word of a pack line's unit: the item's pack unit, or "packet" when it names none. */
